@@ -1,0 +1,40 @@
+import type { Plugin } from 'postcss';
+
+// 750rpx is the phone column's width; the column sets --rpx so the unit follows it.
+const RPX = /(-?\d*\.?\d+)rpx\b/g;
+
+export function rpxToCalc(value: string): string {
+  return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`);
+}
+
+export function rpxPlugin(): Plugin {
+  return {
+    postcssPlugin: 'rpx-unit',
+    Declaration(decl) {
+      if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value);
+    },
+  };
+}
+rpxPlugin.postcss = true;
+
+export const ICON_FONT_URL = '/static/fonts/vant-icon.woff2';
+
+/**
+ * The kit inlines its icon font into its stylesheet (and names a remote copy as a
+ * fallback); point it at our own copy of the same font instead.
+ */
+export function iconFontPlugin(): Plugin {
+  return {
+    postcssPlugin: 'icon-font-file',
+    AtRule: {
+      'font-face'(rule) {
+        const isKitIcons = rule.nodes?.some((n) => n.type === 'decl' && n.prop === 'font-family' && n.value.includes('vant-icon'));
+        if (!isKitIcons) return;
+        rule.walkDecls('src', (decl) => {
+          decl.value = `url(${ICON_FONT_URL}) format("woff2")`;
+        });
+      },
+    },
+  };
+}
+iconFontPlugin.postcss = true;

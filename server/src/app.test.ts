@@ -1,0 +1,107 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DICTIONARIES } from './routes/dict';
+import { get, post, signIn, TEST_CODE, testService, type TestService } from './testSupport';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await testService();
+});
+afterAll(() => service.close());
+
+describe('dictionaries', () => {
+  it('answers a type in its order', async () => {
+    expect(await get(service.app, '/circle/dict/data/type/trends_show_auth')).toEqual({
+      code: 200,
+      msg: '操作成功',
+      data: [
+        { dictLabel: '公开', dictValue: '0', dictSort: 1 },
+        { dictLabel: '仅粉丝可见', dictValue: '1', dictSort: 2 },
+        { dictLabel: '仅自己可见', dictValue: '2', dictSort: 3 },
+      ],
+    });
+  });
+
+  it.each(Object.keys(DICTIONARIES))('seeds %s', async (type) => {
+    const { data } = await get(service.app, `/circle/dict/data/type/${type}`);
+    expect((data as unknown[]).length).toBeGreaterThan(1);
+  });
+
+  it.each(['no_such_type', encodeURIComponent("x' OR '1'='1")])('answers an empty list for %s', async (type) => {
+    expect(await get(service.app, `/circle/dict/data/type/${type}`)).toEqual({ code: 200, msg: '操作成功', data: [] });
+  });
+});
+
+describe('test routes', () => {
+  it('are absent unless switched on', async () => {
+    const plain = await testService({ TEST_ROUTES: '' });
+    try {
+      for (const [method, url] of [
+        ['POST', '/__test/reset'],
+        ['GET', '/__test/last-code?phonenumber=13800000001'],
+        ['POST', '/__test/expire-token'],
+      ] as const) {
+        const res = await plain.app.inject({ method, url });
+        expect(res.json()).toEqual({ code: 404, msg: '接口不存在' });
+      }
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('reset empties every table and seeds the community again', async () => {
+    const { app } = service;
+    await post(app, '/circle/ccUserRegister/sendVerifyCode', { phonenumber: '13700000001' });
+    const form = { phonenumber: '13700000001', password: 'abcdef', confirmPassword: 'abcdef', code: TEST_CODE };
+    expect(await post(app, '/circle/ccUserRegister/phoneRegister', form)).toMatchObject({ code: 200 });
+    const oldToken = await signIn(app, '13700000001', 'abcdef');
+
+    expect(await post(app, '/__test/reset', {})).toMatchObject({ code: 200 });
+    expect(await post(app, '/circle/ccUserLogin/phoneLogin', { phonenumber: '13700000001', password: 'abcdef' })).toMatchObject({ code: 500 });
+    expect(await get(app, '/circle/ccUserLogin/getCcUserInfo', oldToken)).toMatchObject({ code: 401 });
+    const info = await get(app, '/circle/ccUserLogin/getCcUserInfo', await signIn(app));
+    // Ids start again, so tests may rely on the seeded members' ids.
+    expect(info).toMatchObject({ user: { ccUser: { userId: 1, nickname: '林晓', vip: 'VIP3' } } });
+    expect((await get(app, '/circle/dict/data/type/order_status')).data).toHaveLength(7);
+  });
+
+  it('last-code and expire-token say when there is nothing to act on', async () => {
+    expect(await get(service.app, '/__test/last-code?phonenumber=13799999999')).toMatchObject({ code: 404 });
+    expect(await post(service.app, '/__test/expire-token', { token: 'nope' })).toMatchObject({ code: 404 });
+  });
+});
+
+describe('the built client', () => {
+  it('is served at "/" without shadowing the service paths', async () => {
+    const staticDir = mkdtempSync(join(tmpdir(), 'client-'));
+    mkdirSync(join(staticDir, 'circle'), { recursive: true });
+    writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(staticDir, 'circle', 'common'), 'from the client folder');
+
+    const withClient = await testService({ STATIC_DIR: staticDir });
+    try {
+      const home = await withClient.app.inject({ method: 'GET', url: '/' });
+      expect([home.statusCode, home.headers['content-type'], home.body]).toEqual([200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>']);
+      const shadowed = await withClient.app.inject({ method: 'GET', url: '/circle/common' });
+      expect(shadowed.json()).toEqual({ code: 404, msg: '接口不存在' });
+      expect(await get(withClient.app, '/circle/dict/data/type/goods_status')).toMatchObject({ code: 200 });
+    } finally {
+      await withClient.close();
+      rmSync(staticDir, { recursive: true, force: true });
+    }
+  });
+});
+
+it('lets a member sign out with an empty JSON body', async () => {
+  const token = await signIn(service.app);
+  const res = await service.app.inject({
+    method: 'POST',
+    url: '/circle/ccUserLogin/logout',
+    payload: '',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+  });
+  expect(res.json()).toEqual({ code: 200, msg: '操作成功' });
+  expect(await get(service.app, '/circle/ccUserLogin/getCcUserInfo', token)).toMatchObject({ code: 401 });
+});

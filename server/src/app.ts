@@ -1,0 +1,42 @@
+import { fileURLToPath } from 'node:url';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { loadConfig, type ServerConfig } from './config';
+import { createSchemas, openDatabase, seedModules } from './db/database';
+import { createAuth } from './http/auth';
+import { registerEnvelopeHandlers } from './http/errors';
+import { registerFileServing } from './http/files';
+import type { ServiceContext, ServiceModule } from './module';
+import { accountModule } from './routes/account';
+import { chatModule } from './routes/chat';
+import { dictModule } from './routes/dict';
+import { registerTestRoutes } from './routes/testing';
+import { uploadModule } from './routes/upload';
+import { registerSocket } from './socket';
+
+/** Every resource of the service, in schema and seed order (a module may rely on those before it). */
+export const MODULES: readonly ServiceModule[] = [accountModule, dictModule, uploadModule, chatModule];
+
+/** Demo pictures made by the repository itself (see server/README.md). */
+export const SEED_FILES_DIR = fileURLToPath(new URL('../seed-files', import.meta.url));
+
+export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<FastifyInstance> {
+  const config: ServerConfig = { ...loadConfig(process.env), ...overrides };
+  const app = Fastify({ logger: { level: config.LOG_LEVEL } });
+
+  const db = openDatabase(config.DB_FILE);
+  app.addHook('onClose', async () => db.close());
+  createSchemas(db, MODULES);
+  const ctx: ServiceContext = { db, config, auth: createAuth(db, config.TOKEN_TTL_MS), memberCounters: [] };
+  seedModules(ctx, MODULES);
+
+  registerEnvelopeHandlers(app);
+  await app.register(multipart, { limits: { fileSize: config.UPLOAD_MAX_BYTES, files: 1 } });
+  await registerSocket(app, ctx);
+  for (const module of MODULES) module.routes(app, ctx);
+  await registerFileServing(app, { uploadDir: config.UPLOAD_DIR, seedDir: SEED_FILES_DIR, staticDir: config.STATIC_DIR });
+  if (config.TEST_ROUTES === '1') registerTestRoutes(app, ctx, MODULES);
+
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,189 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { UNAUTHORIZED_MSG } from '../http/envelope';
+import { get, post, signIn, TEST_CODE, testService, type TestService } from '../testSupport';
+import { DEMO_MEMBERS } from './account';
+
+const LOGIN = '/circle/ccUserLogin/phoneLogin';
+const INFO = '/circle/ccUserLogin/getCcUserInfo';
+const LOGOUT = '/circle/ccUserLogin/logout';
+const SEND_CODE = '/circle/ccUserRegister/sendVerifyCode';
+const REGISTER = '/circle/ccUserRegister/phoneRegister';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await testService();
+});
+afterAll(() => service.close());
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const form = (over: Record<string, string> = {}) => ({
+  phonenumber: '13912345678',
+  password: 'secret66',
+  confirmPassword: 'secret66',
+  code: TEST_CODE,
+  ...over,
+});
+
+describe('registration and session', () => {
+  it('registers with a code, signs in, reads the member and signs out for good', async () => {
+    const { app } = service;
+    expect(await post(app, SEND_CODE, form({ phonenumber: '13911110000', code: '' }))).toMatchObject({ code: 200 });
+    expect(await post(app, REGISTER, form({ phonenumber: '13911110000' }))).toMatchObject({ code: 200 });
+
+    const token = await signIn(app, '13911110000', 'secret66');
+    const info = await get(app, INFO, token);
+    expect(info).toMatchObject({ code: 200, user: { ccUser: { nickname: '用户0000', avatar: '', vip: '', signature: '' } } });
+    const ccUser = (info.user as { ccUser: Record<string, unknown> }).ccUser;
+    expect(typeof ccUser.userId).toBe('number');
+    expect(ccUser).toMatchObject({ sumLikeCount: 0, fansSumCount: 0, followSumCount: 0, unreadMsgCount: 0 });
+
+    expect(await post(app, LOGOUT, undefined, token)).toMatchObject({ code: 200 });
+    expect(await get(app, INFO, token)).toEqual({ code: 401, msg: UNAUTHORIZED_MSG });
+    // The client ends a refused session through logout, so it must still succeed.
+    expect(await post(app, LOGOUT, undefined, token)).toMatchObject({ code: 200 });
+    // The code was used up by the registration.
+    expect(await post(app, REGISTER, form({ phonenumber: '13911110000' }))).toMatchObject({ msg: '验证码错误或已过期' });
+  });
+
+  it.each([
+    ['empty phone', { phonenumber: '' }, '请输入您的手机号'],
+    ['short phone', { phonenumber: '1391234567' }, '手机号格式不正确'],
+    ['phone with a letter', { phonenumber: '1391234567a' }, '手机号格式不正确'],
+    ['phone not mobile', { phonenumber: '12912345678' }, '手机号格式不正确'],
+    ['phone with spaces', { phonenumber: ' 13912345678' }, '手机号格式不正确'],
+    ['empty password', { password: '', confirmPassword: '' }, '请输入您的密码'],
+    ['5-character password', { password: '12345', confirmPassword: '12345' }, '密码长度必须在6到20个字符之间'],
+    ['21-character password', { password: 'a'.repeat(21), confirmPassword: 'a'.repeat(21) }, '密码长度必须在6到20个字符之间'],
+    ['different confirmation', { confirmPassword: 'secret67' }, '两次输入的密码不一致'],
+    ['empty confirmation', { confirmPassword: '' }, '两次输入的密码不一致'],
+    ['empty code', { code: '' }, '请输入验证码'],
+    ['wrong code', { code: '135791' }, '验证码错误或已过期'],
+    ['short password and wrong code: password first', { password: '1', confirmPassword: '1', code: 'x' }, '密码长度必须在6到20个字符之间'],
+  ])('refuses a registration with %s', async (_name, over, msg) => {
+    await post(service.app, SEND_CODE, form());
+    expect(await post(service.app, REGISTER, form(over))).toEqual({ code: 500, msg });
+  });
+
+  it('accepts passwords of 6 and 20 characters, counting Chinese characters as one', async () => {
+    for (const [phonenumber, password] of [
+      ['13912340006', '六个汉字密码'],
+      ['13912340020', 'p'.repeat(20)],
+    ]) {
+      await post(service.app, SEND_CODE, form({ phonenumber }));
+      expect(await post(service.app, REGISTER, form({ phonenumber, password, confirmPassword: password }))).toMatchObject({ code: 200 });
+      await signIn(service.app, phonenumber, password);
+    }
+  });
+
+  it('refuses an expired code', async () => {
+    await post(service.app, SEND_CODE, form({ phonenumber: '13912341111' }));
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 300_001);
+    expect(await post(service.app, REGISTER, form({ phonenumber: '13912341111' }))).toEqual({ code: 500, msg: '验证码错误或已过期' });
+  });
+
+  it('throws a code away after five wrong guesses', async () => {
+    await post(service.app, SEND_CODE, form({ phonenumber: '13912342222' }));
+    for (let i = 0; i < 5; i++) await post(service.app, REGISTER, form({ phonenumber: '13912342222', code: '000000' }));
+    expect(await post(service.app, REGISTER, form({ phonenumber: '13912342222' }))).toMatchObject({ msg: '验证码错误或已过期' });
+  });
+
+  it('lets only one of two simultaneous registrations with the same code through', async () => {
+    await post(service.app, SEND_CODE, form({ phonenumber: '13912343333' }));
+    const answers = await Promise.all([1, 2].map(() => post(service.app, REGISTER, form({ phonenumber: '13912343333' }))));
+    expect(answers.map((a) => a.code).sort()).toEqual([200, 500]);
+  });
+
+  it.each([
+    ['empty phone', '', '请输入您的手机号'],
+    ['malformed phone', '138', '手机号格式不正确'],
+    ['registered phone', '13800000001', '该手机号已注册'],
+  ])('refuses a verification code for a %s', async (_name, phonenumber, msg) => {
+    expect(await post(service.app, SEND_CODE, form({ phonenumber }))).toEqual({ code: 500, msg });
+  });
+
+  it('makes a random six-digit code per phone when none is configured', async () => {
+    const own = await testService({ VERIFY_CODE: '' });
+    try {
+      const phones = ['13912344441', '13912344442'];
+      for (const phonenumber of phones) await post(own.app, SEND_CODE, form({ phonenumber }));
+      const codes = await Promise.all(phones.map((p) => get(own.app, `/__test/last-code?phonenumber=${p}`)));
+      for (const answer of codes) expect(answer.data).toMatch(/^\d{6}$/);
+      const code = String(codes[0].data);
+      expect(await post(own.app, REGISTER, form({ phonenumber: phones[0], code }))).toMatchObject({ code: 200 });
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('sign-in', () => {
+  it.each([
+    ['wrong password', { phonenumber: '13800000001', password: '654321' }, '手机号或密码错误'],
+    ['unknown phone', { phonenumber: '13899999999', password: '123456' }, '手机号或密码错误'],
+    ['empty phone', { phonenumber: '', password: '123456' }, '请输入您的手机号'],
+    ['phone of spaces', { phonenumber: '   ', password: '123456' }, '请输入您的手机号'],
+    ['empty password', { phonenumber: '13800000001', password: '' }, '请输入您的密码'],
+    ['phone that is not text', { phonenumber: { $ne: '' }, password: '123456' }, '请输入您的手机号'],
+    ['SQL in the phone', { phonenumber: "' OR '1'='1", password: "' OR '1'='1" }, '手机号或密码错误'],
+  ])('refuses a %s', async (_name, body, msg) => {
+    const res = await service.app.inject({ method: 'POST', url: LOGIN, payload: body });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 500, msg });
+  });
+
+  it('issues a fresh random token per sign-in', async () => {
+    const [a, b] = [await signIn(service.app), await signIn(service.app)];
+    expect(a).toMatch(/^[0-9a-f]{64}$/);
+    expect(a).not.toBe(b);
+  });
+
+  it('leaves the members intact after SQL typed into every field', async () => {
+    const injection = "13800000001'; DROP TABLE cc_user; --";
+    await post(service.app, SEND_CODE, form({ phonenumber: injection }));
+    await post(service.app, REGISTER, form({ phonenumber: injection, code: "' OR 1=1 --" }));
+    await post(service.app, LOGIN, { phonenumber: injection, password: '123456' });
+    const info = await get(service.app, INFO, await signIn(service.app, '13800000006'));
+    expect(info).toMatchObject({ user: { ccUser: { nickname: '许知意' } } });
+  });
+
+  it('serves every demo member with a seeded avatar', async () => {
+    for (const [i, member] of DEMO_MEMBERS.entries()) {
+      const info = await get(service.app, INFO, await signIn(service.app, member.phonenumber));
+      const { avatar, nickname } = (info.user as { ccUser: { avatar: string; nickname: string } }).ccUser;
+      expect([avatar, nickname]).toEqual([`/seed/avatars/${i + 1}.svg`, member.nickname]);
+      const picture = await service.app.inject({ method: 'GET', url: avatar });
+      expect(picture.headers['content-type']).toContain('image/svg+xml');
+      expect(picture.body).toContain(`>${member.nickname[0]}</text>`);
+    }
+  });
+});
+
+describe('bearer tokens', () => {
+  it.each([
+    ['no header', {}],
+    ['a bare scheme', { authorization: 'Bearer' }],
+    ['an unknown token', { authorization: `Bearer ${'0'.repeat(64)}` }],
+    ['another scheme', { authorization: 'Basic MTM4MDAwMDAwMDE6MTIzNDU2' }],
+  ])('refuses %s with the 401 envelope', async (_name, headers) => {
+    const res = await service.app.inject({ method: 'GET', url: INFO, headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ code: 401, msg: UNAUTHORIZED_MSG });
+  });
+
+  it('refuses an expired token while a second session of the member lives on', async () => {
+    const [expired, other] = [await signIn(service.app), await signIn(service.app)];
+    expect(await post(service.app, '/__test/expire-token', { token: expired })).toMatchObject({ code: 200 });
+    expect(await get(service.app, INFO, expired)).toEqual({ code: 401, msg: UNAUTHORIZED_MSG });
+    expect(await get(service.app, INFO, other)).toMatchObject({ code: 200 });
+  });
+
+  it('refuses a token past its lifetime', async () => {
+    const token = await signIn(service.app);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 30 * 24 * 3600 * 1000 + 1);
+    expect(await get(service.app, INFO, token)).toMatchObject({ code: 401 });
+  });
+});

@@ -1,0 +1,428 @@
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { ServiceError } from '../http/envelope';
+import { formatTime } from '../util/time';
+import type { CcUserShort } from './account';
+
+/** A chat message as the service sends it: `content` is JSON text of the content object. */
+export interface CcChatMessage {
+  messageId: number;
+  msgId: string;
+  sessionId: number;
+  sender: CcUserShort;
+  senderId: number;
+  /** Private sessions only. */
+  receiverId?: number;
+  /** Group sessions only. */
+  groupId?: number;
+  contentType: string;
+  content: string;
+  sendTime: string;
+  isRecalled: string;
+  isDel: string;
+}
+
+export interface ChatGroup {
+  groupId: number;
+  groupName: string;
+  groupAvatar: string;
+}
+
+export type SessionType = '1' | '2';
+
+/** A session seen from one member: a row of their list, or one session opened by a chat screen. */
+export interface ChatSession {
+  sessionId: number;
+  sessionType: SessionType;
+  isPinned: '1' | '0';
+  userUnReadMsgNum: number;
+  unread: boolean;
+  /** Private: the other member, who receives what this member sends. */
+  currentOpenSessionReceiverId?: number;
+  receiver?: CcUserShort;
+  /** Group sessions only. */
+  groupId?: number;
+  chatGroup?: ChatGroup;
+  /** Absent while the session has no message. */
+  lastMessage?: CcChatMessage;
+}
+
+/** What a member sends: the service fills in ids, sender and time. */
+export interface ChatDraft {
+  sessionId: number;
+  contentType: string;
+  content: Record<string, unknown>;
+  /** When given, must name the session's other member. */
+  receiverId?: number;
+  /** When given, must name the session's group. */
+  groupId?: number;
+}
+
+export interface StoredMessage {
+  record: CcChatMessage;
+  /** The session's other members: they receive the message. */
+  recipients: number[];
+  /** Members whose list gained the session (it was missing or deleted). */
+  relisted: number[];
+}
+
+export const NOT_MEMBER_MSG = '您不是该会话的成员';
+export const NO_SESSION_MSG = '会话不存在';
+
+export const CHAT_SCHEMA = `
+CREATE TABLE IF NOT EXISTS cc_chat_group (
+  group_id     INTEGER PRIMARY KEY AUTOINCREMENT,
+  group_name   TEXT NOT NULL,
+  group_avatar TEXT NOT NULL DEFAULT '',
+  create_time  TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS cc_chat_session (
+  session_id   INTEGER PRIMARY KEY AUTOINCREMENT,
+  session_type TEXT NOT NULL CHECK (session_type IN ('1', '2')),
+  group_id     INTEGER REFERENCES cc_chat_group(group_id) ON DELETE CASCADE,
+  -- "<smaller id>:<larger id>" of a private session, so two members have one session only
+  private_key  TEXT UNIQUE,
+  create_time  TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS cc_chat_session_user (
+  session_user_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  session_id      INTEGER NOT NULL REFERENCES cc_chat_session(session_id) ON DELETE CASCADE,
+  user_id         INTEGER NOT NULL REFERENCES cc_user(user_id) ON DELETE CASCADE,
+  role            TEXT NOT NULL DEFAULT '0',
+  unread_num      INTEGER NOT NULL DEFAULT 0,
+  join_time       TEXT NOT NULL,
+  UNIQUE (session_id, user_id)
+);
+CREATE INDEX IF NOT EXISTS cc_chat_session_user_user ON cc_chat_session_user(user_id);
+CREATE TABLE IF NOT EXISTS cc_chat_user_session_list (
+  user_session_id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id         INTEGER NOT NULL REFERENCES cc_user(user_id) ON DELETE CASCADE,
+  session_id      INTEGER NOT NULL REFERENCES cc_chat_session(session_id) ON DELETE CASCADE,
+  is_pinned       TEXT NOT NULL DEFAULT '0',
+  create_time     TEXT NOT NULL,
+  UNIQUE (user_id, session_id)
+);
+CREATE TABLE IF NOT EXISTS cc_chat_message (
+  message_id   INTEGER PRIMARY KEY AUTOINCREMENT,
+  msg_id       TEXT NOT NULL UNIQUE,
+  session_id   INTEGER NOT NULL REFERENCES cc_chat_session(session_id) ON DELETE CASCADE,
+  sender_id    INTEGER NOT NULL REFERENCES cc_user(user_id) ON DELETE CASCADE,
+  receiver_id  INTEGER,
+  group_id     INTEGER,
+  content_type TEXT NOT NULL,
+  content      TEXT NOT NULL,
+  send_time    TEXT NOT NULL,
+  is_recalled  TEXT NOT NULL DEFAULT '0',
+  is_del       TEXT NOT NULL DEFAULT '0'
+);
+CREATE INDEX IF NOT EXISTS cc_chat_message_session ON cc_chat_message(session_id, send_time, message_id);
+`;
+
+/** A new service id of a message; the client takes "MSG_" as the mark of a stored message. */
+export const newMsgId = (): string => `MSG_${Date.now()}${randomBytes(4).toString('hex')}`;
+
+/** A positive whole id from a number or a text of digits; anything else is undefined. */
+export function idValue(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isCoordinate = (value: unknown): boolean =>
+  (typeof value === 'number' && Number.isFinite(value)) || (isText(value) && value.trim() !== '' && Number.isFinite(Number(value)));
+
+/**
+ * The content types a member may send, with the fields each must carry. The others
+ * (articles, shares, group notices, renames) are written by the service alone: a member
+ * sending one could pass a system line off as the manager's.
+ */
+const MEMBER_CONTENT: Record<string, (content: Record<string, unknown>) => boolean> = {
+  text: (c) => isText(c.text),
+  text_quote: (c) => isText(c.text) && isObject(c.quoteSource),
+  image: (c) => isText(c.url) && c.url !== '',
+  audio: (c) => isText(c.url) && c.url !== '',
+  video: (c) => isObject(c.video) && isText(c.video.url) && c.video.url !== '' && isObject(c.thumbnail),
+  map: (c) => isCoordinate(c.latitude) && isCoordinate(c.longitude),
+  emoji_pack: (c) => isText(c.url) && c.url !== '',
+  red_envelope: (c) => isText(c.type),
+};
+
+/**
+ * The content object of a message a member sends, or undefined when it is not one of the
+ * member content types' shapes. The client sends the object; JSON text of it is taken too.
+ */
+export function memberContent(contentType: unknown, content: unknown): Record<string, unknown> | undefined {
+  if (!isText(contentType) || !Object.hasOwn(MEMBER_CONTENT, contentType)) return undefined;
+  let value = content;
+  if (isText(value)) {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return isObject(value) && MEMBER_CONTENT[contentType](value) ? value : undefined;
+}
+
+interface SessionRow {
+  session_id: number;
+  session_type: SessionType;
+  group_id: number | null;
+}
+
+interface MessageRow {
+  message_id: number;
+  msg_id: string;
+  session_id: number;
+  sender_id: number;
+  receiver_id: number | null;
+  group_id: number | null;
+  content_type: string;
+  content: string;
+  send_time: string;
+  is_recalled: string;
+  is_del: string;
+  nickname: string | null;
+  avatar: string | null;
+}
+
+interface SessionViewRow extends SessionRow {
+  is_pinned: string | null;
+  listed_time: string | null;
+  unread_num: number;
+  group_name: string | null;
+  group_avatar: string | null;
+  other_id: number | null;
+  other_nickname: string | null;
+  other_avatar: string | null;
+  last_message_id: number | null;
+}
+
+const MESSAGE_COLUMNS = `
+  m.message_id, m.msg_id, m.session_id, m.sender_id, m.receiver_id, m.group_id, m.content_type, m.content,
+  m.send_time, m.is_recalled, m.is_del, u.nickname, u.avatar
+  FROM cc_chat_message m LEFT JOIN cc_user u ON u.user_id = m.sender_id`;
+
+/** A session seen by member `me` (bound as @me); `l` is their list entry, absent when unlisted. */
+const SESSION_VIEW = `
+  SELECT s.session_id, s.session_type, s.group_id, l.is_pinned, l.create_time AS listed_time, su.unread_num,
+         g.group_name, g.group_avatar,
+         o.user_id AS other_id, ou.nickname AS other_nickname, ou.avatar AS other_avatar,
+         (SELECT MAX(m.message_id) FROM cc_chat_message m WHERE m.session_id = s.session_id) AS last_message_id
+    FROM cc_chat_session s
+    JOIN cc_chat_session_user su ON su.session_id = s.session_id AND su.user_id = @me
+    LEFT JOIN cc_chat_user_session_list l ON l.session_id = s.session_id AND l.user_id = @me
+    LEFT JOIN cc_chat_group g ON g.group_id = s.group_id
+    LEFT JOIN cc_chat_session_user o ON s.session_type = '1' AND o.session_id = s.session_id AND o.user_id <> @me
+    LEFT JOIN cc_user ou ON ou.user_id = o.user_id`;
+
+export function toMessage(row: MessageRow): CcChatMessage {
+  const record: CcChatMessage = {
+    messageId: row.message_id,
+    msgId: row.msg_id,
+    sessionId: row.session_id,
+    sender: { userId: row.sender_id, nickname: row.nickname ?? '', avatar: row.avatar ?? '' },
+    senderId: row.sender_id,
+    contentType: row.content_type,
+    content: row.content,
+    sendTime: row.send_time,
+    isRecalled: row.is_recalled,
+    isDel: row.is_del,
+  };
+  if (row.receiver_id !== null) record.receiverId = row.receiver_id;
+  if (row.group_id !== null) record.groupId = row.group_id;
+  return record;
+}
+
+export type ChatStore = ReturnType<typeof createChatStore>;
+
+export function createChatStore(db: Database.Database) {
+  const sessionById = db.prepare<[number], SessionRow>(
+    'SELECT session_id, session_type, group_id FROM cc_chat_session WHERE session_id = ?',
+  );
+  const isMember = db.prepare<[number, number], { one: number }>(
+    'SELECT 1 AS one FROM cc_chat_session_user WHERE session_id = ? AND user_id = ?',
+  );
+  const membersOf = db.prepare<[number], { user_id: number }>(
+    'SELECT user_id FROM cc_chat_session_user WHERE session_id = ? ORDER BY session_user_id',
+  );
+  const memberExists = db.prepare<[number], { one: number }>('SELECT 1 AS one FROM cc_user WHERE user_id = ?');
+  const viewOne = db.prepare<{ me: number; sessionId: number }, SessionViewRow>(`${SESSION_VIEW} WHERE s.session_id = @sessionId`);
+  // Pinned first, then the newest last message (a session without one counts from when it was listed).
+  const viewList = db.prepare<{ me: number }, SessionViewRow>(`
+    SELECT v.* FROM (${SESSION_VIEW} WHERE l.user_id = @me) v
+      LEFT JOIN cc_chat_message lm ON lm.message_id = v.last_message_id
+     ORDER BY v.is_pinned = '1' DESC, COALESCE(lm.send_time, v.listed_time) DESC,
+              COALESCE(lm.message_id, 0) DESC, v.session_id DESC`);
+  const messageById = db.prepare<[number], MessageRow>(`SELECT ${MESSAGE_COLUMNS} WHERE m.message_id = ?`);
+  const countMessages = db.prepare<[number], { total: number }>(
+    'SELECT COUNT(*) AS total FROM cc_chat_message WHERE session_id = ?',
+  );
+  const pages = {
+    DESC: db.prepare<[number, number, number], MessageRow>(
+      `SELECT ${MESSAGE_COLUMNS} WHERE m.session_id = ? ORDER BY m.send_time DESC, m.message_id DESC LIMIT ? OFFSET ?`,
+    ),
+    ASC: db.prepare<[number, number, number], MessageRow>(
+      `SELECT ${MESSAGE_COLUMNS} WHERE m.session_id = ? ORDER BY m.send_time ASC, m.message_id ASC LIMIT ? OFFSET ?`,
+    ),
+  };
+  const insertMessage = db.prepare<[string, number, number, number | null, number | null, string, string, string]>(
+    `INSERT INTO cc_chat_message (msg_id, session_id, sender_id, receiver_id, group_id, content_type, content, send_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const raiseUnread = db.prepare('UPDATE cc_chat_session_user SET unread_num = unread_num + 1 WHERE session_id = ? AND user_id = ?');
+  const clearUnread = db.prepare('UPDATE cc_chat_session_user SET unread_num = 0 WHERE session_id = ? AND user_id = ?');
+  const list = db.prepare(
+    `INSERT INTO cc_chat_user_session_list (user_id, session_id, is_pinned, create_time) VALUES (?, ?, '0', ?)
+     ON CONFLICT (user_id, session_id) DO NOTHING`,
+  );
+  const unlist = db.prepare('DELETE FROM cc_chat_user_session_list WHERE user_id = ? AND session_id = ?');
+  const setPinned = db.prepare('UPDATE cc_chat_user_session_list SET is_pinned = ? WHERE user_id = ? AND session_id = ?');
+  const privateByKey = db.prepare<[string], { session_id: number }>('SELECT session_id FROM cc_chat_session WHERE private_key = ?');
+  const insertPrivate = db.prepare("INSERT INTO cc_chat_session (session_type, private_key, create_time) VALUES ('1', ?, ?)");
+  const insertSessionUser = db.prepare(
+    `INSERT INTO cc_chat_session_user (session_id, user_id, role, join_time) VALUES (?, ?, '0', ?)
+     ON CONFLICT (session_id, user_id) DO NOTHING`,
+  );
+
+  const toSession = (row: SessionViewRow): ChatSession => {
+    const session: ChatSession = {
+      sessionId: row.session_id,
+      sessionType: row.session_type,
+      isPinned: row.is_pinned === '1' ? '1' : '0',
+      userUnReadMsgNum: row.unread_num,
+      unread: false,
+    };
+    if (row.session_type === '1' && row.other_id !== null) {
+      session.currentOpenSessionReceiverId = row.other_id;
+      session.receiver = { userId: row.other_id, nickname: row.other_nickname ?? '', avatar: row.other_avatar ?? '' };
+    }
+    if (row.session_type === '2' && row.group_id !== null) {
+      session.groupId = row.group_id;
+      session.chatGroup = { groupId: row.group_id, groupName: row.group_name ?? '', groupAvatar: row.group_avatar ?? '' };
+    }
+    const last = row.last_message_id === null ? undefined : messageById.get(row.last_message_id);
+    if (last) session.lastMessage = toMessage(last);
+    return session;
+  };
+
+  /** Lists the session for the member; true when it was not listed before. */
+  const listFor = (userId: number, sessionId: number): boolean => list.run(userId, sessionId, formatTime()).changes > 0;
+
+  const store = {
+    /** The session when `userId` belongs to it; refuses unknown sessions and outsiders. */
+    requireMembership(sessionId: number | undefined, userId: number): SessionRow {
+      const session = sessionId === undefined ? undefined : sessionById.get(sessionId);
+      if (!session) throw new ServiceError(404, NO_SESSION_MSG);
+      if (!isMember.get(session.session_id, userId)) throw new ServiceError(403, NOT_MEMBER_MSG);
+      return session;
+    },
+
+    sessionList(userId: number): ChatSession[] {
+      return viewList.all({ me: userId }).map(toSession);
+    },
+
+    sessionView(sessionId: number | undefined, userId: number): ChatSession {
+      const session = store.requireMembership(sessionId, userId);
+      const row = viewOne.get({ me: userId, sessionId: session.session_id });
+      if (!row) throw new ServiceError(404, NO_SESSION_MSG);
+      return toSession(row);
+    },
+
+    /** One page of the session's messages, newest first unless `ascending`. */
+    messagePage(sessionId: number, limit: number, offset: number, ascending = false): { rows: CcChatMessage[]; total: number } {
+      const rows = pages[ascending ? 'ASC' : 'DESC'].all(sessionId, limit, offset).map(toMessage);
+      return { rows, total: countMessages.get(sessionId)?.total ?? 0 };
+    },
+
+    /**
+     * The private session of the two members, made when there is none, and listed for
+     * `userId` (who asked for it). Answers the session and whether `userId`'s list changed.
+     */
+    privateSession(userId: number, otherId: number): { sessionId: number; relisted: boolean } {
+      if (otherId === userId) throw new ServiceError(500, '不能和自己发起私聊');
+      if (!memberExists.get(otherId) || !memberExists.get(userId)) throw new ServiceError(500, '用户不存在');
+      return db.transaction(() => {
+        const key = `${Math.min(userId, otherId)}:${Math.max(userId, otherId)}`;
+        const now = formatTime();
+        let sessionId = privateByKey.get(key)?.session_id;
+        if (sessionId === undefined) sessionId = Number(insertPrivate.run(key, now).lastInsertRowid);
+        insertSessionUser.run(sessionId, userId, now);
+        insertSessionUser.run(sessionId, otherId, now);
+        return { sessionId, relisted: listFor(userId, sessionId) };
+      })();
+    },
+
+    /**
+     * Stores a member's message: checks that the sender belongs to the session and that the
+     * routing names it, raises the others' unread counts and lists the session again for
+     * whoever had deleted it. The sender has read everything up to their own message.
+     */
+    storeMessage(senderId: number, sessionType: SessionType, draft: ChatDraft): StoredMessage {
+      return db.transaction((): StoredMessage => {
+        const session = store.requireMembership(draft.sessionId, senderId);
+        if (session.session_type !== sessionType) throw new ServiceError(500, '会话类型不符');
+        const others = membersOf
+          .all(session.session_id)
+          .map((m) => m.user_id)
+          .filter((id) => id !== senderId);
+        let receiverId: number | null = null;
+        let groupId: number | null = null;
+        if (sessionType === '1') {
+          receiverId = others[0] ?? null;
+          if (receiverId === null || (draft.receiverId !== undefined && draft.receiverId !== receiverId)) {
+            throw new ServiceError(500, '接收人不是该会话的成员');
+          }
+        } else {
+          groupId = session.group_id;
+          if (draft.groupId !== undefined && draft.groupId !== groupId) throw new ServiceError(500, '群聊与会话不符');
+        }
+        const info = insertMessage.run(
+          newMsgId(),
+          session.session_id,
+          senderId,
+          receiverId,
+          groupId,
+          draft.contentType,
+          JSON.stringify(draft.content),
+          formatTime(),
+        );
+        clearUnread.run(session.session_id, senderId);
+        const relisted: number[] = [];
+        for (const userId of [senderId, ...others]) {
+          if (userId !== senderId) raiseUnread.run(session.session_id, userId);
+          if (listFor(userId, session.session_id)) relisted.push(userId);
+        }
+        const row = messageById.get(Number(info.lastInsertRowid));
+        if (!row) throw new Error('stored message not found');
+        return { record: toMessage(row), recipients: others, relisted };
+      })();
+    },
+
+    markRead(sessionId: number | undefined, userId: number): void {
+      const session = store.requireMembership(sessionId, userId);
+      clearUnread.run(session.session_id, userId);
+    },
+
+    /** Pins or unpins for this member only; a session missing from their list is listed first. */
+    pin(sessionId: number | undefined, userId: number, pinned: boolean): void {
+      const session = store.requireMembership(sessionId, userId);
+      db.transaction(() => {
+        listFor(userId, session.session_id);
+        setPinned.run(pinned ? '1' : '0', userId, session.session_id);
+      })();
+    },
+
+    /** Removes the session from this member's list; a later message lists it again. */
+    unlist(sessionId: number | undefined, userId: number): void {
+      const session = store.requireMembership(sessionId, userId);
+      db.transaction(() => {
+        unlist.run(userId, session.session_id);
+        clearUnread.run(session.session_id, userId);
+      })();
+    },
+  };
+  return store;
+}

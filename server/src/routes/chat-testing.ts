@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import { bodyRecord, fail, ok, okData } from '../http/envelope';
+import type { ServiceContext } from '../module';
+import { isRecord, socketHub } from '../socket';
+import { createChatRelay } from './chat';
+import { idValue } from './chat-store';
+
+/** Hooks of the live socket and the chat for browser tests (registered with the other test routes). */
+export function registerChatTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const hub = socketHub(ctx);
+  const relay = createChatRelay(ctx);
+  const badMember = fail(400, 'userId 无效');
+
+  /** Closes every connection of the member, as a network drop would. Answers how many. */
+  app.post('/__test/socket/drop', async (req) => {
+    const userId = idValue(bodyRecord(req.body).userId);
+    return userId === undefined ? badMember : okData(hub.dropMember(userId));
+  });
+
+  /** Stops (or resumes) answering the member's heartbeats. */
+  app.post('/__test/socket/mute', async (req) => {
+    const body = bodyRecord(req.body);
+    const userId = idValue(body.userId);
+    if (userId === undefined) return badMember;
+    if (typeof body.muted !== 'boolean') return fail(400, 'muted 必须是 true 或 false');
+    hub.muteHeartbeat(userId, body.muted);
+    return ok();
+  });
+
+  /** Sends `frame` as it is to every connection of the member. Answers how many it reached. */
+  app.post('/__test/socket/push', async (req) => {
+    const body = bodyRecord(req.body);
+    const userId = idValue(body.userId);
+    if (userId === undefined) return badMember;
+    const frame = body.frame;
+    if (!isRecord(frame) || !Number.isInteger(frame.type)) return fail(400, 'frame 必须是 {type, ccChatMessage}');
+    const payload = frame.ccChatMessage ?? {};
+    if (!isRecord(payload)) return fail(400, 'frame 必须是 {type, ccChatMessage}');
+    return okData(hub.pushToMember(userId, { type: frame.type as number, ccChatMessage: payload }));
+  });
+
+  /** A text from one member to another, exactly as if the first had sent it over the socket. */
+  app.post('/__test/chat/send', async (req) => {
+    const body = bodyRecord(req.body);
+    const fromUserId = idValue(body.fromUserId);
+    const toUserId = idValue(body.toUserId);
+    if (fromUserId === undefined || toUserId === undefined) return fail(400, 'fromUserId 和 toUserId 必须是用户编号');
+    if (typeof body.text !== 'string' || body.text === '') return fail(400, 'text 不能为空');
+    const { sessionId, relisted } = relay.store.privateSession(fromUserId, toUserId);
+    if (relisted) relay.listChanged(fromUserId);
+    const { record } = relay.send(fromUserId, '1', { sessionId, contentType: 'text', content: { text: body.text } });
+    return okData(record);
+  });
+}

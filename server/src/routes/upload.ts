@@ -1,0 +1,88 @@
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServiceContext, ServiceModule } from '../module';
+import { fail, ok, type Envelope } from '../http/envelope';
+import { detectFileKind, SNIFF_BYTES } from '../util/fileType';
+import { dayFolder } from '../util/time';
+
+/** Where stored files are served; `fileName` answers start with it. */
+export const UPLOAD_URL_PREFIX = '/profile/upload/';
+
+const NO_FILE = fail(400, '请选择要上传的文件');
+const TOO_LARGE = fail(413, '文件大小超出限制');
+const WRONG_TYPE = fail(415, '不支持的文件类型');
+const BROKEN_BODY = fail(400, '请求数据格式错误');
+
+/** The address the client used to reach us, so `url` works through a proxy that keeps the Host. */
+const originOf = (req: FastifyRequest): string => `${req.protocol}://${req.host}`;
+
+/** Passes the stream through while keeping its first bytes for sniffing. */
+function headKeeper(): Transform & { head: () => Buffer } {
+  let head = Buffer.alloc(0);
+  const t = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      if (head.length < SNIFF_BYTES) head = Buffer.concat([head, chunk.subarray(0, SNIFF_BYTES - head.length)]);
+      done(null, chunk);
+    },
+  });
+  return Object.assign(t, { head: () => head });
+}
+
+async function receive(req: FastifyRequest, uploadDir: string, maxBytes: number): Promise<Envelope> {
+  if (!req.isMultipart()) return NO_FILE;
+  let part: MultipartFile | undefined;
+  try {
+    part = await req.file({ limits: { fileSize: maxBytes, files: 1 }, throwFileSizeLimit: false });
+  } catch {
+    // The parser refuses a body without boundary or with a cut-off part.
+    return BROKEN_BODY;
+  }
+  if (!part) return NO_FILE;
+  if (part.fieldname !== 'file') {
+    part.file.resume();
+    return NO_FILE;
+  }
+
+  const day = dayFolder();
+  const dir = join(uploadDir, day);
+  await mkdir(dir, { recursive: true });
+  const name = randomBytes(16).toString('hex');
+  // Written under a name no one can ask for, and renamed only once it is judged sound.
+  const partial = join(dir, `.${name}.part`);
+  const keeper = headKeeper();
+  try {
+    try {
+      await pipeline(part.file, keeper, createWriteStream(partial));
+    } catch (err) {
+      // A disk failure is ours (500); anything else is a broken request body.
+      if ((err as NodeJS.ErrnoException).syscall) throw err;
+      return BROKEN_BODY;
+    }
+    if (part.file.truncated) return TOO_LARGE;
+    if (keeper.head().length === 0) return NO_FILE;
+    const kind = detectFileKind(keeper.head(), part.mimetype, part.filename);
+    if (!kind) return WRONG_TYPE;
+    const stored = `${name}.${kind.ext}`;
+    await rename(partial, join(dir, stored));
+    const fileName = `${UPLOAD_URL_PREFIX}${day}/${stored}`;
+    return ok({ fileName, url: originOf(req) + fileName });
+  } finally {
+    await rm(partial, { force: true });
+  }
+}
+
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/circle/common/upload', async (req) => {
+    ctx.auth.requireMember(req);
+    return receive(req, ctx.config.UPLOAD_DIR, ctx.config.UPLOAD_MAX_BYTES);
+  });
+}
+
+/** The upload path; owns no tables. */
+export const uploadModule: ServiceModule = { name: 'upload', schema: '', routes };

@@ -1,0 +1,26 @@
+import { createApp } from 'vue';
+import '@vant/touch-emulator';
+import App from './App.vue';
+import { createAppStore } from '@/store';
+import { installRouter } from '@/runtime/router';
+import { loadScreen } from '@/runtime/screens';
+import { $tab } from '@/runtime/tab';
+import { $modal } from '@/runtime/modal';
+import { getDicts } from '@/api/system/dict/data';
+import { $myUtils } from '@/utils/myUtils';
+import { launch } from '@/runtime/launch';
+
+// Start-up order matters: the store (which restores the persisted member,
+// chat and socket state) exists before anything else runs.
+const store = createAppStore();
+const app = createApp(App);
+app.use(store);
+app.config.globalProperties.$tab = $tab;
+app.config.globalProperties.$modal = $modal;
+app.config.globalProperties.$store = store;
+app.config.globalProperties.$dataDicts = { getDicts };
+app.config.globalProperties.$myUtils = $myUtils;
+app.mount('#app');
+
+launch();
+void installRouter(loadScreen).finally(() => document.getElementById('splash')?.remove());

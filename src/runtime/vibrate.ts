@@ -1,0 +1,24 @@
+export type ImpactStyle = 'light' | 'medium' | 'heavy';
+
+const IMPACT_MS: Record<ImpactStyle, number> = { light: 10, medium: 20, heavy: 35 };
+
+function buzz(ms: number): void {
+  if (typeof navigator === 'undefined' || typeof navigator.vibrate !== 'function') return;
+  try {
+    navigator.vibrate(ms);
+  } catch {
+    // Some browsers throw instead of returning false without a user gesture.
+  }
+}
+
+export function vibrateShort(): void {
+  buzz(15);
+}
+
+export function vibrateLong(): void {
+  buzz(400);
+}
+
+export function impactFeedback(style: ImpactStyle = 'medium'): void {
+  buzz(IMPACT_MS[style]);
+}

@@ -1,0 +1,35 @@
+// The login token lives under its own key, as plain text, outside the storage
+// wrapper: signing out cleans the wrapper only after the token has been removed.
+const TOKEN_KEY = 'App-Token';
+
+function backend(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+export function getToken(): string {
+  try {
+    return backend()?.getItem(TOKEN_KEY) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export function setToken(token: string): void {
+  try {
+    backend()?.setItem(TOKEN_KEY, token);
+  } catch (err) {
+    console.error('[auth] token not stored', err);
+  }
+}
+
+export function removeToken(): void {
+  try {
+    backend()?.removeItem(TOKEN_KEY);
+  } catch {
+    /* nothing stored, nothing to remove */
+  }
+}
