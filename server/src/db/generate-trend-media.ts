@@ -128,12 +128,15 @@ const RECORD_IN_PAGE = `(async () => {
     video.onloadeddata = resolve;
     video.onerror = () => reject(new Error('the recording does not play'));
   });
-  // loadeddata may come before the first picture is decoded; a finished seek to 0 has it.
+  // A video that never played hands the canvas no picture here: play a moment, then go back to 0.
+  document.body.append(video);
+  await video.play();
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  video.pause();
   await new Promise((resolve) => {
     video.onseeked = resolve;
     video.currentTime = 0;
   });
-  await new Promise((resolve) => video.requestVideoFrameCallback ? video.requestVideoFrameCallback(resolve) : resolve());
   const frame = document.createElement('canvas');
   frame.width = video.videoWidth;
   frame.height = video.videoHeight;

@@ -105,12 +105,16 @@ function mountains(w: number, h: number, p: Palette, seed: number, lake = false)
   let body = `<rect width="${w}" height="${h}" fill="url(#sky)"/>`;
   body += `<circle cx="${r0(w * (0.25 + rnd() * 0.5))}" cy="${r0(h * 0.32)}" r="${r0(h * 0.28)}" fill="url(#sun)"/>`;
   body += `<circle cx="${r0(w * 0.62)}" cy="${r0(h * 0.32)}" r="${r0(h * 0.07)}" fill="${p.sun}" opacity="0.85"/>`;
+  let hills = '';
   p.layers.forEach((_, i) => {
     const base = horizon * (0.45 + i * (0.5 / p.layers.length));
-    body += `<polygon points="${ridge(w, r0(horizon), base, h * 0.18, 8 + i * 3, rnd)}" fill="url(#m${i})"/>`;
+    hills += `<polygon points="${ridge(w, r0(horizon), base, h * 0.18, 8 + i * 3, rnd)}" fill="url(#m${i})"/>`;
   });
+  body += hills;
   if (lake) {
-    body += `<rect y="${r0(horizon)}" width="${w}" height="${r0(h - horizon)}" fill="url(#sky)" transform="matrix(1 0 0 -1 0 ${r0(horizon * 2)})" opacity="0.6"/>`;
+    // The water mirrors the sky and the hills, dimmed, with a few light streaks.
+    body += `<g transform="matrix(1 0 0 -1 0 ${r0(horizon * 2)})" opacity="0.55"><rect y="0" width="${w}" height="${r0(horizon)}" fill="url(#sky)"/>${hills}</g>`;
+    body += `<rect y="${r0(horizon)}" width="${w}" height="${r0(h - horizon)}" fill="${p.layers[p.layers.length - 1]}" opacity="0.35"/>`;
     for (let i = 0; i < 6; i++) {
       const y = horizon + 12 + i * ((h - horizon) / 6);
       body += `<rect x="${r0(rnd() * w * 0.6)}" y="${r0(y)}" width="${r0(w * (0.15 + rnd() * 0.3))}" height="2" fill="#fff" opacity="0.35"/>`;
@@ -286,7 +290,7 @@ function booksShelf(w: number, h: number, seed: number): string {
     const base = h * (0.45 + shelf * 0.42);
     let x = w * 0.06;
     while (x < w * 0.92) {
-      const bw = 22 + rnd() * 30;
+      const bw = 30 + rnd() * 34;
       const bh = h * (0.22 + rnd() * 0.12);
       const c = colours[Math.floor(rnd() * colours.length)];
       body += `<rect x="${r0(x)}" y="${r0(base - bh)}" width="${r0(bw)}" height="${r0(bh)}" rx="3" fill="${c}"/>`;

@@ -1,0 +1,17 @@
+import type { ServiceModule } from '../module';
+import { circlesModule } from './circles';
+import { commentsModule } from './comments';
+import { followsModule } from './follows';
+import { shareModule } from './share';
+import { topicLabelsModule } from './topic-labels';
+import { trendsModule } from './trends';
+
+/** The community's resources in seed order: trends need circles and follows, comments need trends. */
+export const COMMUNITY_MODULES: readonly ServiceModule[] = [
+  followsModule,
+  circlesModule,
+  topicLabelsModule,
+  trendsModule,
+  commentsModule,
+  shareModule,
+];
