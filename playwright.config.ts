@@ -22,7 +22,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 45_000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? 'test-results/e2e.json' }]],
+  outputDir: process.env.E2E_OUT ?? 'test-results/e2e',
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },
@@ -45,11 +46,11 @@ export default defineConfig({
       PORT: String(PORT),
       HOST: '127.0.0.1',
       DB_FILE: ':memory:',
-      UPLOAD_DIR: '.tmp/e2e-uploads',
+      UPLOAD_DIR: `.tmp/e2e-uploads-${PORT}`,
       TEST_ROUTES: '1',
       VERIFY_CODE: '246810',
       NODE_ENV: 'test',
-      STATIC_DIR: 'dist',
+      STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist',
     },
   },
 });

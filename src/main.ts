@@ -24,3 +24,4 @@ app.mount('#app');
 
 launch();
 void installRouter(loadScreen).finally(() => document.getElementById('splash')?.remove());
+if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./runtime/e2eHooks');

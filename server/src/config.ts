@@ -63,7 +63,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     VERIFY_CODE_TTL_MS: positiveInt(env, 'VERIFY_CODE_TTL_MS', 300_000),
     TOKEN_TTL_MS: positiveInt(env, 'TOKEN_TTL_MS', 30 * 24 * 3600 * 1000),
     DEMO_PASSWORD: text(env, 'DEMO_PASSWORD', '123456'),
-    UPLOAD_MAX_BYTES: positiveInt(env, 'UPLOAD_MAX_BYTES', 52_428_800),
+    UPLOAD_MAX_BYTES: positiveInt(env, 'UPLOAD_MAX_BYTES', 104_857_600),
     LOG_LEVEL: text(env, 'LOG_LEVEL', nodeEnv === 'test' ? 'silent' : 'warn'),
     NODE_ENV: nodeEnv,
   };

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import WebSocket from 'ws';
 import type { Envelope } from './http/envelope';
 import type { CcChatMessage, ChatSession } from './routes/chat-store';
-import { CLOSE_DROPPED, socketToken } from './socket';
+import { CLOSE_DROPPED, CLOSE_UNAUTHORIZED, socketToken } from './socket';
 import { get, post, signIn, testService, type TestService } from './testSupport';
 
 interface Frame {
@@ -85,15 +85,14 @@ async function connect(query: string): Promise<Client> {
 const connectAs = (token: string) => connect(`?Authorization=Bearer%20${token}`);
 
 /** The HTTP status of a refused upgrade. */
-function refusedStatus(query: string): Promise<number> {
+/** The close code a refused connection gets, after any frame it was sent. */
+function refusedCode(query: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const ws = new WebSocket(`${base}/ws${query}`);
     ws.on('error', () => undefined);
-    ws.on('unexpected-response', (req, res) => {
-      resolve(res.statusCode ?? 0);
-      req.destroy();
-    });
-    ws.on('open', () => reject(new Error('the connection was accepted')));
+    ws.on('message', () => reject(new Error('a refused connection was sent a frame')));
+    ws.on('open', () => ws.send(JSON.stringify({ type: 3, ccChatMessage: { content: 'PING' } })));
+    ws.on('close', (code) => resolve(code));
   });
 }
 
@@ -162,13 +161,13 @@ describe('the live socket', () => {
       ['no token', '?Authorization=Bearer%20'],
       ['an unknown token', `?Authorization=Bearer%20${'0'.repeat(64)}`],
       ['a token without "Bearer"', '?Authorization=TOKEN'],
-    ])('refuses %s with 401', async (_name, query) => {
-      expect(await refusedStatus(query.replace('TOKEN', tokens[1]))).toBe(401);
+    ])('refuses %s with close code 4401', async (_name, query) => {
+      expect(await refusedCode(query.replace('TOKEN', tokens[1]))).toBe(CLOSE_UNAUTHORIZED);
     });
 
     it('refuses an expired token', async () => {
       await post(service.app, '/__test/expire-token', { token: tokens[1] });
-      expect(await refusedStatus(`?Authorization=Bearer%20${tokens[1]}`)).toBe(401);
+      expect(await refusedCode(`?Authorization=Bearer%20${tokens[1]}`)).toBe(CLOSE_UNAUTHORIZED);
     });
 
     it('accepts "Bearer+<token>" and answers every heartbeat', async () => {
@@ -410,7 +409,7 @@ describe('the live socket', () => {
         await new Promise((resolve) => ws.once('close', resolve));
         const refused = new WebSocket(`${address}/ws?Authorization=Bearer%20wrong${token}`);
         refused.on('error', () => undefined);
-        await new Promise((resolve) => refused.once('unexpected-response', resolve));
+        await new Promise((resolve) => refused.once('close', resolve));
         // The same request line elsewhere is logged: proof the capture sees the log.
         await chatty.app.inject(`/circle/nothing?probe=visible-${token.slice(0, 8)}`);
         await new Promise((resolve) => setTimeout(resolve, 50));

@@ -2,7 +2,6 @@ import websocket from '@fastify/websocket';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import { tokenFromAuthorization, type AuthMember } from './http/auth';
-import { ServiceError, UNAUTHORIZED_MSG } from './http/envelope';
 import type { ServiceContext } from './module';
 
 /** Frame types of the live socket. */
@@ -185,13 +184,14 @@ export async function registerSocket(app: FastifyInstance, ctx: ServiceContext):
       logLevel: 'silent',
       preValidation: async (req) => {
         const member = ctx.auth.memberFromToken(socketToken(req.raw.url ?? ''));
-        if (!member) throw new ServiceError(401, UNAUTHORIZED_MSG);
-        members.set(req, member);
+        if (member) members.set(req, member);
       },
     },
     (socket, req) => {
       const member = members.get(req);
       if (!member) {
+        // A refused upgrade looks like a lost line to a browser, which would then
+        // retry for ever; a close with its own code tells the client to stop.
         socket.close(CLOSE_UNAUTHORIZED, 'unauthorized');
         return;
       }

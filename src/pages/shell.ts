@@ -9,7 +9,7 @@ export const tabTitles = ['首页', '圈子', '发布', '聊天', '我的'] as c
 
 /** What the circle tab offers the shell. */
 export interface CircleTabExpose {
-  /** Stops every playing video and returns the tab to its first top entry. */
+  /** Returns the tab to its first top entry (called on every tab choice). */
   stopAllVideo(): void;
   /** Loads the next page of the feed. */
   loadingTrendsList(): void;

@@ -1,6 +1,9 @@
 // Steps that must run when the member signs out, before the token goes: the
 // live socket registers its close here so it never reconnects with a dead token.
 
+import { useChatStore } from './modules/chat';
+import { useWebsocketStore } from './modules/websocket';
+
 export type SignOutHook = () => void;
 
 const hooks: SignOutHook[] = [];
@@ -24,3 +27,17 @@ export function runSignOutHooks(): void {
     }
   }
 }
+
+/** Opens the live socket of the signed-in member (the shell on load, sign-in after a login). */
+export function startSocket(): void {
+  useWebsocketStore().initWebSocket();
+}
+
+// Closes the socket while the token is still stored, so it never reconnects with it, and
+// forgets the member's chat in memory: the next member must not see it.
+onSignOut(() => {
+  const socket = useWebsocketStore();
+  socket.manualCloseSocketTask();
+  socket.CLEAR_SOCKET_STATE();
+  useChatStore().CLEAR_CHAT_STATE();
+});

@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import type { CcTrends } from '@/api/trends';
+
+vi.mock('@/config', () => ({ baseUrl: 'https://svc.test' }));
+
+import TrendCard from './TrendCard.vue';
+import { normalizeTrend, type TrendRow } from './trendRow';
+import { pictures, trendFixture, VIDEO_ENTRY } from './testing/fixtures';
+
+let wrapper: VueWrapper;
+afterEach(() => {
+  wrapper?.unmount();
+  vi.restoreAllMocks();
+});
+
+function render(over: Partial<CcTrends> = {}, props: Record<string, unknown> = {}, row?: Partial<TrendRow>) {
+  const trend = { ...normalizeTrend(trendFixture(over)), ...row };
+  wrapper = mount(TrendCard, { props: { trend, index: 2, foldHeight: 58, ...props } });
+  return trend;
+}
+const find = (test: string) => wrapper.find(`[data-test="${test}"]`);
+
+describe('TrendCard', () => {
+  it('shows the text, labels and nickname as text, never as markup', () => {
+    const markup = '<img src=x onerror="window.__owned=1"><b>粗</b>';
+    render({ content: markup, topicLabel: '<i>旅行</i>,美食', ccUser: { userId: 2, nickname: '<u>阿周</u>', avatar: '' } });
+    expect(find('trend-text').text()).toBe(markup);
+    expect(find('trend-labels').text()).toBe('#<i>旅行</i>#美食');
+    expect(find('trend-nickname').text()).toBe('<u>阿周</u>');
+    expect(wrapper.find('.trend-card__text img, .trend-card__labels i, .trend-card__nickname u, b').exists()).toBe(false);
+  });
+
+  it.each([
+    [1, 'single'],
+    [2, 'double'],
+    [3, 'grid'],
+    [4, 'double'],
+    [9, 'grid'],
+  ])('lays %i pictures out as %s and previews from the tapped one without opening the card', async (n, layout) => {
+    render({ uploadFileType: '1', imageVideoUrl: pictures(n) });
+    expect(find('trend-media').classes()).toContain(`trend-card__media--${layout}`);
+    const shown = wrapper.findAll('[data-test="trend-picture"]');
+    expect(shown.map((p) => p.attributes('src'))).toEqual(pictures(n).split(',').map((p) => `https://svc.test${p}`));
+    await shown[n - 1].trigger('click');
+    expect(wrapper.emitted('preview')).toEqual([[n - 1, pictures(n).split(',')]]);
+    expect(wrapper.emitted('open')).toBeUndefined();
+  });
+
+  it('shows a video entry as one cell with its cover and plays the whole entry', async () => {
+    render({ uploadFileType: '2', imageVideoUrl: VIDEO_ENTRY });
+    expect(find('my-video-cover').attributes('src')).toBe('https://svc.test/seed/trends/clip.jpg');
+    await find('my-video').trigger('click');
+    expect(wrapper.emitted('play')).toEqual([[VIDEO_ENTRY]]);
+    expect(wrapper.emitted('open')).toBeUndefined();
+  });
+
+  it('shows a shared page\'s video by its address alone, without a cover', () => {
+    render({ uploadFileType: '2', imageVideoUrl: VIDEO_ENTRY }, { guest: true });
+    expect(find('my-video-cover').exists()).toBe(false);
+    expect(find('my-video').find('video').attributes('src')).toBe(`https://svc.test${VIDEO_ENTRY}`);
+  });
+
+  it('reports the card tap and keeps the controls\' taps to themselves', async () => {
+    const trend = render();
+    for (const control of ['trend-author', 'trend-more', 'trend-share', 'trend-collect', 'trend-comment', 'trend-like']) {
+      await find(control).trigger('click');
+    }
+    expect(wrapper.emitted('open')).toBeUndefined();
+    await wrapper.trigger('click');
+    expect(wrapper.emitted()).toMatchObject({
+      open: [[trend]],
+      author: [[trend]],
+      more: [[trend, 2]],
+      share: [[trend]],
+      collect: [[trend, 2]],
+      comment: [[trend]],
+      like: [[trend, 2]],
+    });
+  });
+
+  it('shows the flags, counters (0 when missing) and visitors', () => {
+    render({ loginCcUserIsLike: true, loginCcUserIsCollecte: false, likeCount: 8, collectionCount: undefined as never });
+    expect(find('trend-like').find('[data-on]').attributes('data-on')).toBe('true');
+    expect(find('trend-like-count').text()).toBe('8');
+    expect(find('trend-collect-count').text()).toBe('0');
+    expect(find('trend-visitors').text()).toBe('1人');
+    expect(find('trend-visitors').find('img').attributes('src')).toBe('https://svc.test/seed/avatars/3.svg');
+  });
+
+  it('measures the text once it is laid out and reports its height', async () => {
+    vi.useFakeTimers();
+    let height = 0;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ height }) as DOMRect);
+    const trend = render();
+    await flushPromises();
+    expect(wrapper.emitted('measure')).toBeUndefined();
+    height = 87;
+    await vi.advanceTimersByTimeAsync(10);
+    expect(wrapper.emitted('measure')).toEqual([[trend, 87]]);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [false, false, undefined, undefined],
+    [true, false, '全文', '58px'],
+    [true, true, '收起', '120px'],
+  ])('folded %s, open %s: toggle "%s", block %s', (hideContent, showAllContent, toggle, height) => {
+    const measured = hideContent ? { contentContainerInit: true, contentContainerHeight: 120 } : {};
+    render({}, {}, { hideContent, showAllContent, ...measured });
+    expect(find('trend-fold').exists() ? find('trend-fold').text() : undefined).toBe(toggle);
+    expect((find('trend-text').element as HTMLElement).style.height || undefined).toBe(height);
+  });
+
+  it('draws a short text, once measured, in a block of the threshold\'s height', () => {
+    render({}, {}, { contentContainerInit: true, contentContainerHeight: 29, hideContent: false });
+    expect((find('trend-text').element as HTMLElement).style.height).toBe('58px');
+    expect(find('trend-fold').exists()).toBe(false);
+  });
+});

@@ -1,0 +1,181 @@
+import { reactive, ref, type Ref, type UnwrapRef } from 'vue';
+import type { PageResult } from '@/utils/request';
+
+/** The footer state of a paged list. */
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
+
+/** The load-more state every list keeps beside its rows. */
+export interface LoadingParams {
+  loadStatus: LoadStatus;
+  /** Rows received so far, duplicates included: it tracks the service's offset. */
+  searchedTotal: number;
+  /** The last answer's total. */
+  total: number;
+}
+
+/** The paging fields of a list query; filters ride beside them. */
+export interface PagedQuery {
+  pageNum: number;
+  pageSize: number;
+}
+
+export type PageFetcher<Q, R> = (query: Q) => Promise<Pick<PageResult<R>, 'rows' | 'total'>>;
+
+export interface UsePagedListOptions<Q extends PagedQuery, R, T = R> {
+  /** Requests one page with the whole query. */
+  fetch: PageFetcher<Q, R>;
+  /**
+   * The query before the first page: `pageNum` 0, raised before every request.
+   * Called again on `reset`, so a list that switched filters reads them anew.
+   */
+  initialQuery: () => Q;
+  /** Turns a service row into a list row. @default the row itself */
+  normalize?: (row: R) => T;
+  /** The row's identity; rows already in the list are not appended twice. @default no de-duplication */
+  key?: (row: T) => string | number;
+  /**
+   * The query of the refill request made before a delete: the next page after the
+   * loaded ones. @default the whole list query with `pageNum` + 1
+   */
+  refillQuery?: (query: Q) => Q | PagedQuery;
+  /** Runs after a page's rows were appended. @default nothing */
+  onAppend?: (rows: T[]) => void;
+}
+
+export interface UsePagedListReturn<Q extends PagedQuery, T> {
+  list: Ref<T[]>;
+  query: Q;
+  loadingParams: LoadingParams;
+  /** Busy from the request until its answer or failure. */
+  isLoading: Ref<boolean>;
+  /** The last page request failed; the next `loadMore` asks the same page again. */
+  error: Ref<boolean>;
+  /** Loads the next page unless one is on its way or everything is loaded. */
+  loadMore(): Promise<void>;
+  /** Empties the list, restores the initial query and loads page one; answers for the old list are dropped. */
+  reset(): Promise<void>;
+  /**
+   * Removes `row` through `remove` (the service delete). A partly loaded list first
+   * fetches the next page and, once the delete succeeded, appends its first row, so
+   * the loaded rows stay equal to the service's first `pageNum` pages. Resolves
+   * false when the refill or the delete failed; the row then stays.
+   */
+  removeWithRefill(row: T, remove: () => Promise<unknown>): Promise<boolean>;
+}
+
+const initialParams = (): LoadingParams => ({ loadStatus: 'loadmore', searchedTotal: 0, total: 0 });
+
+/**
+ * The one load-more engine of every list screen. Its generation number ties each
+ * answer to the list that asked for it: after a reset, late answers are dropped.
+ */
+export function usePagedList<Q extends PagedQuery, R, T = R>(
+  options: UsePagedListOptions<Q, R, T>,
+): UsePagedListReturn<Q, T> {
+  const normalize = options.normalize ?? ((row: R) => row as unknown as T);
+  const refillQuery = options.refillQuery ?? ((q: Q) => ({ ...q, pageNum: q.pageNum + 1 }));
+
+  const list = ref<T[]>([]) as Ref<T[]>;
+  const query = reactive(options.initialQuery()) as Q;
+  const loadingParams = reactive<LoadingParams>(initialParams());
+  const isLoading = ref(false);
+  const error = ref(false);
+
+  let generation = 0;
+  // The page on its way, so that a delete's refill waits for it instead of racing it.
+  let inflight: Promise<void> | null = null;
+
+  const keyed = (rows: T[]): Set<string | number> | null =>
+    options.key ? new Set(rows.map((r) => options.key!(r))) : null;
+
+  function appendUnique(rows: T[]): T[] {
+    const seen = keyed(list.value);
+    const fresh = seen ? rows.filter((r) => !seen.has(options.key!(r)) && seen.add(options.key!(r))) : rows;
+    if (fresh.length) list.value.push(...fresh);
+    return fresh;
+  }
+
+  async function requestPage(gen: number): Promise<void> {
+    query.pageNum += 1;
+    try {
+      const res = await options.fetch({ ...(query as UnwrapRef<Q>) } as Q);
+      if (gen !== generation) return;
+      const rows = (res.rows ?? []).map(normalize);
+      error.value = false;
+      if (rows.length === 0) {
+        loadingParams.loadStatus = 'nomore';
+        return;
+      }
+      const appended = appendUnique(rows);
+      loadingParams.searchedTotal += rows.length;
+      loadingParams.total = Number(res.total ?? 0);
+      loadingParams.loadStatus = loadingParams.searchedTotal >= loadingParams.total ? 'nomore' : 'loadmore';
+      if (appended.length) options.onAppend?.(list.value.slice(-appended.length));
+    } catch (err) {
+      if (gen !== generation) return;
+      // Give the page back, so the next scroll end asks for it again instead of skipping it.
+      query.pageNum -= 1;
+      loadingParams.loadStatus = 'loadmore';
+      error.value = true;
+      console.error('[usePagedList] page', query.pageNum + 1, 'failed', err);
+    } finally {
+      if (gen === generation) isLoading.value = false;
+    }
+  }
+
+  function loadMore(): Promise<void> {
+    if (isLoading.value) return inflight ?? Promise.resolve();
+    const { searchedTotal, total } = loadingParams;
+    // An empty page ended the list as well: asking on would only raise the page number.
+    if (loadingParams.loadStatus === 'nomore' || (searchedTotal !== 0 && searchedTotal >= total)) {
+      loadingParams.loadStatus = 'nomore';
+      return Promise.resolve();
+    }
+    isLoading.value = true;
+    loadingParams.loadStatus = 'loading';
+    const gen = generation;
+    const run = requestPage(gen).finally(() => {
+      if (inflight === run) inflight = null;
+    });
+    inflight = run;
+    return run;
+  }
+
+  function reset(): Promise<void> {
+    generation += 1;
+    inflight = null;
+    isLoading.value = false;
+    error.value = false;
+    list.value = [];
+    Object.assign(loadingParams, initialParams());
+    Object.assign(query, options.initialQuery());
+    return loadMore();
+  }
+
+  async function removeWithRefill(row: T, remove: () => Promise<unknown>): Promise<boolean> {
+    if (inflight) await inflight;
+    const gen = generation;
+    let refill: T[] = [];
+    if (loadingParams.searchedTotal < loadingParams.total) {
+      try {
+        const res = await options.fetch(refillQuery({ ...(query as UnwrapRef<Q>) } as Q) as Q);
+        refill = (res.rows ?? []).map(normalize);
+      } catch {
+        return false;
+      }
+    }
+    try {
+      await remove();
+    } catch {
+      return false;
+    }
+    // A list reset meanwhile already reads the service after the delete.
+    if (gen !== generation) return true;
+    const at = list.value.indexOf(row);
+    if (at >= 0) list.value.splice(at, 1);
+    if (refill.length) appendUnique(refill.slice(0, 1));
+    return true;
+  }
+
+  return { list, query, loadingParams, isLoading, error, loadMore, reset, removeWithRefill };
+}

@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import type { CcChatMessage, ChatSession } from '@/api/chat/types';
+import { storage, storageKeys } from '../storage';
+import { CHAT_STORAGE_DELAY_MS, useChatStore } from './chat';
+
+const api = vi.hoisted(() => ({ getLoginUserSessionList: vi.fn(), getMessagesListBySession: vi.fn() }));
+vi.mock('@/api/chat/session', () => ({ getLoginUserSessionList: api.getLoginUserSessionList }));
+vi.mock('@/api/chat/messages', () => ({ getMessagesListBySession: api.getMessagesListBySession }));
+
+const msg = (over: Partial<CcChatMessage> = {}): CcChatMessage => ({
+  msgId: 'MSG_1',
+  sessionId: 3,
+  senderId: 9,
+  sender: { userId: 9, nickname: 'Bo', avatar: '' },
+  contentType: 'text',
+  content: { text: 'hi' },
+  sendTime: '2024-07-29 14:01:04',
+  isRecalled: '0',
+  ...over,
+});
+
+const image = (url: string, over: Partial<CcChatMessage> = {}) => msg({ contentType: 'image', content: { url }, ...over });
+
+const entry = (sessionId: number | string, over: Partial<ChatSession> = {}): ChatSession => ({
+  sessionId,
+  sessionType: '1',
+  isPinned: '0',
+  userUnReadMsgNum: 0,
+  ...over,
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  setActivePinia(createPinia());
+  Object.values(api).forEach((fn) => fn.mockReset());
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('session list entries', () => {
+  it('matches a session by id as text, whichever form the id came in', () => {
+    const chat = useChatStore();
+    chat.INIT_USERSESSIONLIST([entry(3), entry('4', { userUnReadMsgNum: 2 })]);
+    chat.UNDATE_LIST_LASTMSG_UNREADNUM({ sessionId: '3', lastMsg: msg() });
+    chat.UNDATE_LIST_LASTMSG_UNREADNUM({ sessionId: 3, lastMsg: msg({ msgId: 'MSG_2' }) });
+    chat.UNDATE_LIST_LASTMSG_UNREADNUM({ sessionId: 99, lastMsg: msg() });
+    expect(chat.sessoinList.map((s) => [s.userUnReadMsgNum, s.lastMessage?.msgId])).toEqual([
+      [2, 'MSG_2'],
+      [2, undefined],
+    ]);
+    chat.UNDATE_CHATING_LASTMSG_UNREADNUM({ sessionId: 4, lastMsg: msg({ msgId: 'MSG_3' }) });
+    chat.UNDATE_SESSION_UNREAD_TOZERO('3');
+    expect(chat.sessoinList.map((s) => [s.userUnReadMsgNum, s.lastMessage?.msgId])).toEqual([
+      [0, 'MSG_2'],
+      [0, 'MSG_3'],
+    ]);
+  });
+
+  it('adds and removes entries', () => {
+    const chat = useChatStore();
+    chat.INIT_USERSESSIONLIST([entry(3)]);
+    chat.ADD_USERSESSION(entry(4));
+    chat.DEL_USERSESSION('3');
+    expect(chat.sessoinList.map((s) => s.sessionId)).toEqual([4]);
+  });
+});
+
+describe('message cache', () => {
+  it('heads the session with a copy, and lists pictures oldest first', () => {
+    const chat = useChatStore();
+    const sent = msg();
+    void chat.HandleNewMessage(sent);
+    void chat.HandleNewMessage(image('/a.png', { msgId: 'MSG_2', contentType: 'image_transmit' }));
+    void chat.HandleNewMessage(image('/b.png', { msgId: 'MSG_3' }));
+    sent.content = { text: 'changed later' };
+    expect(chat.sessions['3'].map((m) => m.msgId)).toEqual(['MSG_3', 'MSG_2', 'MSG_1']);
+    expect(chat.sessions['3'][2].content).toEqual({ text: 'hi' });
+    expect(chat.chatImageList['3']).toEqual(['/a.png', '/b.png']);
+  });
+
+  it('rebuilds a picture list from a newest-first page: position 5 comes before position 0', () => {
+    const chat = useChatStore();
+    const page = [image('/new.png'), msg(), msg(), msg(), msg(), image('/old.png')];
+    chat.INIT_IMAGE_LIST({ sessionId: 3, ccChatMessageList: page });
+    expect(chat.chatImageList['3']).toEqual(['/old.png', '/new.png']);
+  });
+
+  it('gives the first message with the temporary id its service ids, and changes nothing without a match', () => {
+    const chat = useChatStore();
+    void chat.HandleNewMessage(msg({ msgId: '20240729140104123' }));
+    void chat.HandleNewMessage(msg({ msgId: '20240729140104123' }));
+    chat.UPDATE_MSG_ID({ tempMsgId: '20240729140104123', serverMsgId: 'MSG_9', sessionId: '3', messageId: 9 });
+    expect(chat.sessions['3'].map((m) => m.msgId)).toEqual(['MSG_9', '20240729140104123']);
+    chat.UPDATE_MSG_ID({ tempMsgId: 'x', serverMsgId: 'MSG_8', sessionId: 3, messageId: 8 });
+    chat.UPDATE_MSG_ID({ tempMsgId: 'x', serverMsgId: 'MSG_8', sessionId: 77, messageId: 8 });
+    expect(chat.sessions['77']).toBeUndefined();
+    expect(chat.sessions['3'].map((m) => m.msgId)).toEqual(['MSG_9', '20240729140104123']);
+  });
+
+  it('trims the oldest message and pictures', () => {
+    const chat = useChatStore();
+    void chat.HandleNewMessage(image('/a.png', { msgId: 'MSG_1' }));
+    void chat.HandleNewMessage(image('/b.png', { msgId: 'MSG_2' }));
+    void chat.HandleNewMessage(image('/c.png', { msgId: 'MSG_3' }));
+    chat.DEL_SESSION_LAST_MSG(3);
+    chat.DEL_IMAGE_SESSION_LAST_MSG(3);
+    chat.DEL_IMAGE_INDEX_SESSION({ sessionId: 3, index: 1 });
+    expect(chat.sessions['3'].map((m) => m.msgId)).toEqual(['MSG_3', 'MSG_2']);
+    expect(chat.chatImageList['3']).toEqual(['/b.png']);
+  });
+
+  it('a deleted session takes its messages and pictures along, and no other session\'s', () => {
+    const chat = useChatStore();
+    void chat.HandleNewMessage(image('/a.png'));
+    void chat.HandleNewMessage(image('/b.png', { sessionId: 4 }));
+    chat.DEL_SESSION_MESSAGES('3');
+    vi.advanceTimersByTime(CHAT_STORAGE_DELAY_MS);
+    expect(chat.sessions).toEqual({ 4: [expect.objectContaining({ sessionId: 4 })] });
+    expect(chat.chatImageList).toEqual({ 4: ['/b.png'] });
+    expect(Object.keys(storage.get<Record<string, unknown>>(storageKeys.sessions) || {})).toEqual(['4']);
+  });
+});
+
+describe('loading from the service', () => {
+  it('reads every row on its own: a bad content shows as unknown, the other rows stay', async () => {
+    api.getLoginUserSessionList.mockResolvedValue({
+      code: 200,
+      rows: [
+        { ...entry(1), lastMessage: { ...msg({ sessionId: 1 }), content: '{"text":"ok"}' } },
+        { ...entry(2), lastMessage: { ...msg({ sessionId: 2 }), content: 'not json' } },
+        entry(3),
+        'not a row',
+        { ...entry('4'), lastMessage: { ...msg({ sessionId: '4', senderId: '9' }), content: '"a text"' } },
+      ],
+    });
+    const chat = useChatStore();
+    await chat.resetSessionList();
+    expect(api.getLoginUserSessionList).toHaveBeenCalledWith();
+    expect(chat.sessoinList.map((s) => [s.sessionId, s.lastMessage?.contentType, s.lastMessage?.content])).toEqual([
+      [1, 'text', { text: 'ok' }],
+      [2, 'unknown', {}],
+      [3, undefined, undefined],
+      [4, 'unknown', {}],
+    ]);
+    expect(chat.sessoinList[3].lastMessage?.senderId).toBe(9);
+    expect(console.error).toHaveBeenCalled();
+  });
+
+  it('a failed request changes nothing and reaches the caller', async () => {
+    api.getLoginUserSessionList.mockRejectedValue('500');
+    const chat = useChatStore();
+    chat.INIT_USERSESSIONLIST([entry(1)]);
+    await expect(chat.resetSessionList()).rejects.toBe('500');
+    expect(chat.sessoinList).toHaveLength(1);
+  });
+
+  it('an answer overtaken by a newer request is dropped', async () => {
+    const answers: Array<(v: unknown) => void> = [];
+    api.getLoginUserSessionList.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const chat = useChatStore();
+    const first = chat.resetSessionList();
+    const second = chat.resetSessionList();
+    answers[1]({ code: 200, rows: [entry(2)] });
+    answers[0]({ code: 200, rows: [entry(1)] });
+    await Promise.all([first, second]);
+    expect(chat.sessoinList.map((s) => s.sessionId)).toEqual([2]);
+  });
+
+  it.each([
+    ['a stored non-empty list shows without a request', [entry(5)], 0, [5]],
+    ['an empty list is asked for', [], 1, [1]],
+  ])('InitSessionList: %s', async (_name, stored, requests, ids) => {
+    storage.set(storageKeys.sessoinList, stored);
+    api.getLoginUserSessionList.mockResolvedValue({ code: 200, rows: [entry(1)] });
+    const chat = useChatStore();
+    await chat.InitSessionList();
+    expect(api.getLoginUserSessionList).toHaveBeenCalledTimes(requests);
+    expect(chat.sessoinList.map((s) => s.sessionId)).toEqual(ids);
+  });
+
+  it('the first history page is fetched once, parsed per record; a cached session, empty included, asks nothing', async () => {
+    api.getMessagesListBySession.mockResolvedValue({
+      code: 200,
+      rows: [{ ...image('/p.png'), content: '{"url":"/p.png"}' }, { ...msg({ msgId: 'MSG_0' }), content: '{' }],
+      total: 2,
+    });
+    const chat = useChatStore();
+    await chat.InitHisMsgListBySession(3);
+    expect(api.getMessagesListBySession).toHaveBeenCalledWith({ sessionId: 3, pageNum: 1, pageSize: 10, orderByColumn: 'sendTime', isAsc: 'desc' });
+    expect(chat.sessions['3'].map((m) => m.contentType)).toEqual(['image', 'unknown']);
+    expect(chat.chatImageList['3']).toEqual(['/p.png']);
+
+    chat.INIT_HISTORYMESSAGE({ sessionId: 4, ccChatMessageList: [] });
+    await chat.InitHisMsgListBySession(3);
+    await chat.InitHisMsgListBySession(4);
+    expect(api.getMessagesListBySession).toHaveBeenCalledTimes(1);
+    expect(chat.chatImageList['4']).toEqual([]);
+  });
+});
+
+describe('storage', () => {
+  it('restores the three keys with ids in one form and unreadable stored records kept per record', () => {
+    storage.set(storageKeys.sessoinList, [{ ...entry('3'), lastMessage: { ...msg({ senderId: '9' }), content: { text: 'x' } } }, 'junk']);
+    storage.set(storageKeys.sessions, { 3: [{ ...msg({ sessionId: '3' }), content: '{bad' }], 4: 'junk' });
+    storage.set(storageKeys.chatImageList, { 3: ['/a.png', 5] });
+    const chat = useChatStore();
+    expect(chat.sessoinList).toHaveLength(1);
+    expect(chat.sessoinList[0]).toMatchObject({ sessionId: 3, lastMessage: { senderId: 9, content: { text: 'x' } } });
+    expect(chat.sessions).toEqual({ 3: [expect.objectContaining({ sessionId: 3, contentType: 'unknown' })] });
+    expect(chat.chatImageList).toEqual({ 3: ['/a.png'] });
+  });
+
+  it('starts empty on stored values of the wrong kind', () => {
+    storage.set(storageKeys.sessoinList, { not: 'a list' });
+    storage.set(storageKeys.sessions, [1, 2]);
+    storage.set(storageKeys.chatImageList, 'text');
+    const chat = useChatStore();
+    expect([chat.sessoinList, chat.sessions, chat.chatImageList]).toEqual([[], {}, {}]);
+  });
+
+  it('writes a burst of changes once per key, shortly after the first', () => {
+    const set = vi.spyOn(storage, 'set');
+    const chat = useChatStore();
+    chat.INIT_USERSESSIONLIST([entry(3)]);
+    for (let i = 0; i < 50; i++) {
+      chat.UNDATE_LIST_LASTMSG_UNREADNUM({ sessionId: 3, lastMsg: msg({ msgId: `MSG_${i}` }) });
+      void chat.HandleNewMessage(msg({ msgId: `MSG_${i}` }));
+    }
+    expect(set).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(CHAT_STORAGE_DELAY_MS);
+    expect(set.mock.calls.map((c) => c[0]).sort()).toEqual([storageKeys.sessions, storageKeys.sessoinList]);
+    expect(storage.get<ChatSession[]>(storageKeys.sessoinList)).toEqual([expect.objectContaining({ userUnReadMsgNum: 50 })]);
+    expect((storage.get<Record<string, unknown[]>>(storageKeys.sessions) || {})['3']).toHaveLength(50);
+  });
+
+  it('writes at once when the page is left', () => {
+    const chat = useChatStore();
+    chat.INIT_USERSESSIONLIST([entry(3)]);
+    window.dispatchEvent(new Event('pagehide'));
+    expect(storage.get(storageKeys.sessoinList)).toEqual([expect.objectContaining({ sessionId: 3 })]);
+  });
+
+  it('a sign-out clear drops pending writes and late history answers', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    api.getMessagesListBySession.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const chat = useChatStore();
+    chat.INIT_USERSESSIONLIST([entry(3)]);
+    const loading = chat.InitHisMsgListBySession(3);
+    chat.CLEAR_CHAT_STATE();
+    answer({ code: 200, rows: [msg()], total: 1 });
+    await loading;
+    vi.advanceTimersByTime(CHAT_STORAGE_DELAY_MS * 2);
+    expect(chat.sessions).toEqual({});
+    expect(storage.get(storageKeys.sessoinList)).toBe('');
+  });
+});

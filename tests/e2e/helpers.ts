@@ -1,0 +1,110 @@
+// Small helpers the browser specs share. They drive the app through its screens
+// and read what a member's browser would hold; nothing here reaches into the
+// service's internals beyond its /__test/ routes.
+import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+// Declares window.__e2e, which builds made with VITE_E2E_HOOKS=1 carry.
+export type { E2eHooks } from '../../src/runtime/e2eHooks';
+
+export const DEMO = { phone: '13800000001', password: '123456', nickname: '林晓', vip: 'VIP3' } as const;
+/** The fixed sign-up code of the test service. */
+export const VERIFY_CODE = '246810';
+export const TOKEN_KEY = 'App-Token';
+
+/** Every table emptied and seeded again. */
+export async function resetService(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__test/reset');
+  expect(res.ok()).toBe(true);
+  expect(((await res.json()) as { code: number }).code).toBe(200);
+}
+
+/** The sign-up code the service holds for a phone. */
+export async function lastCode(request: APIRequestContext, phonenumber: string): Promise<string> {
+  const res = await request.get(`/__test/last-code?phonenumber=${encodeURIComponent(phonenumber)}`);
+  const body = (await res.json()) as { code: number; data?: string };
+  expect(body.code).toBe(200);
+  return body.data ?? '';
+}
+
+/** Opens the app at a route address ("/minePages/set?x=1") or at its start, and waits for the first page. */
+export async function openApp(page: Page, route = ''): Promise<void> {
+  await page.goto(route ? `/#${route}` : '/');
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(topPage(page)).toHaveCount(1);
+}
+
+/** The visible page of the stack; the pages below stay in the DOM, hidden. */
+export function topPage(page: Page): Locator {
+  return page.locator('.page-layer').filter({ visible: true });
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+}
+
+/** The routes of the page stack, bottom first. */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    if (!window.__e2e) throw new Error('the build has no test hooks (build with VITE_E2E_HOOKS=1)');
+    return window.__e2e.getCurrentPages().map((p) => p.route);
+  });
+}
+
+/** Taps the one visible element showing exactly this text. */
+export async function tapText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).tap();
+}
+
+/** The toast now showing this text. */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.van-toast').filter({ visible: true }).getByText(text, { exact: true });
+}
+
+/** The open dialogs. */
+export function dialogs(page: Page): Locator {
+  return page.locator('.van-dialog').filter({ visible: true });
+}
+
+export async function confirmDialog(page: Page): Promise<void> {
+  await dialogs(page).locator('.van-dialog__confirm').tap();
+}
+
+export async function cancelDialog(page: Page): Promise<void> {
+  await dialogs(page).locator('.van-dialog__cancel').tap();
+}
+
+export function tokenOf(page: Page): Promise<string> {
+  return page.evaluate((key) => localStorage.getItem(key) ?? '', TOKEN_KEY);
+}
+
+/** Every localStorage key the page holds. */
+export function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage));
+}
+
+/** Collects the service calls ("/circle/…") the page sends from now on. */
+export function recordServiceCalls(page: Page): Request[] {
+  const calls: Request[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname.startsWith('/circle/')) calls.push(req);
+  });
+  return calls;
+}
+
+export async function fillField(scope: Page | Locator, dataTest: string, value: string): Promise<void> {
+  await scope.locator(`[data-test="${dataTest}"] input`).fill(value);
+}
+
+/** Signs in through the real sign-in screen and waits for the shell it relaunches. */
+export async function signIn(page: Page, phone: string = DEMO.phone, password: string = DEMO.password): Promise<void> {
+  await openApp(page, '/minePages/login');
+  await fillField(page, 'login-phone', phone);
+  await fillField(page, 'login-password', password);
+  await tapText(page, '登 录');
+  await expectRoute(page, 'pages/index');
+  expect(await tokenOf(page)).not.toBe('');
+}
+
+/** Opens a shell tab by its slot. */
+export async function openTab(page: Page, slot: number): Promise<void> {
+  await topPage(page).locator(`[data-test="tab-${slot}"]`).tap();
+}
