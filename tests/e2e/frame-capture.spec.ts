@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetService, signIn, tokenOf } from './helpers';
+import { openApp, recordClip, resetService, signIn, tokenOf } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -9,41 +9,6 @@ const WIDTH = 640;
 const HEIGHT = 480;
 /** The clip's background; a small white square moves along its bottom edge. */
 const RED = '#d02020';
-
-/** Records a one-second red WebM clip in the page and keeps it as a Blob on window. */
-async function recordClip(page: Page): Promise<number> {
-  return page.evaluate(
-    async ({ width, height, red }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const ctx = canvas.getContext('2d')!;
-      let x = 0;
-      const draw = () => {
-        ctx.fillStyle = red;
-        ctx.fillRect(0, 0, width, height);
-        ctx.fillStyle = '#ffffff';
-        ctx.fillRect(x % width, height - 60, 30, 30);
-        x += 8;
-      };
-      draw();
-      const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
-      const chunks: Blob[] = [];
-      recorder.ondataavailable = (ev) => chunks.push(ev.data);
-      const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-      const timer = setInterval(draw, 40);
-      recorder.start(100);
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      recorder.stop();
-      await stopped;
-      clearInterval(timer);
-      const clip = new Blob(chunks, { type: 'video/webm' });
-      (window as unknown as { clip: Blob }).clip = clip;
-      return clip.size;
-    },
-    { width: WIDTH, height: HEIGHT, red: RED },
-  );
-}
 
 /** Uploads the recorded clip through the service's upload path and answers its address. */
 async function uploadClip(page: Page, token: string): Promise<string> {
@@ -102,7 +67,7 @@ const isRed = ([r, g, b]: number[]) => r > 150 && g < 90 && b < 90;
 test.describe('a frame of a WebM clip becomes a JPEG data URL at the clip size', () => {
   test.beforeEach(async ({ page }) => {
     await signIn(page);
-    expect(await recordClip(page)).toBeGreaterThan(1000);
+    expect((await recordClip(page, { width: WIDTH, height: HEIGHT, background: RED, mark: '#ffffff' })).length).toBeGreaterThan(1000);
   });
 
   test('served by the upload path', async ({ page }) => {

@@ -108,3 +108,49 @@ export async function signIn(page: Page, phone: string = DEMO.phone, password: s
 export async function openTab(page: Page, slot: number): Promise<void> {
   await topPage(page).locator(`[data-test="tab-${slot}"]`).tap();
 }
+
+export interface ClipLook {
+  width: number;
+  height: number;
+  background: string;
+  /** Colour of the small square that moves across the clip. */
+  mark: string;
+}
+
+/**
+ * Records a one-second WebM clip in the page from a canvas animation and keeps it
+ * on `window.clip`; answers its bytes (base64) so a test can also hand it to a picker.
+ */
+export async function recordClip(page: Page, look: ClipLook): Promise<string> {
+  return page.evaluate(async ({ width, height, background, mark }) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d')!;
+    let x = 0;
+    const draw = () => {
+      ctx.fillStyle = background;
+      ctx.fillRect(0, 0, width, height);
+      ctx.fillStyle = mark;
+      ctx.fillRect(x % width, height - 60, 30, 30);
+      x += 8;
+    };
+    draw();
+    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (ev) => chunks.push(ev.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    const timer = setInterval(draw, 40);
+    recorder.start(100);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    recorder.stop();
+    await stopped;
+    clearInterval(timer);
+    const clip = new Blob(chunks, { type: 'video/webm' });
+    (window as unknown as { clip: Blob }).clip = clip;
+    const bytes = new Uint8Array(await clip.arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  }, look);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRoute, openApp, resetService, signIn, toast, topPage } from './helpers';
+import { expectRoute, openApp, recordClip, resetService, signIn, toast, topPage } from './helpers';
 
 const SHOTS = '.tmp/shots-publish';
 
@@ -32,35 +32,7 @@ async function picture(page: Page, colour: string, name: string): Promise<Picked
 
 /** A one-second WebM clip recorded in the page from a canvas. */
 async function clip(page: Page): Promise<PickedFile> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const ctx = canvas.getContext('2d')!;
-    let x = 0;
-    const draw = () => {
-      ctx.fillStyle = '#2a7be4';
-      ctx.fillRect(0, 0, 320, 240);
-      ctx.fillStyle = '#ffd400';
-      ctx.fillRect(x % 320, 100, 40, 40);
-      x += 8;
-    };
-    draw();
-    const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/webm' });
-    const chunks: Blob[] = [];
-    recorder.ondataavailable = (ev) => chunks.push(ev.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    const timer = setInterval(draw, 40);
-    recorder.start(100);
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    recorder.stop();
-    await stopped;
-    clearInterval(timer);
-    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
+  const base64 = await recordClip(page, { width: 320, height: 240, background: '#2a7be4', mark: '#ffd400' });
   return { name: 'clip.webm', mimeType: 'video/webm', buffer: Buffer.from(base64, 'base64') };
 }
 
