@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import { h, type SetupContext } from 'vue';
@@ -48,6 +48,9 @@ const visible = (slot: number) => {
 
 beforeEach(() => vi.clearAllMocks());
 afterEach(() => wrapper?.unmount());
+// The kit's tab bar measures itself on timers up to 300 ms after mounting; let them run
+// before the test environment goes away.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)));
 
 describe('tab shell', () => {
   it('builds the slot of its index first and each other slot on its first visit', async () => {
