@@ -13,6 +13,8 @@ const user = vi.hoisted(() => ({ Login: vi.fn(), GetCcUserInfo: vi.fn() }));
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => user }));
 vi.mock('@/api/login', () => ({ phoneRegister: vi.fn(), sendVerifyCode: vi.fn() }));
 vi.mock('@/utils/auth', () => ({ getToken: () => 'tok' }));
+const socket = vi.hoisted(() => ({ startSocket: vi.fn() }));
+vi.mock('@/store/session-hooks', () => socket);
 vi.mock('@/utils/common', () => ({ toast: vi.fn() }));
 vi.mock('@/runtime/tab', () => ({ $tab: { reLaunch: vi.fn(), redirectTo: vi.fn(), navigateTo: vi.fn() } }));
 vi.mock('@/runtime/modal', () => ({ $modal: { msgError: vi.fn() } }));
@@ -71,6 +73,8 @@ describe('sign-in', () => {
     login.resolve();
     await flushPromises();
     expect(loadingShown()).toBe(false);
+    expect(socket.startSocket).toHaveBeenCalledTimes(1);
+    expect(socket.startSocket.mock.invocationCallOrder[0]).toBeLessThan(user.GetCcUserInfo.mock.invocationCallOrder[0]);
     expect(user.GetCcUserInfo).toHaveBeenCalledTimes(1);
     expect($tab.reLaunch).not.toHaveBeenCalled();
 
