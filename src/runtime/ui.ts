@@ -63,3 +63,13 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 export function alertText(text: string): Promise<void> {
   return showDialog({ message: text, confirmButtonText: '确定' }).then(() => undefined, () => undefined);
 }
+
+/** Full-screen preview of pictures; callers pass full addresses (this layer knows no service). */
+export function previewImages(urls: string[], start = 0): void {
+  if (urls.length === 0) return;
+  const startPosition = Math.min(Math.max(0, Math.trunc(start) || 0), urls.length - 1);
+  // Loaded on first use: the preview is not part of any first screen.
+  void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')])
+    .then(([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition, closeable: true }))
+    .catch((err: unknown) => console.error('[ui] image preview failed to load', err));
+}
