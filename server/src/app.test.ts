@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DICTIONARIES } from './routes/dict';
-import { get, post, signIn, TEST_CODE, testService, type TestService } from './testSupport';
+import { get, post, signIn, TEST_CODE, testService, type TestService } from './testing/support';
 
 let service: TestService;
 beforeAll(async () => {

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { buildApp } from './app';
 import { loadConfig } from './config';
-import { DEMO_MEMBERS } from './routes/account';
+import { DEMO_MEMBERS } from './db/seed/members';
 
 const config = loadConfig(process.env);
 if (config.DB_FILE !== ':memory:') mkdirSync(dirname(config.DB_FILE), { recursive: true });

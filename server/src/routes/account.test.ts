@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { UNAUTHORIZED_MSG } from '../http/envelope';
-import { get, post, signIn, TEST_CODE, testService, type TestService } from '../testSupport';
+import { get, post, signIn, TEST_CODE, testService, type TestService } from '../testing/support';
 import { DEMO_MEMBERS } from './account';
 
 const LOGIN = '/circle/ccUserLogin/phoneLogin';

@@ -1,10 +1,16 @@
+// /circle/ccUserLogin/*, /circle/ccUserRegister/*
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
 import type { ServiceContext, ServiceModule, MemberCounters } from '../module';
 import { TOKENS_SCHEMA, tokenFromAuthorization } from '../http/auth';
-import { bodyRecord, ok, ServiceError, textField, UNAUTHORIZED_MSG } from '../http/envelope';
+import { ok, ServiceError, UNAUTHORIZED_MSG } from '../http/envelope';
+import { bodyRecord, textField } from '../http/input';
 import { hashPassword, hashPasswordSync, UNKNOWN_MEMBER_HASH, verifyPassword } from '../util/password';
 import { formatTime } from '../util/time';
+import { DEMO_MEMBERS, demoAvatar } from '../db/seed/members';
+
+// The chat seed reads the demo members from here.
+export { DEMO_MEMBERS, demoAvatar };
 
 /** A member as the service returns it. */
 export interface CcUser extends MemberCounters {
@@ -56,17 +62,6 @@ CREATE TABLE IF NOT EXISTS verify_codes (
 const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 /** Wrong guesses before a code is thrown away, so six digits cannot be walked through. */
 const MAX_CODE_ATTEMPTS = 5;
-
-export const DEMO_MEMBERS = [
-  { phonenumber: '13800000001', nickname: '林晓', signature: '记录生活里的小确幸', vip: 'VIP3' },
-  { phonenumber: '13800000002', nickname: '陈一舟', signature: '周末徒步，平日写代码', vip: '' },
-  { phonenumber: '13800000003', nickname: '苏木', signature: '咖啡续命的插画师', vip: 'VIP1' },
-  { phonenumber: '13800000004', nickname: '周小满', signature: '小满胜万全', vip: '' },
-  { phonenumber: '13800000005', nickname: '江离', signature: '山水之间，且听风吟', vip: 'VIP3' },
-  { phonenumber: '13800000006', nickname: '许知意', signature: '读书、烘焙和猫', vip: '' },
-] as const;
-
-export const demoAvatar = (n: number): string => `/seed/avatars/${n}.svg`;
 
 const ZERO_COUNTERS: MemberCounters = {
   sumLikeCount: 0,

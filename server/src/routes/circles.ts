@@ -1,10 +1,12 @@
+// /circle/circle/*, /circle/userCircle/*
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { CIRCLE_BANNERS, circleBannerPath, circleLogoPath } from '../db/trendMedia';
-import { okData, okRows, orderBy, paging } from '../http/envelope';
+import { CIRCLE_BANNERS, circleBannerPath, circleLogoPath } from '../db/seed/trend-media';
+import { okData, okRows } from '../http/envelope';
+import { orderBy, paging } from '../http/input';
 import type { ServiceContext, ServiceModule } from '../module';
 import { formatTime } from '../util/time';
-import { SEED_CIRCLE_CLASSIFIES, SEED_CIRCLES } from './community-seed';
+import { SEED_CIRCLE_CLASSIFIES, SEED_CIRCLES } from '../db/seed/community';
 import { demoMemberIds } from './follows';
 
 /** An interest circle as the service returns it. */

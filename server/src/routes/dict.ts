@@ -1,3 +1,4 @@
+// /circle/dict/data/type/*
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../module';
 import { okData } from '../http/envelope';

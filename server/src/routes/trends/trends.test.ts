@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UNAUTHORIZED_MSG, type Envelope } from '../http/envelope';
-import { get, post, signIn, testService, type TestService } from '../testSupport';
-import type { CcTrends } from './trends';
+import { UNAUTHORIZED_MSG, type Envelope } from '../../http/envelope';
+import { get, post, signIn, testService, type TestService } from '../../testing/support';
+import type { CcTrends } from '.';
 
 const SQUARE = '/circle/trends/getSquareTrendsList';
 const MINE = '/circle/trends/getMyTrendsList';
