@@ -1,7 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NOT_FOUND_MSG } from './http/errors';
 import { DICTIONARIES } from './routes/dict';
 import { get, post, signIn, TEST_CODE, testService, type TestService } from './testing/support';
 
@@ -104,4 +106,49 @@ it('lets a member sign out with an empty JSON body', async () => {
   });
   expect(res.json()).toEqual({ code: 200, msg: '操作成功' });
   expect(await get(service.app, '/circle/ccUserLogin/getCcUserInfo', token)).toMatchObject({ code: 401 });
+});
+
+describe('the paths the client calls', () => {
+  const apiDir = fileURLToPath(new URL('../../src/api', import.meta.url));
+
+  /** Every `url:` of the client's service modules with its method; template parts become "1". */
+  function clientCalls(): Array<{ method: string; url: string; file: string }> {
+    const files = readdirSync(apiDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+    return files.flatMap((file) => {
+      const text = readFileSync(join(apiDir, file), 'utf8');
+      return [...text.matchAll(/url:\s*(['`])([^'`]+)\1([\s\S]*?)\}\)/g)].map((m) => ({
+        method: (/method:\s*'(\w+)'/.exec(m[3])?.[1] ?? 'get').toUpperCase(),
+        url: m[2].replace(/\$\{[^}]+\}/g, '1'),
+        file,
+      }));
+    });
+  }
+
+  // Clients that no screen calls yet, and which the service leaves out until one does.
+  const NOT_SERVED_YET = [
+    'DELETE /circle/chat/session/1',
+    'DELETE /circle/chat/sessionUser/1',
+    'DELETE /circle/chat/userSessionList/1',
+    'GET /circle/chat/messages/getMessagesListBySessionId/1',
+    'GET /circle/chat/messages/list',
+    'GET /circle/chat/sessionUser/1',
+    'GET /circle/chat/sessionUser/getUsersByGroupId',
+    'GET /circle/chat/sessionUser/list',
+    'POST /circle/chat/sessionUser',
+    'POST /circle/chat/sessionUser/deleteGroupUser',
+    'POST /circle/chat/userSessionList',
+    'PUT /circle/chat/session',
+    'PUT /circle/chat/sessionUser',
+  ];
+
+  it('are all found, and the list of those left out is exact', async () => {
+    const calls = clientCalls();
+    expect(calls.length).toBeGreaterThan(30);
+    const unserved: string[] = [];
+    for (const { method, url } of calls) {
+      const res = await service.app.inject({ method: method as 'GET', url, payload: method === 'GET' || method === 'DELETE' ? undefined : {} });
+      if (res.statusCode === 404 || res.json<{ msg?: string }>().msg === NOT_FOUND_MSG) unserved.push(`${method} ${url}`);
+    }
+    expect(unserved.sort()).toEqual(NOT_SERVED_YET);
+  });
 });
