@@ -32,9 +32,12 @@ CREATE TABLE IF NOT EXISTS cc_trends (
   show_auth        TEXT NOT NULL DEFAULT '0',
   publish_time     TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS cc_trends_publish ON cc_trends(publish_time, trends_id);
-CREATE INDEX IF NOT EXISTS cc_trends_user ON cc_trends(user_id);
-CREATE INDEX IF NOT EXISTS cc_trends_circle ON cc_trends(circle_id);
+-- Each feed reads its scope newest first straight off one of these (the square is circle_id NULL).
+DROP INDEX IF EXISTS cc_trends_publish;
+DROP INDEX IF EXISTS cc_trends_user;
+DROP INDEX IF EXISTS cc_trends_circle;
+CREATE INDEX IF NOT EXISTS cc_trends_circle_publish ON cc_trends(circle_id, publish_time, trends_id);
+CREATE INDEX IF NOT EXISTS cc_trends_user_publish ON cc_trends(user_id, publish_time, trends_id);
 CREATE TABLE IF NOT EXISTS cc_trends_like (
   trends_id   INTEGER NOT NULL REFERENCES cc_trends(trends_id) ON DELETE CASCADE,
   user_id     INTEGER NOT NULL REFERENCES cc_user(user_id) ON DELETE CASCADE,
@@ -53,6 +56,8 @@ CREATE TABLE IF NOT EXISTS cc_trends_visit (
   visit_time TEXT NOT NULL,
   PRIMARY KEY (trends_id, user_id)
 );
+-- The latest visitors of a trend, without sorting its visits.
+CREATE INDEX IF NOT EXISTS cc_trends_visit_recent ON cc_trends_visit(trends_id, visit_time, user_id);
 `;
 
 export interface TrendForm {

@@ -336,3 +336,37 @@ describe('circles', () => {
     expect(await get(service.app, '/circle/userCircle/getMyFollowCircleList', '')).toMatchObject({ code: 401 });
   });
 });
+
+describe('paging out of bounds', () => {
+  const lists = [
+    SQUARE,
+    `${MINE}?userId=1`,
+    '/circle/trends/getBloggerTrendsList?userId=1',
+    '/circle/trends/getCircleTrendsList?circleId=1',
+    '/circle/share/getCircleTrendsList?circleId=1',
+    '/circle/share/getOneCommentListByTrendsId?trendsId=1',
+    '/circle/circle/getHighCircleList',
+  ];
+  const join = (url: string, query: string): string => `${url}${url.includes('?') ? '&' : '?'}${query}`;
+
+  it.each(lists)('%s reads a nonsense page number as page 1 and caps the page size', async (url) => {
+    const first = await get(service.app, join(url, 'pageNum=1&pageSize=3'), tokens[1]);
+    expect(first.code).toBe(200);
+    for (const pageNum of ['0', '-4', 'NaN', '1e308', '2.5']) {
+      expect(await get(service.app, join(url, `pageNum=${pageNum}&pageSize=3`), tokens[1])).toEqual(first);
+    }
+    const huge = await get(service.app, join(url, 'pageNum=1e308&pageSize=1e20'), tokens[1]);
+    expect(huge).toMatchObject({ code: 200, total: first.total });
+    expect((huge.rows as unknown[]).length).toBe(Math.min(Number(first.total), 100));
+  });
+
+  it('caps a page of "every row" and a page size past the cap', async () => {
+    const mine = tokens[1];
+    for (let i = 0; i < 205; i++) await post(service.app, '/circle/trends', { content: `批量 ${i}`, imageVideoUrl: '', uploadFileType: '', topicLabel: '', circleId: '' }, mine);
+    const all = await get(service.app, `${MINE}?pageNum=1&pageSize=0`, mine);
+    expect((all.rows as unknown[]).length).toBe(200);
+    expect(Number(all.total)).toBeGreaterThan(205);
+    expect((await get(service.app, `${MINE}?pageNum=1&pageSize=5000`, mine)).rows).toHaveLength(100);
+    expect((await get(service.app, `${MINE}?pageNum=3&pageSize=100`, mine)).rows).toHaveLength(Number(all.total) - 200);
+  });
+});
