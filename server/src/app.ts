@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { loadConfig, type ServerConfig } from './config';
+import { checkConfig, loadConfig, type ServerConfig } from './config';
 import { createSchemas, openDatabase, seedModules } from './db/database';
 import { SEED_FILES_DIR } from './db/seed/seed-files';
 import { createAuth } from './http/auth';
@@ -20,6 +20,7 @@ export const MODULES: readonly ServiceModule[] = [accountModule, dictModule, upl
 
 export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<FastifyInstance> {
   const config: ServerConfig = { ...loadConfig(process.env), ...overrides };
+  checkConfig(config);
   const app = Fastify({ logger: { level: config.LOG_LEVEL } });
 
   const db = openDatabase(config.DB_FILE);
