@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NOT_FOUND_MSG } from './http/errors';
 import { DICTIONARIES } from './routes/dict';
@@ -93,6 +95,67 @@ describe('the built client', () => {
       await withClient.close();
       rmSync(staticDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the built client, compressed and cached', () => {
+  const script = fileURLToPath(new URL('../../scripts/compress-dist.mjs', import.meta.url));
+  const code = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `word${i % 37}`))};\n`;
+  const page = `<!doctype html><title>app</title>${'<p>text</p>'.repeat(200)}`;
+  let dir = '';
+  let withClient: TestService;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'client-'));
+    mkdirSync(join(dir, 'assets'));
+    mkdirSync(join(dir, 'static'));
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'assets', 'index-3f9a1c.js'), code);
+    writeFileSync(join(dir, 'assets', 'tiny-77aa00.js'), 'export {};\n');
+    writeFileSync(join(dir, 'static', 'logo.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(400)}</svg>`);
+    execFileSync(process.execPath, [script, dir]);
+    withClient = await testService({ STATIC_DIR: dir });
+  });
+  afterAll(async () => {
+    await withClient.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const fetchFile = (url: string, encoding?: string) =>
+    withClient.app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+    ['gzip, deflate, br', (b: Buffer) => brotliDecompressSync(b)],
+  ])('sends the %s copy with its encoding and the type of the file', async (accept, decode) => {
+    const res = await fetchFile('/assets/index-3f9a1c.js', accept);
+    expect(res.headers['content-encoding']).toBe(accept === 'gzip' ? 'gzip' : 'br');
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers.vary).toMatch(/Accept-Encoding/i);
+    expect(res.rawPayload.length).toBeLessThan(code.length / 2);
+    expect(decode(res.rawPayload).toString()).toBe(code);
+  });
+
+  it('sends the file as it is to a browser that accepts no encoding, or when no copy was worth making', async () => {
+    const plain = await fetchFile('/assets/index-3f9a1c.js');
+    expect([plain.headers['content-encoding'], plain.body, plain.headers.vary]).toEqual([undefined, code, 'Accept-Encoding']);
+    const tiny = await fetchFile('/assets/tiny-77aa00.js', 'br');
+    expect([tiny.headers['content-encoding'], tiny.body]).toEqual([undefined, 'export {};\n']);
+  });
+
+  it.each([
+    ['/assets/index-3f9a1c.js', 'public, max-age=31536000, immutable'],
+    ['/assets/tiny-77aa00.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/static/logo.svg', 'no-cache'],
+  ])('caches %s as %s, compressed or not', async (url, cacheControl) => {
+    for (const accept of [undefined, 'br', 'gzip']) {
+      const res = await fetchFile(url, accept);
+      expect([res.statusCode, res.headers['cache-control']]).toEqual([200, cacheControl]);
+    }
+    const home = await fetchFile(url, 'br');
+    if (url === '/' || url === '/index.html') expect(brotliDecompressSync(home.rawPayload).toString()).toBe(page);
   });
 });
 
