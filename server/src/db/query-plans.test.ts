@@ -40,12 +40,15 @@ afterAll(async () => {
   await service.close();
 });
 
+// "SCAN t" or "SCAN t AS x" without an index; reading a subquery's few rows ("SCAN (subquery-3)") is no table scan.
+const TABLE_SCAN = /^SCAN (?!\(|CONSTANT ROW)\S+(?: AS \S+)?$/;
+
 /** The plan lines that read a whole table or sort in a temporary tree. */
 function badSteps(run: Run): string[] {
   const plan = run.db.prepare(`EXPLAIN QUERY PLAN ${run.source}`).all(...run.args) as Array<{ detail: string }>;
   return plan
     .map((step) => step.detail)
-    .filter((detail) => /^SCAN \S+$/.test(detail) || /^SCAN \S+ (?!USING)/.test(detail) || detail.includes('TEMP B-TREE'));
+    .filter((detail) => TABLE_SCAN.test(detail) || detail.includes('TEMP B-TREE'));
 }
 
 // A label search matches any part of a name, which no index can serve; the label table is short.

@@ -1,6 +1,7 @@
 // The trend read model: which trends a viewer may see, and each one as the service answers it.
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import { untilChanged } from '../../db/change-mark';
 import { statementCache } from '../../db/statement-cache';
 import { tokenFromAuthorization, type Auth } from '../../http/auth';
 import { orderBy, paging } from '../../http/input';
@@ -64,6 +65,9 @@ interface TrendRow {
   is_like: number;
   is_collect: number;
   is_follow: number;
+  visit_count: number;
+  /** JSON list of the latest visitors' avatars, newest first. */
+  visitors: string;
 }
 
 // The comment count reads the comments module's table, created with every other schema.
@@ -75,7 +79,11 @@ const TREND_COLUMNS = `
   (SELECT COUNT(*) FROM cc_onelevel_comment x WHERE x.trends_id = t.trends_id) AS comment_count,
   EXISTS (SELECT 1 FROM cc_trends_like x WHERE x.trends_id = t.trends_id AND x.user_id = @viewer) AS is_like,
   EXISTS (SELECT 1 FROM cc_trends_collect x WHERE x.trends_id = t.trends_id AND x.user_id = @viewer) AS is_collect,
-  EXISTS (SELECT 1 FROM user_follow f WHERE f.blogger_user_id = t.user_id AND f.fans_user_id = @viewer) AS is_follow`;
+  EXISTS (SELECT 1 FROM user_follow f WHERE f.blogger_user_id = t.user_id AND f.fans_user_id = @viewer) AS is_follow,
+  (SELECT COUNT(*) FROM cc_trends_visit x WHERE x.trends_id = t.trends_id) AS visit_count,
+  (SELECT json_group_array(src) FROM (
+    SELECT vu.avatar AS src FROM cc_trends_visit v JOIN cc_user vu ON vu.user_id = v.user_id
+     WHERE v.trends_id = t.trends_id ORDER BY v.visit_time DESC, v.user_id DESC LIMIT ${VISITORS_SHOWN})) AS visitors`;
 
 /** Who may see a trend: everyone, the author's fans, or the author alone. @viewer 0 is a visitor. */
 const VISIBLE_TO_VIEWER = `(t.show_auth = '0' OR t.user_id = @viewer OR (t.show_auth = '1' AND EXISTS (
@@ -109,12 +117,7 @@ export function readerOf(auth: Auth, req: FastifyRequest): number | null {
 /** Reads trends the way every list and the single-trend paths answer them. */
 export function createTrendReader(db: Database.Database) {
   const statement = statementCache(db);
-  const visitorCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM cc_trends_visit WHERE trends_id = ?');
-  const visitors = db.prepare<[number, number], { src: string }>(
-    `SELECT u.avatar AS src FROM cc_trends_visit v JOIN cc_user u ON u.user_id = v.user_id
-      WHERE v.trends_id = ? ORDER BY v.visit_time DESC, v.user_id DESC LIMIT ?`,
-  );
-
+  const totals = untilChanged<number>(db);
   const record = (row: TrendRow): CcTrends => ({
     trendsId: row.trends_id,
     userId: row.user_id,
@@ -133,8 +136,8 @@ export function createTrendReader(db: Database.Database) {
     loginCcUserIsFollow: row.is_follow === 1,
     ccUser: { userId: row.user_id, nickname: row.nickname, avatar: row.avatar },
     visitUser: {
-      visitUserCount: visitorCount.get(row.trends_id)?.n ?? 0,
-      visitRecordList: visitors.all(row.trends_id, VISITORS_SHOWN),
+      visitUserCount: row.visit_count,
+      visitRecordList: (JSON.parse(row.visitors) as string[]).map((src) => ({ src })),
     },
   });
 
@@ -150,8 +153,11 @@ export function createTrendReader(db: Database.Database) {
         `SELECT ${TREND_COLUMNS} FROM cc_trends t JOIN cc_user u ON u.user_id = t.user_id
           WHERE ${where} ${order}, t.trends_id ${tie} LIMIT @limit OFFSET @offset`,
       ).all({ ...params, limit, offset }) as TrendRow[];
-      const total = statement(`SELECT COUNT(*) AS n FROM cc_trends t WHERE ${where}`).get(params) as { n: number };
-      return { rows: rows.map(record), total: total.n };
+      // Counting reads every trend of the scope; the count stands until a row changes.
+      const total = totals(`${scope.kind}:${scope.publicOnly === true}:${params.viewer}:${params.scopeId}`, () =>
+        (statement(`SELECT COUNT(*) AS n FROM cc_trends t WHERE ${where}`).get(params) as { n: number }).n,
+      );
+      return { rows: rows.map(record), total };
     },
     /** The trend when this viewer may see it. */
     one(trendsId: number, viewer: number | null, publicOnly = false): CcTrends | undefined {

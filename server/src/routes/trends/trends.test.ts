@@ -370,3 +370,19 @@ describe('paging out of bounds', () => {
     expect((await get(service.app, `${MINE}?pageNum=3&pageSize=100`, mine)).rows).toHaveLength(Number(all.total) - 200);
   });
 });
+
+describe('list totals', () => {
+  beforeEach(fresh);
+
+  it('follow every change of the rows they count, whoever makes it', async () => {
+    const visitor = async (): Promise<number> => (await get(service.app, `${SQUARE}?pageNum=1&pageSize=1`)).total as number;
+    const before = { member: (await feedPage(1)).total, visitor: await visitor() };
+    await post(service.app, '/circle/trends', { content: '又一条', imageVideoUrl: '', uploadFileType: '', topicLabel: '', circleId: '' }, tokens[1]);
+    const mine = ((await get(service.app, `${MINE}?pageNum=1&pageSize=1`, tokens[1])).rows as CcTrends[])[0];
+    expect([(await feedPage(1)).total, await visitor()]).toEqual([before.member + 1, before.visitor + 1]);
+    await post(service.app, SHOW, { trendsId: mine.trendsId, showAuth: '2' }, tokens[1]);
+    expect([(await feedPage(1)).total, await visitor()]).toEqual([before.member + 1, before.visitor]);
+    await service.app.inject({ method: 'DELETE', url: `/circle/trends/${mine.trendsId}`, headers: { authorization: `Bearer ${tokens[1]}` } });
+    expect([(await feedPage(1)).total, await visitor()]).toEqual([before.member, before.visitor]);
+  });
+});
