@@ -211,6 +211,15 @@ describe('verification code limits', () => {
     expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toMatchObject({ code: 200 });
   });
 
+  it('keeps the wait across midnight', async () => {
+    const phonenumber = '13922220006';
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 4, 5, 23, 59, 50).getTime());
+    expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toMatchObject({ code: 200 });
+    vi.setSystemTime(new Date(2030, 4, 6, 0, 0, 10).getTime());
+    expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toEqual({ code: 500, msg: '验证码已发送，请40秒后再试' });
+  });
+
   it('caps the codes a phone gets in a day, and starts again the next day', async () => {
     const phonenumber = '13922220003';
     const start = new Date(2030, 0, 5, 8, 0, 0).getTime();

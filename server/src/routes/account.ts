@@ -53,7 +53,6 @@ CREATE TABLE IF NOT EXISTS verify_codes (
   phonenumber TEXT PRIMARY KEY,
   code        TEXT NOT NULL,
   expires_at  INTEGER NOT NULL,
-  attempts    INTEGER NOT NULL DEFAULT 0,
   create_time TEXT NOT NULL
 );
 -- Codes sent and wrong guesses per phone and day: a new code does not wipe the guesses.
@@ -128,13 +127,17 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     'SELECT code, expires_at FROM verify_codes WHERE phonenumber = ?',
   );
   const putCode = db.prepare(
-    `INSERT INTO verify_codes (phonenumber, code, expires_at, attempts, create_time) VALUES (?, ?, ?, 0, ?)
+    `INSERT INTO verify_codes (phonenumber, code, expires_at, create_time) VALUES (?, ?, ?, ?)
      ON CONFLICT(phonenumber) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
-       attempts = 0, create_time = excluded.create_time`,
+       create_time = excluded.create_time`,
   );
   const dropCode = db.prepare('DELETE FROM verify_codes WHERE phonenumber = ?');
   const dayOfPhone = db.prepare<[string, string], { sends: number; guesses: number; last_sent_at: number }>(
     'SELECT sends, guesses, last_sent_at FROM verify_code_days WHERE phonenumber = ? AND day = ?',
+  );
+  // Over every day of the phone, so midnight does not cut a wait short.
+  const lastSentAt = db.prepare<[string], { at: number | null }>(
+    'SELECT MAX(last_sent_at) AS at FROM verify_code_days WHERE phonenumber = ?',
   );
   const countSend = db.prepare(
     `INSERT INTO verify_code_days (phonenumber, day, sends, last_sent_at) VALUES (?, ?, 1, ?)
@@ -238,7 +241,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const now = Date.now();
     const today = dayOfPhone.get(phonenumber, dayOf(now));
     if (!guessesLeft(phonenumber, now)) refuse('验证码错误次数过多，请明天再试');
-    const sinceLast = now - (today?.last_sent_at ?? 0);
+    const sinceLast = now - (lastSentAt.get(phonenumber)?.at ?? 0);
     if (sinceLast < config.VERIFY_CODE_RESEND_MS) {
       refuse(`验证码已发送，请${Math.ceil((config.VERIFY_CODE_RESEND_MS - sinceLast) / 1000)}秒后再试`);
     }
