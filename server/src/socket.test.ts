@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 import type { Envelope } from './http/envelope';
 import type { CcChatMessage, ChatSession } from './routes/chat-store';
 import { CLOSE_DROPPED, CLOSE_UNAUTHORIZED, socketToken } from './socket';
-import { get, post, signIn, testService, type TestService } from './testSupport';
+import { get, post, signIn, testService, type TestService } from './testing/support';
 
 interface Frame {
   type: number;

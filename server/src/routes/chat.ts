@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AuthMember } from '../http/auth';
-import { bodyRecord, filterValue, ok, okData, okRows, paging, ServiceError } from '../http/envelope';
+import { ok, okData, okRows, ServiceError } from '../http/envelope';
+import { bodyRecord, filterValue, paging } from '../http/input';
 import type { ServiceContext, ServiceModule } from '../module';
 import {
   MSG_TYPE_PRIVATE_CHAT,

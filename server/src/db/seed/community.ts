@@ -1,6 +1,6 @@
 // The demo community: who follows whom, the circles, the trends and their comments.
 // Members are named by their number in DEMO_MEMBERS (1 is the main demo account).
-import { type TrendPicture } from '../db/trendMedia';
+import { type TrendPicture } from './trend-media';
 
 /** [fan, blogger]: member 1 follows 2, 3 and 5; everyone else follows member 1. */
 export const SEED_FOLLOWS: ReadonlyArray<readonly [number, number]> = [

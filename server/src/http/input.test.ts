@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterValue, orderBy, paging } from './envelope';
+import { filterValue, idValue, orderBy, paging } from './input';
 
 describe('paging', () => {
   it.each([
@@ -7,7 +7,14 @@ describe('paging', () => {
     [{ pageNum: '3', pageSize: '10' }, { pageNum: 3, pageSize: 10, limit: 10, offset: 20 }],
     [{ pageNum: '0', pageSize: '6' }, { pageNum: 1, pageSize: 6, limit: 6, offset: 0 }],
     [{ pageNum: '-2' }, { pageNum: 1, pageSize: 10, limit: 10, offset: 0 }],
-    [{ pageNum: '1', pageSize: '0' }, { pageNum: 1, pageSize: 0, limit: -1, offset: 0 }],
+    // "Every row" is bounded too.
+    [{ pageNum: '1', pageSize: '0' }, { pageNum: 1, pageSize: 0, limit: 200, offset: 0 }],
+    [{ pageNum: '1e308', pageSize: '10' }, { pageNum: 1, pageSize: 10, limit: 10, offset: 0 }],
+    [{ pageNum: 'NaN', pageSize: 'NaN' }, { pageNum: 1, pageSize: 10, limit: 10, offset: 0 }],
+    [{ pageNum: '99999999999', pageSize: '10' }, { pageNum: 1, pageSize: 10, limit: 10, offset: 0 }],
+    [{ pageNum: '2', pageSize: '1e20' }, { pageNum: 2, pageSize: 100, limit: 100, offset: 100 }],
+    [{ pageNum: '1', pageSize: '101' }, { pageNum: 1, pageSize: 100, limit: 100, offset: 0 }],
+    [{ pageNum: '1000000', pageSize: '100' }, { pageNum: 1000000, pageSize: 100, limit: 100, offset: 99999900 }],
     [{ pageNum: 'abc', pageSize: '2.5' }, { pageNum: 1, pageSize: 10, limit: 10, offset: 0 }],
     [{ pageNum: 'undefined', pageSize: '' }, { pageNum: 1, pageSize: 10, limit: 10, offset: 0 }],
     [{ pageNum: ['2', '9'], pageSize: '2' }, { pageNum: 2, pageSize: 2, limit: 2, offset: 2 }],
@@ -42,5 +49,24 @@ describe('orderBy', () => {
     [{ orderByColumn: 'likeCount', isAsc: 'asc; DELETE' }, 'ORDER BY t.like_count DESC'],
   ])('turns %j into %s', (query, expected) => {
     expect(orderBy(query, allowed, 't.trends_id DESC')).toBe(expected);
+  });
+});
+
+describe('idValue', () => {
+  it.each([
+    [7, 7],
+    ['12', 12],
+    [' 12 ', 12],
+    ['0', null],
+    [0, null],
+    ['-3', null],
+    ['1.5', null],
+    ['1e3', null],
+    ['1'.repeat(16), null],
+    ['', null],
+    [null, null],
+    [{}, null],
+  ])('reads %j as %j', (value, expected) => {
+    expect(idValue(value)).toBe(expected);
   });
 });

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SEED_FILES_DIR } from '../app';
-import { get, testService, type TestService } from '../testSupport';
-import type { CcTrends } from '../routes/trends';
+import { SEED_FILES_DIR } from './seed-files';
+import { get, testService, type TestService } from '../../testing/support';
+import type { CcTrends } from '../../routes/trends';
 import {
   CIRCLE_BANNERS,
   CIRCLE_ICONS,
@@ -13,7 +13,7 @@ import {
   SEED_VIDEO_COVER,
   TREND_PICTURES,
   trendPictureSvg,
-} from './trendMedia';
+} from './trend-media';
 
 const onDisk = (path: string): Buffer => readFileSync(join(SEED_FILES_DIR, path.replace(/^\/seed\//, '')));
 

@@ -1,6 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEMO_MEMBERS } from '../routes/account';
+import { fileURLToPath } from 'node:url';
+import { DEMO_MEMBERS } from './members';
+
+/** Demo pictures made by the repository itself, served at /seed/ (see server/README.md). */
+export const SEED_FILES_DIR = fileURLToPath(new URL('../../../seed-files', import.meta.url));
 
 const AVATAR_COLOURS = ['#f2994a', '#2d9cdb', '#27ae60', '#eb5757', '#9b51e0', '#56ccf2'];
 

@@ -1,60 +1,24 @@
-import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { statementCache } from '../db/statementCache';
-import { SEED_VIDEO, SEED_VIDEO_COVER, trendPicturePath } from '../db/trendMedia';
-import { tokenFromAuthorization, type Auth } from '../http/auth';
-import { bodyRecord, filterValue, ok, okData, okRows, orderBy, paging, ServiceError, textField } from '../http/envelope';
-import type { ServiceContext, ServiceModule } from '../module';
-import { formatTime } from '../util/time';
-import type { CcUserShort } from './account';
-import { circleFinder } from './circles';
-import { SEED_CIRCLES, SEED_FOLLOWS, SEED_TRENDS, type SeedTrend } from './community-seed';
-import { DICTIONARIES } from './dict';
-import { demoMemberIds } from './follows';
-import { checkTopicLabelName } from './topic-labels';
+// /circle/trends/*, /circle/trendsVisit
+import type { FastifyInstance } from 'fastify';
+import { SEED_CIRCLES, SEED_FOLLOWS, SEED_TRENDS, type SeedTrend } from '../../db/seed/community';
+import { SEED_VIDEO, SEED_VIDEO_COVER, trendPicturePath } from '../../db/seed/trend-media';
+import { ok, okData, okRows, ServiceError } from '../../http/envelope';
+import { bodyRecord, filterValue, idValue, textField } from '../../http/input';
+import type { ServiceContext, ServiceModule } from '../../module';
+import { formatTime } from '../../util/time';
+import { circleFinder } from '../circles';
+import { DICTIONARIES } from '../dict';
+import { demoMemberIds } from '../follows';
+import { checkTopicLabelName } from '../topic-labels';
+import { createTrendReader, readerOf, type UploadFileType } from './reader';
 
-/** "0" everyone, "1" the author and their fans, "2" the author only ("trends_show_auth"). */
-export type ShowAuth = '0' | '1' | '2';
+export { createTrendReader, readerOf, type CcTrends, type ShowAuth, type TrendScope, type UploadFileType, type VisitUser } from './reader';
+
 export const SHOW_AUTH_VALUES: readonly string[] = DICTIONARIES.trends_show_auth.map(([value]) => value);
-
-/** "1" pictures, "2" one video, "" no media. */
-export type UploadFileType = '' | '1' | '2';
-
-export interface VisitUser {
-  visitUserCount: number;
-  /** The latest visitors' avatars. */
-  visitRecordList: Array<{ src: string }>;
-}
-
-/** A trend as the service returns it. */
-export interface CcTrends {
-  trendsId: number;
-  userId: number;
-  content: string;
-  /** Picture paths, or one "<video>?thumbnailUrl=<cover>", joined with ",". */
-  imageVideoUrl: string;
-  uploadFileType: UploadFileType;
-  /** Label names joined with ",". */
-  topicLabel: string;
-  /** "" for a trend of the square. */
-  circleId: number | '';
-  publishTime: string;
-  showAuth: ShowAuth;
-  likeCount: number;
-  collectionCount: number;
-  commentCount: number;
-  loginCcUserIsLike: boolean;
-  loginCcUserIsCollecte: boolean;
-  loginCcUserIsFollow: boolean;
-  ccUser: CcUserShort;
-  visitUser: VisitUser;
-}
 
 export const TREND_CONTENT_MAX = 500;
 export const TREND_PICTURES_MAX = 9;
 export const TREND_LABELS_MAX = 4;
-/** Visitor avatars a trend shows. */
-const VISITORS_SHOWN = 5;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS cc_trends (
@@ -68,9 +32,12 @@ CREATE TABLE IF NOT EXISTS cc_trends (
   show_auth        TEXT NOT NULL DEFAULT '0',
   publish_time     TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS cc_trends_publish ON cc_trends(publish_time, trends_id);
-CREATE INDEX IF NOT EXISTS cc_trends_user ON cc_trends(user_id);
-CREATE INDEX IF NOT EXISTS cc_trends_circle ON cc_trends(circle_id);
+-- Each feed reads its scope newest first straight off one of these (the square is circle_id NULL).
+DROP INDEX IF EXISTS cc_trends_publish;
+DROP INDEX IF EXISTS cc_trends_user;
+DROP INDEX IF EXISTS cc_trends_circle;
+CREATE INDEX IF NOT EXISTS cc_trends_circle_publish ON cc_trends(circle_id, publish_time, trends_id);
+CREATE INDEX IF NOT EXISTS cc_trends_user_publish ON cc_trends(user_id, publish_time, trends_id);
 CREATE TABLE IF NOT EXISTS cc_trends_like (
   trends_id   INTEGER NOT NULL REFERENCES cc_trends(trends_id) ON DELETE CASCADE,
   user_id     INTEGER NOT NULL REFERENCES cc_user(user_id) ON DELETE CASCADE,
@@ -89,133 +56,9 @@ CREATE TABLE IF NOT EXISTS cc_trends_visit (
   visit_time TEXT NOT NULL,
   PRIMARY KEY (trends_id, user_id)
 );
+-- The latest visitors of a trend, without sorting its visits.
+CREATE INDEX IF NOT EXISTS cc_trends_visit_recent ON cc_trends_visit(trends_id, visit_time, user_id);
 `;
-
-interface TrendRow {
-  trends_id: number;
-  user_id: number;
-  content: string;
-  image_video_url: string;
-  upload_file_type: UploadFileType;
-  topic_label: string;
-  circle_id: number | null;
-  show_auth: ShowAuth;
-  publish_time: string;
-  nickname: string;
-  avatar: string;
-  like_count: number;
-  collection_count: number;
-  comment_count: number;
-  is_like: number;
-  is_collect: number;
-  is_follow: number;
-}
-
-// The comment count reads the comments module's table, created with every other schema.
-const TREND_COLUMNS = `
-  t.trends_id, t.user_id, t.content, t.image_video_url, t.upload_file_type, t.topic_label, t.circle_id,
-  t.show_auth, t.publish_time, u.nickname, u.avatar,
-  (SELECT COUNT(*) FROM cc_trends_like x WHERE x.trends_id = t.trends_id) AS like_count,
-  (SELECT COUNT(*) FROM cc_trends_collect x WHERE x.trends_id = t.trends_id) AS collection_count,
-  (SELECT COUNT(*) FROM cc_onelevel_comment x WHERE x.trends_id = t.trends_id) AS comment_count,
-  EXISTS (SELECT 1 FROM cc_trends_like x WHERE x.trends_id = t.trends_id AND x.user_id = @viewer) AS is_like,
-  EXISTS (SELECT 1 FROM cc_trends_collect x WHERE x.trends_id = t.trends_id AND x.user_id = @viewer) AS is_collect,
-  EXISTS (SELECT 1 FROM user_follow f WHERE f.blogger_user_id = t.user_id AND f.fans_user_id = @viewer) AS is_follow`;
-
-/** Who may see a trend: everyone, the author's fans, or the author alone. @viewer 0 is a visitor. */
-const VISIBLE_TO_VIEWER = `(t.show_auth = '0' OR t.user_id = @viewer OR (t.show_auth = '1' AND EXISTS (
-  SELECT 1 FROM user_follow f WHERE f.blogger_user_id = t.user_id AND f.fans_user_id = @viewer)))`;
-const PUBLIC_ONLY = `t.show_auth = '0'`;
-
-/** Which trends a list holds; the fragments are fixed texts, the id is bound. */
-const SCOPES = {
-  square: 't.circle_id IS NULL',
-  author: 't.user_id = @scopeId',
-  circle: 't.circle_id = @scopeId',
-} as const;
-
-export interface TrendScope {
-  kind: keyof typeof SCOPES;
-  id?: number;
-  /** Shared links show public trends only, whoever opens them. */
-  publicOnly?: boolean;
-}
-
-/** A positive whole id from a path or body value, or null. */
-export function idValue(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d{1,15}$/.test(text)) return null;
-  const id = Number(text);
-  return id > 0 ? id : null;
-}
-
-/**
- * The member reading a list or a trend: null for a visitor without a token. A
- * token that is no longer valid is refused (401), so the member learns that the
- * session ended instead of silently seeing the visitor's view.
- */
-export function readerOf(auth: Auth, req: FastifyRequest): number | null {
-  if (tokenFromAuthorization(req.headers.authorization) === '') return null;
-  return auth.requireMember(req).userId;
-}
-
-/** Reads trends the way every list and the single-trend paths answer them. */
-export function createTrendReader(db: Database.Database) {
-  const statement = statementCache(db);
-  const visitorCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM cc_trends_visit WHERE trends_id = ?');
-  const visitors = db.prepare<[number, number], { src: string }>(
-    `SELECT u.avatar AS src FROM cc_trends_visit v JOIN cc_user u ON u.user_id = v.user_id
-      WHERE v.trends_id = ? ORDER BY v.visit_time DESC, v.user_id DESC LIMIT ?`,
-  );
-
-  const record = (row: TrendRow): CcTrends => ({
-    trendsId: row.trends_id,
-    userId: row.user_id,
-    content: row.content,
-    imageVideoUrl: row.image_video_url,
-    uploadFileType: row.upload_file_type,
-    topicLabel: row.topic_label,
-    circleId: row.circle_id ?? '',
-    publishTime: row.publish_time,
-    showAuth: row.show_auth,
-    likeCount: row.like_count,
-    collectionCount: row.collection_count,
-    commentCount: row.comment_count,
-    loginCcUserIsLike: row.is_like === 1,
-    loginCcUserIsCollecte: row.is_collect === 1,
-    loginCcUserIsFollow: row.is_follow === 1,
-    ccUser: { userId: row.user_id, nickname: row.nickname, avatar: row.avatar },
-    visitUser: {
-      visitUserCount: visitorCount.get(row.trends_id)?.n ?? 0,
-      visitRecordList: visitors.all(row.trends_id, VISITORS_SHOWN),
-    },
-  });
-
-  return {
-    /** One page, newest first unless asked otherwise; equal times keep the newer id first, so pages are stable. */
-    page(scope: TrendScope, query: Record<string, unknown>, viewer: number | null): { rows: CcTrends[]; total: number } {
-      const where = `${SCOPES[scope.kind]} AND ${scope.publicOnly ? PUBLIC_ONLY : VISIBLE_TO_VIEWER}`;
-      const order = orderBy(query, { publishTime: 't.publish_time' }, 't.publish_time DESC');
-      const tie = order.endsWith('ASC') ? 'ASC' : 'DESC';
-      const { limit, offset } = paging(query);
-      const params = { viewer: viewer ?? 0, scopeId: scope.id ?? 0 };
-      const rows = statement(
-        `SELECT ${TREND_COLUMNS} FROM cc_trends t JOIN cc_user u ON u.user_id = t.user_id
-          WHERE ${where} ${order}, t.trends_id ${tie} LIMIT @limit OFFSET @offset`,
-      ).all({ ...params, limit, offset }) as TrendRow[];
-      const total = statement(`SELECT COUNT(*) AS n FROM cc_trends t WHERE ${where}`).get(params) as { n: number };
-      return { rows: rows.map(record), total: total.n };
-    },
-    /** The trend when this viewer may see it. */
-    one(trendsId: number, viewer: number | null, publicOnly = false): CcTrends | undefined {
-      const row = statement(
-        `SELECT ${TREND_COLUMNS} FROM cc_trends t JOIN cc_user u ON u.user_id = t.user_id
-          WHERE t.trends_id = @trendsId AND ${publicOnly ? PUBLIC_ONLY : VISIBLE_TO_VIEWER}`,
-      ).get({ trendsId, viewer: viewer ?? 0 }) as TrendRow | undefined;
-      return row && record(row);
-    },
-  };
-}
 
 export interface TrendForm {
   content: string;

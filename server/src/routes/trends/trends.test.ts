@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UNAUTHORIZED_MSG, type Envelope } from '../http/envelope';
-import { get, post, signIn, testService, type TestService } from '../testSupport';
-import type { CcTrends } from './trends';
+import { UNAUTHORIZED_MSG, type Envelope } from '../../http/envelope';
+import { get, post, signIn, testService, type TestService } from '../../testing/support';
+import type { CcTrends } from '.';
 
 const SQUARE = '/circle/trends/getSquareTrendsList';
 const MINE = '/circle/trends/getMyTrendsList';
@@ -334,5 +334,55 @@ describe('circles', () => {
     expect(rows.length).toBe(3);
     expect(rows.every((r) => r.ccCircle.circleId === r.circleId && r.ccCircle.name !== '' && r.ccCircle.logoUrl !== '')).toBe(true);
     expect(await get(service.app, '/circle/userCircle/getMyFollowCircleList', '')).toMatchObject({ code: 401 });
+  });
+});
+
+describe('paging out of bounds', () => {
+  const lists = [
+    SQUARE,
+    `${MINE}?userId=1`,
+    '/circle/trends/getBloggerTrendsList?userId=1',
+    '/circle/trends/getCircleTrendsList?circleId=1',
+    '/circle/share/getCircleTrendsList?circleId=1',
+    '/circle/share/getOneCommentListByTrendsId?trendsId=1',
+    '/circle/circle/getHighCircleList',
+  ];
+  const join = (url: string, query: string): string => `${url}${url.includes('?') ? '&' : '?'}${query}`;
+
+  it.each(lists)('%s reads a nonsense page number as page 1 and caps the page size', async (url) => {
+    const first = await get(service.app, join(url, 'pageNum=1&pageSize=3'), tokens[1]);
+    expect(first.code).toBe(200);
+    for (const pageNum of ['0', '-4', 'NaN', '1e308', '2.5']) {
+      expect(await get(service.app, join(url, `pageNum=${pageNum}&pageSize=3`), tokens[1])).toEqual(first);
+    }
+    const huge = await get(service.app, join(url, 'pageNum=1e308&pageSize=1e20'), tokens[1]);
+    expect(huge).toMatchObject({ code: 200, total: first.total });
+    expect((huge.rows as unknown[]).length).toBe(Math.min(Number(first.total), 100));
+  });
+
+  it('caps a page of "every row" and a page size past the cap', async () => {
+    const mine = tokens[1];
+    for (let i = 0; i < 205; i++) await post(service.app, '/circle/trends', { content: `批量 ${i}`, imageVideoUrl: '', uploadFileType: '', topicLabel: '', circleId: '' }, mine);
+    const all = await get(service.app, `${MINE}?pageNum=1&pageSize=0`, mine);
+    expect((all.rows as unknown[]).length).toBe(200);
+    expect(Number(all.total)).toBeGreaterThan(205);
+    expect((await get(service.app, `${MINE}?pageNum=1&pageSize=5000`, mine)).rows).toHaveLength(100);
+    expect((await get(service.app, `${MINE}?pageNum=3&pageSize=100`, mine)).rows).toHaveLength(Number(all.total) - 200);
+  });
+});
+
+describe('list totals', () => {
+  beforeEach(fresh);
+
+  it('follow every change of the rows they count, whoever makes it', async () => {
+    const visitor = async (): Promise<number> => (await get(service.app, `${SQUARE}?pageNum=1&pageSize=1`)).total as number;
+    const before = { member: (await feedPage(1)).total, visitor: await visitor() };
+    await post(service.app, '/circle/trends', { content: '又一条', imageVideoUrl: '', uploadFileType: '', topicLabel: '', circleId: '' }, tokens[1]);
+    const mine = ((await get(service.app, `${MINE}?pageNum=1&pageSize=1`, tokens[1])).rows as CcTrends[])[0];
+    expect([(await feedPage(1)).total, await visitor()]).toEqual([before.member + 1, before.visitor + 1]);
+    await post(service.app, SHOW, { trendsId: mine.trendsId, showAuth: '2' }, tokens[1]);
+    expect([(await feedPage(1)).total, await visitor()]).toEqual([before.member + 1, before.visitor]);
+    await service.app.inject({ method: 'DELETE', url: `/circle/trends/${mine.trendsId}`, headers: { authorization: `Bearer ${tokens[1]}` } });
+    expect([(await feedPage(1)).total, await visitor()]).toEqual([before.member, before.visitor]);
   });
 });

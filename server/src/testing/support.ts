@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app';
-import type { ServerConfig } from './config';
-import type { Envelope } from './http/envelope';
+import { buildApp } from '../app';
+import type { ServerConfig } from '../config';
+import type { Envelope } from '../http/envelope';
 
 export const TEST_CODE = '246810';
 

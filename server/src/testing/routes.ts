@@ -1,8 +1,10 @@
+// /__test/* (the chat hooks are registered from here too)
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../module';
 import { emptyAllTables, seedModules } from '../db/database';
-import { bodyRecord, fail, ok, okData, textField } from '../http/envelope';
-import { registerChatTestRoutes } from './chat-testing';
+import { fail, ok, okData } from '../http/envelope';
+import { bodyRecord, textField } from '../http/input';
+import { registerChatTestRoutes } from '../routes/chat-testing';
 
 /**
  * Routes for browser tests only, registered when TEST_ROUTES is "1".

@@ -1,12 +1,12 @@
 // Remakes the community's demo media in server/seed-files:
-//   npx tsx server/src/db/generate-trend-media.ts              pictures and the video
-//   npx tsx server/src/db/generate-trend-media.ts --no-video   pictures only
+//   npx tsx server/src/db/seed/generate-trend-media.ts              pictures and the video
+//   npx tsx server/src/db/seed/generate-trend-media.ts --no-video   pictures only
 // The video is drawn on a canvas in the system Chromium and recorded there with
 // MediaRecorder; its cover is the recorded file's first frame as JPEG.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { SEED_FILES_DIR } from '../app';
+import { SEED_FILES_DIR } from './seed-files';
 import {
   CIRCLE_BANNERS,
   CIRCLE_ICONS,
@@ -16,7 +16,7 @@ import {
   SEED_VIDEO_COVER,
   TREND_PICTURES,
   trendPictureSvg,
-} from './trendMedia';
+} from './trend-media';
 
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
