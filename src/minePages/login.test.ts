@@ -14,7 +14,7 @@ vi.mock('@/store/modules/user', () => ({ useUserStore: () => user }));
 vi.mock('@/api/login', () => ({ phoneRegister: vi.fn(), sendVerifyCode: vi.fn() }));
 vi.mock('@/utils/auth', () => ({ getToken: () => 'tok' }));
 const socket = vi.hoisted(() => ({ startSocket: vi.fn() }));
-vi.mock('@/store/session-hooks', () => socket);
+vi.mock('@/store/modules/websocket', () => ({ useWebsocketStore: () => ({ initWebSocket: socket.startSocket }) }));
 vi.mock('@/utils/common', () => ({ toast: vi.fn() }));
 vi.mock('@/runtime/tab', () => ({ $tab: { reLaunch: vi.fn(), redirectTo: vi.fn(), navigateTo: vi.fn() } }));
 vi.mock('@/runtime/modal', () => ({ $modal: { msgError: vi.fn() } }));

@@ -6,7 +6,7 @@ const api = vi.hoisted(() => ({ phoneLogin: vi.fn(), getCcUserInfo: vi.fn(), log
 vi.mock('@/api/login', () => api);
 
 import { useUserStore } from './user';
-import { onSignOut } from '../session-hooks';
+import { onSignOut } from '../signOut';
 import { storage, storageKeys } from '../storage';
 import { getToken, setToken } from '@/utils/auth';
 
