@@ -1,4 +1,17 @@
-import { navigateTo, redirectTo, reLaunch, navigateBack } from './router';
+import { getCurrentPages, navigateTo, redirectTo, reLaunch, navigateBack } from './router';
+
+/** Pushes a page; a failed navigation is logged once and answers false, so no caller needs its own catch. */
+function open(url: string): Promise<boolean> {
+  const failed = (err: unknown): boolean => {
+    console.error('[tab] opening a page failed', url, err);
+    return false;
+  };
+  try {
+    return navigateTo(url).then(() => true, failed);
+  } catch (err) {
+    return Promise.resolve(failed(err));
+  }
+}
 
 // Navigation helpers every screen uses; urls are route paths with their query unencoded.
 export const $tab = {
@@ -6,5 +19,28 @@ export const $tab = {
   redirectTo: (url: string) => redirectTo(url),
   reLaunch: (url: string) => reLaunch(url),
   navigateBack: (delta = 1) => navigateBack(delta),
+  open,
 };
 export type TabHelpers = typeof $tab;
+
+export type ToMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | string;
+
+// A route the app does not have opens nothing and reports nothing.
+const quietly = (step: Promise<unknown>): void => void step.catch(() => undefined);
+
+/**
+ * Opens a route; a data object travels as "?data=" and its JSON text, unencoded, even
+ * behind a query. Without a route it goes back, or relaunches the fallback when the
+ * stack holds one page.
+ */
+export function openWithData(route = '', data: object = {}, mode: ToMode = 'navigateTo', fallback = '/pages/index'): void {
+  if (!route) {
+    if (getCurrentPages().length === 1) quietly(reLaunch(fallback));
+    else quietly(navigateBack(1));
+    return;
+  }
+  const target = Object.keys(data).length > 0 ? `${route}?data=${JSON.stringify(data)}` : route;
+  if (mode === 'navigateTo') quietly(navigateTo(target));
+  else if (mode === 'redirectTo') quietly(redirectTo(target));
+  else quietly(reLaunch(target));
+}

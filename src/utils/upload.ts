@@ -27,6 +27,12 @@ export function uploadAction(): string {
   return baseUrl + UPLOAD_PATH;
 }
 
+/** Shows the outcome of one upload; callers still test `code` themselves. */
+export function uploadSuccessVerify(answer: Pick<UploadResult, 'code' | 'msg'>): void {
+  if (answer.code !== 200) toast(answer.msg);
+  else toast('上传成功！');
+}
+
 /** Read when a form is built, as the upload grids expect. */
 export function uploadHeaders(): Record<string, string> {
   const token = getToken();
