@@ -57,8 +57,15 @@ export async function getStatusBar(): Promise<{ statusBar: number; customBar: nu
 }
 
 export { formatDate, throttle };
-export const to = openWithData;
-export const vibrateShort = hapticShort;
+/** Opens a route with its data; see `openWithData`. */
+export function to(...args: Parameters<typeof openWithData>): void {
+  openWithData(...args);
+}
+
+/** A short haptic signal; see `hapticShort`. */
+export function vibrateShort(): void {
+  hapticShort();
+}
 
 export const chatHelpers = { to, show, jsonUrl, openimg, formatDate, getStatusBar, throttle, vibrateShort };
 export type ChatHelpers = typeof chatHelpers;
