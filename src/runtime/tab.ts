@@ -1,13 +1,16 @@
 import { getCurrentPages, navigateTo, redirectTo, reLaunch, navigateBack } from './router';
 
-/** Pushes a page; a failed navigation is logged once and answers false, so no caller needs its own catch. */
-function open(url: string): Promise<boolean> {
+/**
+ * Runs a navigation; a failure (refused or thrown before it starts) is logged once and
+ * answers false, so no caller needs its own catch.
+ */
+export function openVia(navigate: (url: string) => Promise<unknown>, url: string): Promise<boolean> {
   const failed = (err: unknown): boolean => {
     console.error('[tab] opening a page failed', url, err);
     return false;
   };
   try {
-    return navigateTo(url).then(() => true, failed);
+    return navigate(url).then(() => true, failed);
   } catch (err) {
     return Promise.resolve(failed(err));
   }
@@ -19,7 +22,8 @@ export const $tab = {
   redirectTo: (url: string) => redirectTo(url),
   reLaunch: (url: string) => reLaunch(url),
   navigateBack: (delta = 1) => navigateBack(delta),
-  open,
+  /** Pushes a page; answers false (logged once) when it could not be opened. */
+  open: (url: string) => openVia(navigateTo, url),
 };
 export type TabHelpers = typeof $tab;
 

@@ -67,6 +67,8 @@ describe('uploadSuccessVerify', () => {
   it.each([
     [{ code: 500, msg: '文件类型不支持' }, '文件类型不支持'],
     [{ code: 200, msg: '操作成功' }, '上传成功！'],
+    // A refusal without a message still says what happened.
+    [{ code: 500, msg: '' }, '上传失败'],
   ])('%j → %s', (answer, text) => {
     uploadSuccessVerify(answer);
     expect(ui.toastText).toHaveBeenCalledWith(text, expect.anything());

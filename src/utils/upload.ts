@@ -22,6 +22,7 @@ export interface UploadFileOptions {
 const UPLOAD_PATH = '/circle/common/upload';
 const UPLOAD_TIMEOUT = 60000;
 const CONNECTION_FAILED = '后端接口连接异常';
+const UPLOAD_FAILED = '上传失败';
 
 export function uploadAction(): string {
   return baseUrl + UPLOAD_PATH;
@@ -29,7 +30,8 @@ export function uploadAction(): string {
 
 /** Shows the outcome of one upload; callers still test `code` themselves. */
 export function uploadSuccessVerify(answer: Pick<UploadResult, 'code' | 'msg'>): void {
-  if (answer.code !== 200) toast(answer.msg);
+  // A refusal without its own text still tells the member the upload failed.
+  if (answer.code !== 200) toast(answer.msg || UPLOAD_FAILED);
   else toast('上传成功！');
 }
 
