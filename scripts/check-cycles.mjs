@@ -1,12 +1,14 @@
-// Fails when the client's modules import each other in a loop. Reads every non-test
-// .ts/.vue file under src/, follows its static value imports (alias "@/" and relative;
+// Fails when modules import each other in a loop. Reads every non-test .ts/.vue file
+// under the folders given (src/ when none), follows its static value imports (alias "@/" and relative;
 // `import type` and `export type` cannot form a load-time loop and are left out), and
 // reports each strongly connected group of modules with one loop through it.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-const ROOT = resolve(process.argv[2] ?? 'src');
-const project = resolve(ROOT, '..');
+const project = process.cwd();
+// "@/" is the client's alias for src/.
+const ALIAS_ROOT = resolve(project, 'src');
+const roots = (process.argv.length > 2 ? process.argv.slice(2) : ['src']).map((r) => resolve(r));
 const isTest = (file) => /\.test\.ts$/.test(file) || file.split('/').includes('testing');
 
 function walk(dir) {
@@ -34,7 +36,7 @@ function valueSpecifiers(source) {
 
 function resolveSpec(from, spec) {
   let base;
-  if (spec.startsWith('@/')) base = join(ROOT, spec.slice(2));
+  if (spec.startsWith('@/')) base = join(ALIAS_ROOT, spec.slice(2));
   else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
   else return null;
   for (const candidate of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
@@ -49,7 +51,7 @@ function scriptOf(file) {
   return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
 }
 
-const files = walk(ROOT);
+const files = roots.flatMap(walk);
 const edges = new Map(files.map((f) => [f, [...new Set(valueSpecifiers(scriptOf(f)).map((s) => resolveSpec(f, s)).filter(Boolean))]]));
 
 // Tarjan's strongly connected components.
