@@ -7,6 +7,7 @@ import { $tab } from '@/runtime/tab';
 import { showModal } from '@/runtime/ui';
 import { toast } from '@/utils/common';
 import { TOKEN_NOT_SAVED } from '@/store/modules/user';
+import { deferred } from '@/utils/testing/deferred';
 import Login from './login.vue';
 
 const user = vi.hoisted(() => ({ Login: vi.fn(), GetCcUserInfo: vi.fn() }));
@@ -29,16 +30,6 @@ vi.mock('@/runtime/modal', () => ({
 }));
 vi.mock('@/runtime/ui', () => ({ showModal: vi.fn() }));
 vi.mock('@/runtime/oauth', () => ({ outsideLogin: vi.fn(() => Promise.reject(new Error('no'))) }));
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let wrapper: VueWrapper;
 function render() {
@@ -117,32 +108,30 @@ describe('sign-in', () => {
 });
 
 describe('one message at a time', () => {
-  it('shows its indicator through the shared toast, so a failure text replaces it instead of stacking', async () => {
-    user.Login.mockReturnValue(new Promise(() => undefined));
+  async function signIn() {
     render();
     await input('login-phone').setValue('13800000000');
     await input('login-password').setValue('secret');
     await tap('login-submit');
+  }
+
+  it('shows its indicator through the shared toast, so a failure text replaces it instead of stacking', async () => {
+    user.Login.mockReturnValue(new Promise(() => undefined));
+    await signIn();
     expect($modal.loading).toHaveBeenCalledWith('登录中，请耐心等待...');
     expect(wrapper.findComponent({ name: 'van-toast' }).exists()).toBe(false);
   });
 
   it('a second tap while signing in sends nothing more', async () => {
     user.Login.mockReturnValue(new Promise(() => undefined));
-    render();
-    await input('login-phone').setValue('13800000000');
-    await input('login-password').setValue('secret');
-    await tap('login-submit');
+    await signIn();
     await tap('login-submit');
     expect(user.Login).toHaveBeenCalledTimes(1);
   });
 
   it('a token the browser cannot keep is named as the reason, not met later by the expired dialog', async () => {
     user.Login.mockRejectedValue(TOKEN_NOT_SAVED);
-    render();
-    await input('login-phone').setValue('13800000000');
-    await input('login-password').setValue('secret');
-    await tap('login-submit');
+    await signIn();
     await flushPromises();
     expect($modal.msgError).toHaveBeenCalledWith(TOKEN_NOT_SAVED);
     expect(socket.startSocket).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import { getCcUserInfo, logout, phoneLogin, type CcUserInfoResult, type LoginForm } from '@/api/login';
 import { getToken, removeToken, setToken } from '@/utils/auth';
 import { runSignOutHooks } from '../signOut';
@@ -33,6 +33,14 @@ const isEmpty = (value: unknown): boolean =>
 
 const orEmpty = <T>(value: T | null | undefined): T | '' => (isEmpty(value) ? '' : (value as T));
 
+/** A setter that keeps the member field in memory and in storage. */
+const persisted =
+  <T>(field: Ref<T>, key: string) =>
+  (value: T): void => {
+    field.value = value;
+    storage.set(key, value);
+  };
+
 export const useUserStore = defineStore('user', ({ action }) => {
   const token = ref(getToken());
   const userId = ref<number | string>(stored<number | string>(storageKeys.userId));
@@ -47,26 +55,11 @@ export const useUserStore = defineStore('user', ({ action }) => {
   const SET_TOKEN = action((value: string) => {
     token.value = value;
   }, 'SET_TOKEN');
-  const SET_USER_ID = action((value: number | string) => {
-    userId.value = value;
-    storage.set(storageKeys.userId, value);
-  }, 'SET_USER_ID');
-  const SET_NAME = action((value: string) => {
-    nickname.value = value;
-    storage.set(storageKeys.nickname, value);
-  }, 'SET_NAME');
-  const SET_AVATAR = action((value: string) => {
-    avatar.value = value;
-    storage.set(storageKeys.avatar, value);
-  }, 'SET_AVATAR');
-  const SET_VIP = action((value: string | number) => {
-    vip.value = value;
-    storage.set(storageKeys.vip, value);
-  }, 'SET_VIP');
-  const SET_SIGNATURE = action((value: string) => {
-    signature.value = value;
-    storage.set(storageKeys.signature, value);
-  }, 'SET_SIGNATURE');
+  const SET_USER_ID = action(persisted(userId, storageKeys.userId), 'SET_USER_ID');
+  const SET_NAME = action(persisted(nickname, storageKeys.nickname), 'SET_NAME');
+  const SET_AVATAR = action(persisted(avatar, storageKeys.avatar), 'SET_AVATAR');
+  const SET_VIP = action(persisted(vip, storageKeys.vip), 'SET_VIP');
+  const SET_SIGNATURE = action(persisted(signature, storageKeys.signature), 'SET_SIGNATURE');
 
   async function Login({ phonenumber, password }: LoginForm): Promise<void> {
     const res = await phoneLogin(phonenumber.trim(), password);
