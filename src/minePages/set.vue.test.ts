@@ -72,6 +72,16 @@ describe('sign-out', () => {
     expect($tab.reLaunch).toHaveBeenCalledWith('/minePages/login');
   });
 
+  it('a second tap while signing out sends nothing more', async () => {
+    user.LogOut.mockReturnValue(new Promise<void>(() => undefined));
+    const w = render();
+    await w.find('[data-test="set-logout"]').trigger('click');
+    await flushPromises();
+    await w.find('[data-test="set-logout"]').trigger('click');
+    await flushPromises();
+    expect(user.LogOut).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the dialog is cancelled', () => (confirm.answer = false), 0],
     ['the service refuses', () => user.LogOut.mockRejectedValue('500'), 1],
