@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { createPinia, getActivePinia, setActivePinia } from 'pinia';
 import type { CcChatMessage, ChatSessionRecord } from '@/api/chat/types';
 import { SOCKET_CLOSED, SOCKET_CLOSING, SOCKET_CONNECTING, SOCKET_OPEN, setSocketConnector, type SocketTask } from '@/runtime/socket';
 import { setToken } from '@/utils/auth';
 import { storage, storageKeys } from '../storage';
-import { runSignOutHooks } from '../session-hooks';
+import { registerSignOutSteps } from '../index';
+import { runSignOutHooks } from '../signOut';
 import { useChatStore } from './chat';
 import { useUserStore } from './user';
 import { CLOSE_REFUSED, OUTBOX_TIMEOUT, useWebsocketStore } from './websocket';
@@ -496,7 +497,9 @@ describe('sign-out', () => {
     last().receive({ type: 6, ccChatMessage: {} });
     socket.INCREMENT_PING_COUNT();
 
+    const removeSteps = registerSignOutSteps(getActivePinia()!);
     runSignOutHooks();
+    removeSteps();
     answer({ code: 200, rows: [session(3)] });
     await vi.advanceTimersByTimeAsync(1000);
 

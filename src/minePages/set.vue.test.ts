@@ -10,7 +10,11 @@ const user = vi.hoisted(() => ({ LogOut: vi.fn() }));
 const confirm = vi.hoisted(() => ({ answer: true }));
 
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => user }));
-vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: vi.fn(), reLaunch: vi.fn() } }));
+vi.mock('@/runtime/tab', async (original) => {
+  const { openVia } = await original<typeof import('@/runtime/tab')>();
+  const navigateTo = vi.fn();
+  return { $tab: { navigateTo, reLaunch: vi.fn(), open: (url: string) => openVia(navigateTo, url) } };
+});
 // Like the real helper, a cancel never settles.
 vi.mock('@/runtime/modal', () => ({
   $modal: { confirm: vi.fn(() => (confirm.answer ? Promise.resolve() : new Promise<void>(() => undefined))) },
@@ -66,6 +70,16 @@ describe('sign-out', () => {
     signOut();
     await flushPromises();
     expect($tab.reLaunch).toHaveBeenCalledWith('/minePages/login');
+  });
+
+  it('a second tap while signing out sends nothing more', async () => {
+    user.LogOut.mockReturnValue(new Promise<void>(() => undefined));
+    const w = render();
+    await w.find('[data-test="set-logout"]').trigger('click');
+    await flushPromises();
+    await w.find('[data-test="set-logout"]').trigger('click');
+    await flushPromises();
+    expect(user.LogOut).toHaveBeenCalledTimes(1);
   });
 
   it.each([

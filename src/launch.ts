@@ -1,6 +1,6 @@
 import { useQuorlenStore } from '@/store/modules/quorlen';
-import { readBarHeights } from './bars';
-import { getSystemInfo, systemPlatformOf } from './system';
+import { readBarHeights } from '@/runtime/bars';
+import { getSystemInfo, systemPlatformOf } from '@/runtime/system';
 
 export let SystemPlatform: 'apple' | 'android' | 'devtools' = 'devtools';
 

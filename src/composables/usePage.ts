@@ -1,9 +1,12 @@
+// The page mixin. It lives here, not in the runtime, because it reads the
+// bar-height store; the back operation itself is the runtime's.
 import { computed } from 'vue';
+import { updateCustomBar } from '@/runtime/bars';
+import { goBack, goBackNum } from '@/runtime/goBack';
+import { onLoad } from '@/runtime/lifecycle';
 import { useQuorlenStore } from '@/store/modules/quorlen';
-import { updateCustomBar } from './bars';
-import { onLoad } from './lifecycle';
-import { getCurrentPages, navigateBack, reLaunch } from './router';
-import { ENTRY_ROUTE } from '@/config/pages';
+
+export { goBack, goBackNum };
 
 const RETRY_MS = 10;
 
@@ -20,20 +23,6 @@ export function updateCustomBarInfo(): void {
     return;
   }
   updateCustomBar().then(save, () => setTimeout(updateCustomBarInfo, RETRY_MS));
-}
-
-/** Back by n pages; a page that stands alone (or an empty stack) goes to a fresh shell instead. */
-export function goBackNum(n = 1): void {
-  const pages = getCurrentPages();
-  if (pages.length === 0 || (pages.length === 1 && pages[0].route !== ENTRY_ROUTE)) {
-    void reLaunch(`/${ENTRY_ROUTE}`);
-    return;
-  }
-  void navigateBack(n);
-}
-
-export function goBack(): void {
-  goBackNum(1);
 }
 
 export function useBarHeights() {

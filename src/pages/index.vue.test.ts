@@ -22,7 +22,11 @@ vi.mock('./circle.vue', () => ({
   },
 }));
 vi.mock('./mine.vue', () => ({ __esModule: true, default: { name: 'Mine', render: () => h('div', { 'data-test': 'mine-tab' }) } }));
-vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: vi.fn(() => Promise.resolve()) } }));
+vi.mock('@/runtime/tab', async (original) => {
+  const { openVia } = await original<typeof import('@/runtime/tab')>();
+  const navigateTo = vi.fn(() => Promise.resolve());
+  return { $tab: { navigateTo, open: (url: string) => openVia(navigateTo, url) } };
+});
 vi.mock('@/runtime/vibrate', () => ({ vibrateLong: vi.fn() }));
 vi.mock('@/utils/auth', () => ({ getToken: () => '' }));
 

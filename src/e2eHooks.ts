@@ -1,8 +1,8 @@
 // Loaded only into builds made for the browser tests (VITE_E2E_HOOKS=1): gives
 // the tests the runtime pieces that no screen exposes on its own.
 import { request } from '@/utils/request';
-import { grabVideoFrame } from './frameCapture';
-import { getCurrentPages } from './router';
+import { grabVideoFrame } from '@/runtime/frameCapture';
+import { getCurrentPages } from '@/runtime/router';
 
 export interface E2eHooks {
   request: typeof request;

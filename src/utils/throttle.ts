@@ -4,7 +4,8 @@ const windows = new Map<number, boolean>();
 
 /**
  * Runs the callback at most once per window of `wait` ms: at the window's start when
- * `immediate`, else at its end.
+ * `immediate`, else at its end. Beware: two unrelated callers with the same `wait`
+ * share one window, so one of them may be dropped.
  */
 export function throttle(callback: () => void, wait = 500, immediate = true): void {
   if (windows.get(wait)) return;

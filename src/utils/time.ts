@@ -1,3 +1,7 @@
+// Date and time texts. Hand-written on the Date object: each is a few lines, and the
+// temporary message id needs milliseconds of two digits below 100, which no format
+// pattern gives.
+
 const two = (n: number): string => String(n).padStart(2, '0');
 
 const sameDay = (a: Date, b: Date): boolean =>
@@ -20,4 +24,17 @@ export function formatDate(time: string | number, mode = 'time', now: Date = new
   const date = `${two(moment.getMonth() + 1)}月${two(moment.getDate())}日 ${two(moment.getHours())}:${two(moment.getMinutes())}`;
   if (moment.getFullYear() === now.getFullYear()) return date;
   return `${moment.getFullYear()}年${date}`;
+}
+
+/** Digits of the local date and time to the millisecond: the temporary id of a message being sent. */
+export function formatTimeId(date: Date = new Date()): string {
+  return (
+    String(date.getFullYear()) +
+    two(date.getMonth() + 1) +
+    two(date.getDate()) +
+    two(date.getHours()) +
+    two(date.getMinutes()) +
+    two(date.getSeconds()) +
+    two(date.getMilliseconds())
+  );
 }
