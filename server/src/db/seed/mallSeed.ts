@@ -218,7 +218,7 @@ export const shopWxPicture = (id: number): string => `/seed/mall/shop-${id}-wx.s
 
 const EVALUATE_PICTURES = 3;
 const SHOP_PICTURES = { bg: 2, photo: 3, cert: 2, idcard: 2 } as const;
-const SHOP_PICTURE_CAPTION = { bg: '店铺', photo: '店铺相册', cert: '资质证书', idcard: '身份证明' } as const;
+const SHOP_PICTURE_CAPTION = { bg: '', photo: '店铺相册', cert: '资质证书', idcard: '身份证明' } as const;
 
 /** Every picture the mall seed refers to, with its drawing. */
 export function mallDrawings(): Array<[path: string, svg: string]> {
@@ -232,7 +232,10 @@ export function mallDrawings(): Array<[path: string, svg: string]> {
     ...(Object.keys(SHOP_PICTURES) as Array<keyof typeof SHOP_PICTURES>).flatMap((kind) =>
       Array.from({ length: SHOP_PICTURES[kind] }, (_, k): [string, string] => [
         shopPicture(s.id, kind, k + 1),
-        kind === 'cert' ? widePictureSvg(`${s.name} ${SHOP_PICTURE_CAPTION[kind]} ${k + 1}`, s.colour, 420, 750) : widePictureSvg(`${s.name} ${SHOP_PICTURE_CAPTION[kind]} ${k + 1}`, s.colour),
+        kind === 'cert'
+          ? widePictureSvg(`${s.name} ${SHOP_PICTURE_CAPTION[kind]} ${k + 1}`, s.colour, 420, 750)
+          : // The shop's name is drawn over its backgrounds, so they carry no caption.
+            widePictureSvg(kind === 'bg' ? '' : `${s.name} ${SHOP_PICTURE_CAPTION[kind]} ${k + 1}`, s.colour),
       ]),
     ),
   ]);
