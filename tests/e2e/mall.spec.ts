@@ -160,7 +160,7 @@ test('goods details: carousel, labels, rich text with a video, and the SKU picke
     const pages = window.__e2e!.getCurrentPages();
     return JSON.parse(String(pages.at(-1)!.query.orderSkuListParams)) as unknown[];
   });
-  expect(lines).toEqual([{ goodsSkuId: expect.any(Number) as number, goodsNum: 2 }]);
+  expect(lines).toEqual([{ goodsSkuId: expect.any(Number) as unknown, goodsNum: 2 }]);
   expect((await stackRoutes(page)).slice(-2)).toEqual(['preferredPages/goodsDetails', 'preferredPages/createOrder']);
   await page.goBack();
   await expectRoute(page, 'preferredPages/goodsDetails');
