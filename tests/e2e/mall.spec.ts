@@ -115,6 +115,16 @@ test('goods by category: choosing a category and searching by name', async () =>
   await search.blur();
   await expect(byTest('classify-categories')).toBeVisible();
   await expect(tiles.first()).toContainText('耳机');
+
+  // A failed category answer: both columns empty, no goods asked for.
+  await page.route('**/circle/mall/category/getAllChildCategoryList', (route) => route.abort());
+  const calls = recordServiceCalls(page);
+  await openApp(page, '/preferredPages/classify');
+  await expect(toast(page, '后端接口连接异常')).toBeVisible();
+  await expect(byTest('classify-empty')).toBeVisible();
+  expect(callsTo(calls, '/circle/mall/goods/getGoodsListByClassify')).toEqual([]);
+  await shot('classify-error');
+  await page.unroute('**/circle/mall/category/getAllChildCategoryList');
 });
 
 test('goods details: carousel, labels, rich text with a video, and the SKU picker', async () => {
@@ -265,6 +275,14 @@ test('shop ranking: tabs send their columns', async () => {
   expect(Object.fromEntries(first.searchParams)).toEqual({ orderByColumn: 'goodsSum', isAsc: 'desc', pageNum: '0', pageSize: '6' });
   const names = await byTest('ranking-shop-name').allTextContents();
   expect(names).toHaveLength(3);
+
+  // A failed ranking answer keeps the list it had under the newly marked tab.
+  await page.route('**/circle/mall/shop/getShopSortList*', (route) => route.abort());
+  await byTest('ranking-tabs').getByText('上新排序', { exact: true }).tap();
+  await expect(toast(page, '后端接口连接异常')).toBeVisible();
+  await expect(byTest('ranking-shop')).toHaveCount(3);
+  await shot('ranking-error');
+  await page.unroute('**/circle/mall/shop/getShopSortList*');
 });
 
 test('rich-text preview opened without an opener shows nothing; bad sorts are refused by the service', async () => {
