@@ -24,7 +24,9 @@ test.afterAll(async () => {
 
 const screen = (): Locator => topPage(page);
 const byTest = (name: string): Locator => screen().locator(`[data-test="${name}"]`);
-async function shot(name: string): Promise<void> {
+async function shot(name: string, { toastGone = false } = {}): Promise<void> {
+  // A toast of the step before would hide what a loaded screen shows.
+  if (toastGone) await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0, { timeout: 4000 });
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -222,7 +224,7 @@ test('shop front: sorting desc, asc, desc, album, certificates and location', as
   await expect(byTest('shop-status')).toHaveText('营业中');
   // The signed-in member keeps this shop, so the goods off the shelf are listed too.
   await expect(byTest('shop-goods-card')).toHaveCount(9);
-  await shot('shop-front-loaded');
+  await shot('shop-front-loaded', { toastGone: true });
 
   for (let i = 0; i < 3; i++) {
     await byTest('sort-价格').tap();
