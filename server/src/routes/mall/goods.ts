@@ -1,0 +1,381 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { statementCache } from '../../db/statement-cache';
+import { SEED_GOODS } from '../../db/seed/mall';
+import { ok, okData, okRows, ServiceError } from '../../http/envelope';
+import { bodyRecord, filterValue } from '../../http/input';
+import type { ServiceContext, ServiceModule } from '../../module';
+import { formatTime } from '../../util/time';
+import { idValue } from '../../http/input';
+import type { VisitUser } from '../trends';
+import { containsPattern, listOrder, mallPaging } from './query';
+import { refreshShopCounters, SHOP_OPEN } from './shops';
+
+/** Shelf state: "1" on the shelf, "0" off. */
+export type GoodsStatus = '0' | '1';
+export const ON_SHELF: GoodsStatus = '1';
+
+/** One row of the goods lists. Prices are yuan, as the client reads them. */
+export interface GoodsListRow {
+  goodsId: number;
+  goodsName: string;
+  mainImage: string;
+  price: number;
+  originalPrice: number;
+  paidCount: number;
+  visitCount: number;
+  goodsLabels: string;
+  goodsStatus: GoodsStatus;
+  shopId: number;
+  goodsCategoryId: number;
+}
+
+export interface GoodsSku {
+  goodsSkuId: number;
+  goodsId: number;
+  shopId: number;
+  /** JSON text of {type name: value}. */
+  skuAttr: string;
+  skuCode: string;
+  skuImage: string;
+  price: number;
+  originalPrice: number;
+  inventory: number;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS mall_goods (
+  goods_id           INTEGER PRIMARY KEY AUTOINCREMENT,
+  shop_id            INTEGER NOT NULL REFERENCES mall_shop(shop_id) ON DELETE CASCADE,
+  goods_code         TEXT NOT NULL DEFAULT '',
+  goods_name         TEXT NOT NULL,
+  brand_id           INTEGER REFERENCES mall_brand(brand_id) ON DELETE SET NULL,
+  goods_category_id  INTEGER REFERENCES mall_goods_category(goods_category_id) ON DELETE SET NULL,
+  goods_labels       TEXT NOT NULL DEFAULT '',
+  main_image         TEXT NOT NULL DEFAULT '',
+  show_image         TEXT NOT NULL DEFAULT '',
+  goods_status       TEXT NOT NULL DEFAULT '0',
+  original_price_fen INTEGER NOT NULL DEFAULT 0,
+  price_fen          INTEGER NOT NULL DEFAULT 0,
+  weight             INTEGER NOT NULL DEFAULT 0,
+  detail_html        TEXT NOT NULL DEFAULT '',
+  goods_attr         TEXT NOT NULL DEFAULT '[]',
+  paid_count         INTEGER NOT NULL DEFAULT 0,
+  visit_count        INTEGER NOT NULL DEFAULT 0,
+  score              REAL NOT NULL DEFAULT 0,
+  insert_time        TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS mall_goods_on_visit ON mall_goods(goods_status, visit_count, goods_id);
+CREATE INDEX IF NOT EXISTS mall_goods_on_insert ON mall_goods(goods_status, insert_time, goods_id);
+CREATE INDEX IF NOT EXISTS mall_goods_on_paid ON mall_goods(goods_status, paid_count, goods_id);
+CREATE INDEX IF NOT EXISTS mall_goods_on_price ON mall_goods(goods_status, price_fen, goods_id);
+CREATE INDEX IF NOT EXISTS mall_goods_cat_visit ON mall_goods(goods_category_id, goods_status, visit_count, goods_id);
+CREATE INDEX IF NOT EXISTS mall_goods_cat_insert ON mall_goods(goods_category_id, goods_status, insert_time, goods_id);
+CREATE INDEX IF NOT EXISTS mall_goods_cat_paid ON mall_goods(goods_category_id, goods_status, paid_count, goods_id);
+CREATE INDEX IF NOT EXISTS mall_goods_cat_price ON mall_goods(goods_category_id, goods_status, price_fen, goods_id);
+CREATE INDEX IF NOT EXISTS mall_goods_shop_visit ON mall_goods(shop_id, visit_count, goods_id);
+CREATE INDEX IF NOT EXISTS mall_goods_shop_insert ON mall_goods(shop_id, insert_time, goods_id);
+CREATE INDEX IF NOT EXISTS mall_goods_shop_paid ON mall_goods(shop_id, paid_count, goods_id);
+CREATE INDEX IF NOT EXISTS mall_goods_shop_price ON mall_goods(shop_id, price_fen, goods_id);
+CREATE TABLE IF NOT EXISTS mall_goods_sku (
+  goods_sku_id       INTEGER PRIMARY KEY AUTOINCREMENT,
+  goods_id           INTEGER NOT NULL REFERENCES mall_goods(goods_id) ON DELETE CASCADE,
+  shop_id            INTEGER NOT NULL REFERENCES mall_shop(shop_id) ON DELETE CASCADE,
+  sku_attr           TEXT NOT NULL DEFAULT '{}',
+  sku_code           TEXT NOT NULL DEFAULT '',
+  sku_image          TEXT NOT NULL DEFAULT '',
+  inventory          INTEGER NOT NULL DEFAULT 0 CHECK (inventory >= 0),
+  original_price_fen INTEGER NOT NULL DEFAULT 0,
+  price_fen          INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS mall_goods_sku_goods ON mall_goods_sku(goods_id, goods_sku_id);
+CREATE TABLE IF NOT EXISTS mall_goods_visit (
+  goods_id   INTEGER NOT NULL REFERENCES mall_goods(goods_id) ON DELETE CASCADE,
+  user_id    INTEGER NOT NULL REFERENCES cc_user(user_id) ON DELETE CASCADE,
+  visit_time TEXT NOT NULL,
+  PRIMARY KEY (goods_id, user_id)
+);
+CREATE INDEX IF NOT EXISTS mall_goods_visit_latest ON mall_goods_visit(goods_id, visit_time, user_id);
+`;
+
+/** Sort columns every goods list accepts. */
+export const GOODS_ORDER: Record<string, string> = {
+  visitCount: 'g.visit_count',
+  insertTime: 'g.insert_time',
+  paidCount: 'g.paid_count',
+  price: 'g.price_fen',
+};
+const GOODS_FALLBACK = 'g.insert_time';
+const GOODS_TIE = 'g.goods_id';
+
+/** The filters of the goods lists; fixed texts, every value bound. Read by the plan test too. */
+export const GOODS_FILTERS = {
+  onShelf: 'g.goods_status = @status',
+  category: 'g.goods_category_id = @categoryId',
+  name: "g.goods_name LIKE @name ESCAPE '\\'",
+  shop: 'g.shop_id = @shopId',
+} as const;
+export type GoodsFilter = keyof typeof GOODS_FILTERS;
+
+const yuan = (fen: number): number => fen / 100;
+
+const LIST_COLUMNS = `g.goods_id, g.goods_name, g.main_image, g.price_fen, g.original_price_fen, g.paid_count, g.visit_count,
+  g.goods_labels, g.goods_status, g.shop_id, g.goods_category_id`;
+
+export function goodsListSql(filters: readonly GoodsFilter[], orderSql: string): { page: string; count: string } {
+  const where = filters.length ? `WHERE ${filters.map((f) => GOODS_FILTERS[f]).join(' AND ')}` : '';
+  return {
+    page: `SELECT ${LIST_COLUMNS} FROM mall_goods g ${where} ${orderSql} LIMIT @limit OFFSET @offset`,
+    count: `SELECT COUNT(*) AS n FROM mall_goods g ${where}`,
+  };
+}
+
+interface GoodsListSqlRow {
+  goods_id: number;
+  goods_name: string;
+  main_image: string;
+  price_fen: number;
+  original_price_fen: number;
+  paid_count: number;
+  visit_count: number;
+  goods_labels: string;
+  goods_status: GoodsStatus;
+  shop_id: number;
+  goods_category_id: number;
+}
+
+const listRow = (r: GoodsListSqlRow): GoodsListRow => ({
+  goodsId: r.goods_id,
+  goodsName: r.goods_name,
+  mainImage: r.main_image,
+  price: yuan(r.price_fen),
+  originalPrice: yuan(r.original_price_fen),
+  paidCount: r.paid_count,
+  visitCount: r.visit_count,
+  goodsLabels: r.goods_labels,
+  goodsStatus: r.goods_status,
+  shopId: r.shop_id,
+  goodsCategoryId: r.goods_category_id,
+});
+
+interface SkuSqlRow {
+  goods_sku_id: number;
+  goods_id: number;
+  shop_id: number;
+  sku_attr: string;
+  sku_code: string;
+  sku_image: string;
+  inventory: number;
+  price_fen: number;
+  original_price_fen: number;
+}
+
+export const skuRecord = (r: SkuSqlRow): GoodsSku => ({
+  goodsSkuId: r.goods_sku_id,
+  goodsId: r.goods_id,
+  shopId: r.shop_id,
+  skuAttr: r.sku_attr,
+  skuCode: r.sku_code,
+  skuImage: r.sku_image,
+  price: yuan(r.price_fen),
+  originalPrice: yuan(r.original_price_fen),
+  inventory: r.inventory,
+});
+
+/** Visitor avatars a shop goods card shows. */
+const VISITORS_SHOWN = 5;
+const HOT_SALE_SIZE = 6;
+
+function seed(db: Database.Database): void {
+  const goods = db.prepare(
+    `INSERT INTO mall_goods (goods_id, shop_id, goods_code, goods_name, brand_id, goods_category_id, goods_labels, main_image, show_image,
+       goods_status, original_price_fen, price_fen, weight, detail_html, goods_attr, paid_count, visit_count, insert_time)
+     VALUES (@id, @shopId, @code, @name, @brandId, @categoryId, @labels, @mainImage, @showImage, @status, @originalPriceFen, @priceFen,
+       @weight, @detailHtml, @attr, @paidCount, @visitCount, @insertTime)`,
+  );
+  const sku = db.prepare(
+    `INSERT INTO mall_goods_sku (goods_id, shop_id, sku_attr, sku_code, sku_image, inventory, original_price_fen, price_fen)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const g of SEED_GOODS) {
+    goods.run({
+      ...g,
+      code: `G${String(g.id).padStart(4, '0')}`,
+      labels: g.labels.join(','),
+      showImage: g.showImage.join(','),
+      attr: JSON.stringify(g.attr),
+    });
+    g.skus.forEach((s, k) => sku.run(g.id, g.shopId, JSON.stringify(s.attr), `G${g.id}-${k + 1}`, g.mainImage, s.inventory, s.priceFen + 3000, s.priceFen));
+  }
+  refreshShopCounters(db);
+}
+
+function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+  const statement = statementCache(db, 64);
+  const goodsById = db.prepare<[number], GoodsListSqlRow & { goods_code: string; brand_id: number | null; show_image: string; weight: number; detail_html: string; goods_attr: string; score: number }>(
+    'SELECT * FROM mall_goods WHERE goods_id = ?',
+  );
+  const skusOf = db.prepare<[number], SkuSqlRow>('SELECT * FROM mall_goods_sku WHERE goods_id = ? ORDER BY goods_sku_id');
+  const shopBrief = db.prepare<[number], { shopId: number; shopName: string; logoImage: string; score: number; userId: number }>(
+    'SELECT shop_id AS shopId, shop_name AS shopName, logo_image AS logoImage, score, user_id AS userId FROM mall_shop WHERE shop_id = ?',
+  );
+  const ownShop = db.prepare<[number], { shop_id: number }>('SELECT shop_id FROM mall_shop WHERE user_id = ?');
+  const sellerOf = db.prepare<[number], { userId: number; nickname: string; avatar: string }>(
+    `SELECT u.user_id AS userId, u.nickname, u.avatar FROM mall_shop s JOIN cc_user u ON u.user_id = s.user_id WHERE s.shop_id = ?`,
+  );
+  const visitorCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM mall_goods_visit WHERE goods_id = ?');
+  const visitors = db.prepare<[number, number], { src: string }>(
+    `SELECT u.avatar AS src FROM mall_goods_visit v JOIN cc_user u ON u.user_id = v.user_id
+      WHERE v.goods_id = ? ORDER BY v.visit_time DESC, v.user_id DESC LIMIT ?`,
+  );
+  const countVisit = db.prepare('UPDATE mall_goods SET visit_count = visit_count + 1 WHERE goods_id = ?');
+  const recordVisitor = db.prepare(
+    `INSERT INTO mall_goods_visit (goods_id, user_id, visit_time) VALUES (?, ?, ?)
+     ON CONFLICT (goods_id, user_id) DO UPDATE SET visit_time = excluded.visit_time`,
+  );
+
+  const visitUserOf = (goodsId: number): VisitUser => ({
+    visitUserCount: visitorCount.get(goodsId)?.n ?? 0,
+    visitRecordList: visitors.all(goodsId, VISITORS_SHOWN),
+  });
+
+  function page(query: Record<string, unknown>, filters: GoodsFilter[], params: Record<string, unknown>) {
+    const order = listOrder(query, GOODS_ORDER, GOODS_FALLBACK, GOODS_TIE);
+    const { limit, offset } = mallPaging(query);
+    const sql = goodsListSql(filters, order.sql);
+    const rows = (statement(sql.page).all({ ...params, limit, offset }) as GoodsListSqlRow[]).map(listRow);
+    const total = (statement(sql.count).get(params) as { n: number }).n;
+    return { rows, total };
+  }
+
+  /** The public lists show goods on the shelf only, whatever `status` the caller sends. */
+  function shelfPage(query: Record<string, unknown>, extra: { categoryId?: number; name?: string } = {}) {
+    const filters: GoodsFilter[] = ['onShelf'];
+    const params: Record<string, unknown> = { status: ON_SHELF };
+    if (extra.categoryId !== undefined) {
+      filters.push('category');
+      params.categoryId = extra.categoryId;
+    }
+    if (extra.name) {
+      filters.push('name');
+      params.name = containsPattern(extra.name);
+    }
+    return page(query, filters, params);
+  }
+
+  app.get('/circle/mall/goods/getGoodsListByClassify', async (req) => {
+    const query = req.query as Record<string, unknown>;
+    const rawCategory = filterValue(query.goodsCategoryId);
+    const categoryId = rawCategory === undefined ? undefined : idValue(rawCategory);
+    if (categoryId === null) return okRows([], 0);
+    const { rows, total } = shelfPage(query, { categoryId, name: filterValue(query.goodsName) });
+    return okRows(rows, total);
+  });
+
+  app.get('/circle/mall/goods/getPreferredList', async (req) => {
+    const { rows, total } = shelfPage(req.query as Record<string, unknown>);
+    return okRows(rows, total);
+  });
+
+  app.get('/circle/mall/goods/getShopGoodsHotSellList', async (req) => {
+    const query = req.query as Record<string, unknown>;
+    const { rows, total } = shelfPage({ orderByColumn: 'paidCount', isAsc: 'desc', ...query });
+    return okRows(rows, total);
+  });
+
+  app.get('/circle/mall/goods/getHotSaleList', async () => {
+    const { rows } = shelfPage({ orderByColumn: 'paidCount', isAsc: 'desc', pageNum: 1, pageSize: HOT_SALE_SIZE });
+    return okData(rows.map((r) => ({ ...r, ccUser: sellerOf.get(r.shopId) ?? null })));
+  });
+
+  // Off-shelf goods are listed to their shop's owner only; a list without a shop is the member's own shop.
+  app.get('/circle/mall/goods/getShopGoodsList', async (req) => {
+    const query = req.query as Record<string, unknown>;
+    const viewer = auth.optionalMember(req)?.userId ?? null;
+    const named = filterValue(query.shopId);
+    let shopId: number | null;
+    if (named === undefined) {
+      if (viewer === null) throw new ServiceError(401, '请先登录');
+      shopId = ownShop.get(viewer)?.shop_id ?? null;
+    } else {
+      shopId = idValue(named);
+    }
+    const shop = shopId === null ? undefined : shopBrief.get(shopId);
+    if (!shop) return okRows([], 0);
+    const filters: GoodsFilter[] = ['shop'];
+    const params: Record<string, unknown> = { shopId: shop.shopId };
+    const status = filterValue(query.goodsStatus);
+    const isOwner = viewer === shop.userId;
+    if (!isOwner || status !== undefined) {
+      filters.push('onShelf');
+      params.status = isOwner ? status : ON_SHELF;
+    }
+    const name = filterValue(query.goodsName);
+    if (name) {
+      filters.push('name');
+      params.name = containsPattern(name);
+    }
+    const { rows, total } = page(query, filters, params);
+    return okRows(rows.map((r) => ({ ...r, visitUser: visitUserOf(r.goodsId) })), total);
+  });
+
+  app.post('/circle/mall/goods/updateVisitCountByGoodsId', async (req) => {
+    const goodsId = idValue(bodyRecord(req.body).goodsId);
+    if (goodsId === null || !goodsById.get(goodsId)) throw new ServiceError(404, '商品不存在');
+    const viewer = auth.optionalMember(req)?.userId ?? null;
+    db.transaction(() => {
+      countVisit.run(goodsId);
+      if (viewer !== null) recordVisitor.run(goodsId, viewer, formatTime());
+    })();
+    return ok();
+  });
+
+  app.get<{ Params: { goodsId: string } }>('/circle/mall/goods/:goodsId', async (req) => {
+    const goodsId = idValue(req.params.goodsId);
+    const row = goodsId === null ? undefined : goodsById.get(goodsId);
+    if (!row) throw new ServiceError(404, '商品不存在');
+    const shop = shopBrief.get(row.shop_id);
+    return okData({
+      ...listRow(row),
+      goodsCode: row.goods_code,
+      brandId: row.brand_id,
+      showImage: row.show_image,
+      weight: row.weight,
+      detailHtml: row.detail_html,
+      goodsAttr: row.goods_attr,
+      score: row.score,
+      goodsSkus: skusOf.all(row.goods_id).map(skuRecord),
+      ccMallShop: shop ? { shopId: shop.shopId, shopName: shop.shopName, logoImage: shop.logoImage, score: shop.score } : null,
+    });
+  });
+
+  app.get<{ Params: { goodsId: string } }>('/circle/mall/goodsSku/getSkuListByGoodsId/:goodsId', async (req) => {
+    const goodsId = idValue(req.params.goodsId);
+    return okData(goodsId === null ? [] : skusOf.all(goodsId).map(skuRecord));
+  });
+
+  // The SKUs of a checkout grouped by the shop that sells them; unknown ids are left out.
+  const skuWithGoods = db.prepare<[number], SkuSqlRow & { goods_name: string; shop_name: string; shop_status: string }>(
+    `SELECT k.*, g.goods_name, s.shop_name, s.shop_status FROM mall_goods_sku k
+       JOIN mall_goods g ON g.goods_id = k.goods_id JOIN mall_shop s ON s.shop_id = k.shop_id WHERE k.goods_sku_id = ?`,
+  );
+  app.get<{ Params: { ids: string } }>('/circle/mall/goodsSku/getSkuListByShop/:ids', async (req) => {
+    const ids = [...new Set(req.params.ids.split(',').map(idValue).filter((id): id is number => id !== null))];
+    const groups = new Map<number, { shopId: number; shopName: string; goodsSkuList: Array<GoodsSku & { ccMallGoods: { goodsName: string } }> }>();
+    for (const id of ids) {
+      const row = skuWithGoods.get(id);
+      if (!row || row.shop_status !== SHOP_OPEN) continue;
+      const group = groups.get(row.shop_id) ?? { shopId: row.shop_id, shopName: row.shop_name, goodsSkuList: [] };
+      group.goodsSkuList.push({ ...skuRecord(row), ccMallGoods: { goodsName: row.goods_name } });
+      groups.set(row.shop_id, group);
+    }
+    return okData([...groups.values()]);
+  });
+}
+
+export const goodsModule: ServiceModule = {
+  name: 'mall-goods',
+  schema: SCHEMA,
+  seed: ({ db }) => seed(db),
+  routes,
+};
