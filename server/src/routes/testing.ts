@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../module';
 import { emptyAllTables, seedModules } from '../db/database';
 import { bodyRecord, fail, ok, okData, textField } from '../http/envelope';
-import { registerChatTestRoutes } from './chat-testing';
+import { registerChatTestRoutes } from '../testing/chat';
 
 /**
  * Routes for browser tests only, registered when TEST_ROUTES is "1".
