@@ -359,6 +359,14 @@ describe('the live socket', () => {
       expect(await total()).toBe(before + 1);
     });
 
+    it('stores a different message that happens to share a temporary id (composed in the same millisecond)', async () => {
+      const sender = await connectAs(tokens[1]);
+      sender.send(messageFrame());
+      sender.send(messageFrame({ content: { text: '同一毫秒的另一条' } }));
+      const [a, b] = [await sender.next(), await sender.next()];
+      expect(a.ccChatMessage.serverMsgId).not.toBe(b.ccChatMessage.serverMsgId);
+    });
+
     it('keeps temporary ids apart per sender: the same id from another member is a message of its own', async () => {
       const one = await connectAs(tokens[1]);
       const two = await connectAs(tokens[2]);

@@ -229,7 +229,7 @@ export const useWebsocketStore = defineStore('websocket', () => {
     const socketMsgType = hasId(msg.groupId) ? MSG_TYPE_SEND_GROUP_CHAT : MSG_TYPE_PRIVATE_CHAT;
     chat().UPDATE_MSG_STATUS({ sessionId: msg.sessionId, msgId: msg.msgId, status: 'sending' });
     if (!socketTask.value) connection.ensureReconnect();
-    outbox.send({ ccChatMessage: withNormalIds(msg), socketMsgType });
+    outbox.send({ ccChatMessage: withNormalIds(msg), socketMsgType }, true);
   }
 
   function sendReadMessage(msg: CcChatMessage): void {

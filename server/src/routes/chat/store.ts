@@ -274,7 +274,7 @@ export function createChatStore(db: Database.Database) {
   const clientMsg = db.prepare<[number, string], { message_id: number }>(
     'SELECT message_id FROM cc_chat_client_msg WHERE sender_id = ? AND client_msg_id = ?',
   );
-  const insertClientMsg = db.prepare('INSERT INTO cc_chat_client_msg (sender_id, client_msg_id, message_id) VALUES (?, ?, ?)');
+  const insertClientMsg = db.prepare('INSERT OR REPLACE INTO cc_chat_client_msg (sender_id, client_msg_id, message_id) VALUES (?, ?, ?)');
   const insertMessage = db.prepare<[string, number, number, number | null, number | null, string, string, string]>(
     `INSERT INTO cc_chat_message (msg_id, session_id, sender_id, receiver_id, group_id, content_type, content, send_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -376,7 +376,11 @@ export function createChatStore(db: Database.Database) {
         const session = store.requireMembership(draft.sessionId, senderId);
         const earlier = draft.clientMsgId === undefined ? undefined : clientMsg.get(senderId, draft.clientMsgId);
         const earlierRow = earlier && messageById.get(earlier.message_id);
-        if (earlierRow) return { record: toMessage(earlierRow), recipients: [], relisted: [], repeated: true };
+        const content = JSON.stringify(draft.content);
+        // Two messages composed in the same millisecond share a temporary id: only the same message is a repeat.
+        if (earlierRow && earlierRow.content_type === draft.contentType && earlierRow.content === content) {
+          return { record: toMessage(earlierRow), recipients: [], relisted: [], repeated: true };
+        }
         if (session.session_type !== sessionType) throw new ServiceError(500, '会话类型不符');
         const others = membersOf
           .all(session.session_id)
@@ -400,7 +404,7 @@ export function createChatStore(db: Database.Database) {
           receiverId,
           groupId,
           draft.contentType,
-          JSON.stringify(draft.content),
+          content,
           formatTime(),
         );
         const messageId = Number(info.lastInsertRowid);

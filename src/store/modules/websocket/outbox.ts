@@ -77,12 +77,12 @@ export function createOutbox(deps: OutboxDeps) {
   return {
     /**
      * Takes a message to deliver: written at once when a connection is open, otherwise
-     * kept for the next open. A message already waiting (a second tap on resend) is not
-     * taken twice.
+     * kept for the next open. A resend of a message already waiting (a second tap) is not
+     * taken twice; a new message is taken even when it shares its temporary id.
      */
-    send(outgoing: OutgoingMessage): void {
+    send(outgoing: OutgoingMessage, resend = false): void {
       const { msgId, sessionId } = outgoing.ccChatMessage;
-      if (find(msgId, sessionId)) return;
+      if (resend && find(msgId, sessionId)) return;
       const entry: Entry = { outgoing, written: false, deadline: null };
       entries.push(entry);
       arm(entry, OUTBOX_TIMEOUT);
