@@ -32,10 +32,13 @@ function startService(): Promise<void> {
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     service = child;
+    const failed = (code: number | null) => reject(new Error(`service ended with ${code}`));
     child.stdout?.on('data', (chunk: Buffer) => {
-      if (String(chunk).includes('Service listening')) resolve();
+      if (!String(chunk).includes('Service listening')) return;
+      child.off('exit', failed);
+      resolve();
     });
-    child.once('exit', (code) => reject(new Error(`service ended with ${code}`)));
+    child.once('exit', failed);
   });
 }
 
@@ -144,6 +147,7 @@ try {
     const texts: string[] = [];
     const listener = listen(b.token);
     const killAt = new Set(Array.from({ length: KILLS }, (_, k) => Math.floor(((k + 0.5) * MESSAGES) / KILLS)));
+    let outages = Promise.resolve();
     const outage = async () => {
       await killService();
       await sleep(300 + Math.random() * 1700);
@@ -172,10 +176,12 @@ try {
           await sleep(1000);
         }
       } else {
-        if (killAt.has(n)) void outage();
-        await sleep(10);
+        // One outage after the other: a kill never lands on a service still starting.
+        if (killAt.has(n)) outages = outages.then(outage);
+        await sleep(15);
       }
     }
+    await outages;
     // Let every message settle: confirmed, or failed after its deadline.
     for (let t = 0; t < 90; t++) {
       const pending = (chat.sessions[String(sessionId)] ?? []).filter((m: { status?: string }) => m.status === 'sending').length;

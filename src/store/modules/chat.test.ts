@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { CcChatMessage, ChatSession } from '@/api/chat/types';
 import { setToken } from '@/utils/auth';
 import { storage, storageKeys } from '../storage';
-import { CHAT_STORAGE_DELAY_MS, STORED_MESSAGES_PER_SESSION, useChatStore } from './chat';
+import { CHAT_STORAGE_DELAY_MS, STORED_MESSAGES_PER_SESSION, STORED_MESSAGES_TOTAL, useChatStore } from './chat';
 
 const api = vi.hoisted(() => ({ getLoginUserSessionList: vi.fn(), getMessagesListBySession: vi.fn() }));
 vi.mock('@/api/chat/session', () => ({ getLoginUserSessionList: api.getLoginUserSessionList }));
@@ -300,6 +300,20 @@ describe('storage that fills up', () => {
     expect(stored['3']).toHaveLength(STORED_MESSAGES_PER_SESSION);
     expect(stored['3'][0].msgId).toBe(`MSG_${STORED_MESSAGES_PER_SESSION + 20}`);
     expect(chat.sessions['3']).toHaveLength(STORED_MESSAGES_PER_SESSION + 20);
+  });
+
+  it('keeps at most a total over all sessions, those with the newest messages first', () => {
+    const chat = useChatStore();
+    const sessionsNeeded = Math.ceil(STORED_MESSAGES_TOTAL / STORED_MESSAGES_PER_SESSION) + 2;
+    for (let s = 0; s < sessionsNeeded; s++) {
+      const time = `2024-07-29 14:${String(s).padStart(2, '0')}:00`;
+      chat.INIT_HISTORYMESSAGE({ sessionId: 100 + s, ccChatMessageList: many(STORED_MESSAGES_PER_SESSION, 100 + s).map((m) => ({ ...m, sendTime: time })) });
+    }
+    chat.flushStorage();
+    const stored = storage.get(storageKeys.sessions) as Record<string, CcChatMessage[]>;
+    expect(Object.values(stored).reduce((n, list) => n + list.length, 0)).toBe(STORED_MESSAGES_TOTAL);
+    expect(stored[String(100 + sessionsNeeded - 1)]).toHaveLength(STORED_MESSAGES_PER_SESSION);
+    expect(stored['100']).toBeUndefined();
   });
 
   it('a full quota: a later message is still stored (older ones give way), and one key refused does not stop the others', () => {

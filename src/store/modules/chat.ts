@@ -22,6 +22,8 @@ export const CHAT_STORAGE_DELAY_MS = 300;
  * storage is full the bound is halved until the copy fits.
  */
 export const STORED_MESSAGES_PER_SESSION = 50;
+/** Messages kept in storage over all sessions: the sessions with the newest messages first. */
+export const STORED_MESSAGES_TOTAL = 1000;
 /** Cached sessions whose newest page is fetched again after a connect, the list's first ones first. */
 export const REFRESHED_SESSIONS_MAX = 20;
 
@@ -44,10 +46,20 @@ function restoredSessions(): Record<string, CcChatMessage[]> {
   return out;
 }
 
-/** The newest `max` messages of each session (lists are newest first). */
-function boundedSessions(all: Record<string, CcChatMessage[]>, max: number): Record<string, CcChatMessage[]> {
+/**
+ * The newest `max` messages of each session (lists are newest first), `total` at most over
+ * all of them: the sessions whose newest message is newest come first, the rest are left out.
+ */
+function boundedSessions(all: Record<string, CcChatMessage[]>, max: number, total: number): Record<string, CcChatMessage[]> {
+  const newest = (list: CcChatMessage[]) => list[0]?.sendTime ?? '';
+  const entries = Object.entries(all).sort(([, a], [, b]) => (newest(a) < newest(b) ? 1 : newest(a) > newest(b) ? -1 : 0));
   const out: Record<string, CcChatMessage[]> = {};
-  for (const [id, list] of Object.entries(all)) out[id] = list.slice(0, max);
+  let left = total;
+  for (const [id, list] of entries) {
+    if (left <= 0) break;
+    out[id] = list.slice(0, Math.min(max, left));
+    left -= out[id].length;
+  }
   return out;
 }
 
@@ -127,10 +139,10 @@ export const useChatStore = defineStore('chat', () => {
     try {
       if (key === storageKeys.sessoinList) return storage.set(key, valueOf(key));
       const all = valueOf(key);
-      for (let max = STORED_MESSAGES_PER_SESSION; max >= 1; max = Math.floor(max / 2)) {
+      for (let max = STORED_MESSAGES_PER_SESSION, total = STORED_MESSAGES_TOTAL; max >= 1; max = Math.floor(max / 2), total = Math.floor(total / 2)) {
         const value =
           key === storageKeys.sessions
-            ? boundedSessions(all as Record<string, CcChatMessage[]>, max)
+            ? boundedSessions(all as Record<string, CcChatMessage[]>, max, Math.max(total, 1))
             : boundedImages(all as Record<string, string[]>, max);
         if (storage.set(key, value)) return true;
       }
