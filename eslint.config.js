@@ -3,6 +3,62 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 
+// Layers point one way: runtime ← config/utils/api ← store ← composables/components ← screens.
+// Each folder lists the folders above it; an import of one (alias or relative form) fails
+// the lint. Type-only imports are allowed: they vanish from the build and cannot form a
+// load-time cycle. Tests may reach anywhere. Cycles are caught by scripts/check-cycles.mjs.
+const SCREENS = '[A-Za-z]+Pages|pages';
+const ROOT = 'main|launch|screens|e2eHooks|App\\.vue';
+const folderRule = (folders, why) => ({
+  regex: `^(@/|(\\.\\./)+)(${folders})(/|$)`,
+  caseSensitive: true,
+  allowTypeImports: true,
+  message: why,
+});
+const rootRule = folderRule(ROOT, 'The start-up glue beside main.ts is imported by nothing but main.ts.');
+
+// The kit's function calls are wrapped once, in runtime/ui.ts; screens use $modal, toast or showConfirm.
+const KIT_CALLS = ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'showImagePreview', 'showSuccessToast', 'showFailToast', 'closeToast'];
+const kitCalls = {
+  paths: [{ name: 'vant', importNames: KIT_CALLS, message: 'Call the wrappers in src/runtime/ui.ts ($modal, toast, showConfirm, previewImages) instead.' }],
+};
+
+const layer = (files, forbidden, { kit = true, ignores = [] } = {}) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/testing/**', ...ignores],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', { ...(kit ? kitCalls : {}), patterns: [...forbidden, rootRule] }],
+  },
+});
+
+const ABOVE_STORE = 'store|composables|components|' + SCREENS;
+const RUNTIME_FORBIDS = [
+  folderRule('utils|api|' + ABOVE_STORE, 'runtime/ stands on nothing of ours.'),
+  // The page table is the runtime's own configuration: it imports nothing (below).
+  folderRule('config(?!/pages$)', 'runtime/ stands on nothing of ours (the page table excepted).'),
+];
+const layers = [
+  layer(['src/runtime/**/*.{ts,vue}'], RUNTIME_FORBIDS, { ignores: ['src/runtime/ui.ts'] }),
+  layer(['src/runtime/ui.ts'], RUNTIME_FORBIDS, { kit: false }),
+  layer(['src/{config,utils,api}/**/*.{ts,vue}'], [folderRule(ABOVE_STORE, 'config/, utils/ and api/ stand only on runtime/ and each other.')]),
+  layer(['src/store/**/*.{ts,vue}'], [folderRule('composables|components|' + SCREENS, 'store/ stands only on api/, utils/, config/ and runtime/.')]),
+  layer(['src/{composables,components}/**/*.{ts,vue}'], [folderRule(SCREENS, 'composables/ and components/ do not reach into screens.')]),
+  layer(['src/{pages,*Pages}/**/*.{ts,vue}'], []),
+  {
+    files: ['src/store/signOut.ts', 'src/config/pages.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: '.*', message: 'This module imports nothing, so every layer may stand on it.' }] }],
+    },
+  },
+];
+
+// Everything else (start-up glue, server, scripts) only keeps the kit's calls in runtime/ui.ts.
+const kitCallsEverywhere = {
+  files: ['**/*.{ts,vue}'],
+  ignores: ['src/runtime/ui.ts', '**/*.test.ts'],
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', kitCalls] },
+};
+
 export default [
   { ignores: ['dist/**', '.tmp/**', 'node_modules/**', 'data/**', 'components.d.ts', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -29,4 +85,6 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  kitCallsEverywhere,
+  ...layers,
 ];

@@ -3,12 +3,12 @@ import '@vant/touch-emulator';
 import App from './App.vue';
 import { createAppStore } from '@/store';
 import { installRouter } from '@/runtime/router';
-import { loadScreen } from '@/runtime/screens';
+import { loadScreen } from './screens';
 import { $tab } from '@/runtime/tab';
 import { $modal } from '@/runtime/modal';
 import { getDicts } from '@/api/system/dict/data';
 import { $myUtils } from '@/utils/myUtils';
-import { launch } from '@/runtime/launch';
+import { launch } from './launch';
 
 // Start-up order matters: the store (which restores the persisted member,
 // chat and socket state) exists before anything else runs.
@@ -24,4 +24,4 @@ app.mount('#app');
 
 launch();
 void installRouter(loadScreen).finally(() => document.getElementById('splash')?.remove());
-if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./runtime/e2eHooks');
+if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2eHooks');

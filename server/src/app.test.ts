@@ -1,9 +1,13 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NOT_FOUND_MSG } from './http/errors';
 import { DICTIONARIES } from './routes/dict';
-import { get, post, signIn, TEST_CODE, testService, type TestService } from './testSupport';
+import { get, post, signIn, TEST_CODE, testService, type TestService } from './testing/support';
 
 let service: TestService;
 beforeAll(async () => {
@@ -94,6 +98,67 @@ describe('the built client', () => {
   });
 });
 
+describe('the built client, compressed and cached', () => {
+  const script = fileURLToPath(new URL('../../scripts/compress-dist.mjs', import.meta.url));
+  const code = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `word${i % 37}`))};\n`;
+  const page = `<!doctype html><title>app</title>${'<p>text</p>'.repeat(200)}`;
+  let dir = '';
+  let withClient: TestService;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'client-'));
+    mkdirSync(join(dir, 'assets'));
+    mkdirSync(join(dir, 'static'));
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'assets', 'index-3f9a1c.js'), code);
+    writeFileSync(join(dir, 'assets', 'tiny-77aa00.js'), 'export {};\n');
+    writeFileSync(join(dir, 'static', 'logo.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(400)}</svg>`);
+    execFileSync(process.execPath, [script, dir]);
+    withClient = await testService({ STATIC_DIR: dir });
+  });
+  afterAll(async () => {
+    await withClient.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const fetchFile = (url: string, encoding?: string) =>
+    withClient.app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+    ['gzip, deflate, br', (b: Buffer) => brotliDecompressSync(b)],
+  ])('sends the %s copy with its encoding and the type of the file', async (accept, decode) => {
+    const res = await fetchFile('/assets/index-3f9a1c.js', accept);
+    expect(res.headers['content-encoding']).toBe(accept === 'gzip' ? 'gzip' : 'br');
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers.vary).toMatch(/Accept-Encoding/i);
+    expect(res.rawPayload.length).toBeLessThan(code.length / 2);
+    expect(decode(res.rawPayload).toString()).toBe(code);
+  });
+
+  it('sends the file as it is to a browser that accepts no encoding, or when no copy was worth making', async () => {
+    const plain = await fetchFile('/assets/index-3f9a1c.js');
+    expect([plain.headers['content-encoding'], plain.body, plain.headers.vary]).toEqual([undefined, code, 'Accept-Encoding']);
+    const tiny = await fetchFile('/assets/tiny-77aa00.js', 'br');
+    expect([tiny.headers['content-encoding'], tiny.body]).toEqual([undefined, 'export {};\n']);
+  });
+
+  it.each([
+    ['/assets/index-3f9a1c.js', 'public, max-age=31536000, immutable'],
+    ['/assets/tiny-77aa00.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/static/logo.svg', 'no-cache'],
+  ])('caches %s as %s, compressed or not', async (url, cacheControl) => {
+    for (const accept of [undefined, 'br', 'gzip']) {
+      const res = await fetchFile(url, accept);
+      expect([res.statusCode, res.headers['cache-control']]).toEqual([200, cacheControl]);
+    }
+    const home = await fetchFile(url, 'br');
+    if (url === '/' || url === '/index.html') expect(brotliDecompressSync(home.rawPayload).toString()).toBe(page);
+  });
+});
+
 it('lets a member sign out with an empty JSON body', async () => {
   const token = await signIn(service.app);
   const res = await service.app.inject({
@@ -104,4 +169,49 @@ it('lets a member sign out with an empty JSON body', async () => {
   });
   expect(res.json()).toEqual({ code: 200, msg: '操作成功' });
   expect(await get(service.app, '/circle/ccUserLogin/getCcUserInfo', token)).toMatchObject({ code: 401 });
+});
+
+describe('the paths the client calls', () => {
+  const apiDir = fileURLToPath(new URL('../../src/api', import.meta.url));
+
+  /** Every `url:` of the client's service modules with its method; template parts become "1". */
+  function clientCalls(): Array<{ method: string; url: string; file: string }> {
+    const files = readdirSync(apiDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'));
+    return files.flatMap((file) => {
+      const text = readFileSync(join(apiDir, file), 'utf8');
+      return [...text.matchAll(/url:\s*(['`])([^'`]+)\1([\s\S]*?)\}\)/g)].map((m) => ({
+        method: (/method:\s*'(\w+)'/.exec(m[3])?.[1] ?? 'get').toUpperCase(),
+        url: m[2].replace(/\$\{[^}]+\}/g, '1'),
+        file,
+      }));
+    });
+  }
+
+  // Clients that no screen calls yet, and which the service leaves out until one does.
+  const NOT_SERVED_YET = [
+    'DELETE /circle/chat/session/1',
+    'DELETE /circle/chat/sessionUser/1',
+    'DELETE /circle/chat/userSessionList/1',
+    'GET /circle/chat/messages/getMessagesListBySessionId/1',
+    'GET /circle/chat/messages/list',
+    'GET /circle/chat/sessionUser/1',
+    'GET /circle/chat/sessionUser/getUsersByGroupId',
+    'GET /circle/chat/sessionUser/list',
+    'POST /circle/chat/sessionUser',
+    'POST /circle/chat/sessionUser/deleteGroupUser',
+    'POST /circle/chat/userSessionList',
+    'PUT /circle/chat/session',
+    'PUT /circle/chat/sessionUser',
+  ];
+
+  it('are all found, and the list of those left out is exact', async () => {
+    const calls = clientCalls();
+    expect(calls.length).toBeGreaterThan(30);
+    const unserved: string[] = [];
+    for (const { method, url } of calls) {
+      const res = await service.app.inject({ method: method as 'GET', url, payload: method === 'GET' || method === 'DELETE' ? undefined : {} });
+      if (res.statusCode === 404 || res.json<{ msg?: string }>().msg === NOT_FOUND_MSG) unserved.push(`${method} ${url}`);
+    }
+    expect(unserved.sort()).toEqual(NOT_SERVED_YET);
+  });
 });

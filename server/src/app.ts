@@ -1,8 +1,8 @@
-import { fileURLToPath } from 'node:url';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { loadConfig, type ServerConfig } from './config';
+import { checkConfig, loadConfig, type ServerConfig } from './config';
 import { createSchemas, openDatabase, seedModules } from './db/database';
+import { SEED_FILES_DIR } from './db/seed/seed-files';
 import { createAuth } from './http/auth';
 import { registerEnvelopeHandlers } from './http/errors';
 import { registerFileServing } from './http/files';
@@ -11,18 +11,16 @@ import { accountModule } from './routes/account';
 import { chatModule } from './routes/chat/index';
 import { COMMUNITY_MODULES } from './routes/community';
 import { dictModule } from './routes/dict';
-import { registerTestRoutes } from './routes/testing';
+import { registerTestRoutes } from './testing/routes';
 import { uploadModule } from './routes/upload';
 import { registerSocket } from './socket';
 
 /** Every resource of the service, in schema and seed order (a module may rely on those before it). */
 export const MODULES: readonly ServiceModule[] = [accountModule, dictModule, uploadModule, chatModule, ...COMMUNITY_MODULES];
 
-/** Demo pictures made by the repository itself (see server/README.md). */
-export const SEED_FILES_DIR = fileURLToPath(new URL('../seed-files', import.meta.url));
-
 export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<FastifyInstance> {
   const config: ServerConfig = { ...loadConfig(process.env), ...overrides };
+  checkConfig(config);
   const app = Fastify({ logger: { level: config.LOG_LEVEL } });
 
   const db = openDatabase(config.DB_FILE);

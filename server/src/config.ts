@@ -20,6 +20,18 @@ export interface ServerConfig {
   VERIFY_CODE: string;
   /** How long a sign-up verification code stays valid. */
   VERIFY_CODE_TTL_MS: number;
+  /** Shortest wait between two codes for the same phone. */
+  VERIFY_CODE_RESEND_MS: number;
+  /** Codes one phone may get in a day. */
+  VERIFY_CODE_DAILY_MAX: number;
+  /** Wrong code guesses one phone may make in a day, whatever number of codes it was sent. */
+  VERIFY_CODE_MAX_GUESSES: number;
+  /** How long a wrong password counts against a phone and an address. */
+  SIGNIN_FAIL_WINDOW_MS: number;
+  /** Wrong passwords for one phone within the window before its sign-in is refused. */
+  SIGNIN_MAX_FAILS_PER_PHONE: number;
+  /** Failed sign-ins from one address within the window before its sign-ins are refused. */
+  SIGNIN_MAX_FAILS_PER_ADDRESS: number;
   /** Lifetime of a sign-in token. */
   TOKEN_TTL_MS: number;
   /** Password of the seeded demo members. */
@@ -50,6 +62,22 @@ function positiveInt(env: Env, name: string, fallback: number): number {
   return n;
 }
 
+/** Loopback names and addresses (all of 127.0.0.0/8 and ::1). */
+export function isLoopback(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127(?:\.\d{1,3}){3}$/.test(h);
+}
+
+/**
+ * Settings the service must not start with. The test routes read sign-up codes,
+ * push frames to any member and empty the database, so they stay on this machine.
+ */
+export function checkConfig(config: ServerConfig): void {
+  if (config.TEST_ROUTES === '1' && !isLoopback(config.HOST)) {
+    throw new Error(`TEST_ROUTES=1 needs a loopback HOST (127.0.0.1, localhost or ::1), got "${config.HOST}"`);
+  }
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   const nodeEnv = env.NODE_ENV ?? '';
   return {
@@ -61,6 +89,12 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     TEST_ROUTES: env.TEST_ROUTES ?? '',
     VERIFY_CODE: env.VERIFY_CODE ?? '',
     VERIFY_CODE_TTL_MS: positiveInt(env, 'VERIFY_CODE_TTL_MS', 300_000),
+    VERIFY_CODE_RESEND_MS: positiveInt(env, 'VERIFY_CODE_RESEND_MS', 60_000),
+    VERIFY_CODE_DAILY_MAX: positiveInt(env, 'VERIFY_CODE_DAILY_MAX', 10),
+    VERIFY_CODE_MAX_GUESSES: positiveInt(env, 'VERIFY_CODE_MAX_GUESSES', 5),
+    SIGNIN_FAIL_WINDOW_MS: positiveInt(env, 'SIGNIN_FAIL_WINDOW_MS', 15 * 60_000),
+    SIGNIN_MAX_FAILS_PER_PHONE: positiveInt(env, 'SIGNIN_MAX_FAILS_PER_PHONE', 5),
+    SIGNIN_MAX_FAILS_PER_ADDRESS: positiveInt(env, 'SIGNIN_MAX_FAILS_PER_ADDRESS', 30),
     TOKEN_TTL_MS: positiveInt(env, 'TOKEN_TTL_MS', 30 * 24 * 3600 * 1000),
     DEMO_PASSWORD: text(env, 'DEMO_PASSWORD', '123456'),
     UPLOAD_MAX_BYTES: positiveInt(env, 'UPLOAD_MAX_BYTES', 104_857_600),

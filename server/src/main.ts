@@ -1,10 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { buildApp } from './app';
-import { loadConfig } from './config';
-import { DEMO_MEMBERS } from './routes/account';
+import { checkConfig, isLoopback, loadConfig } from './config';
+import { DEMO_MEMBERS } from './db/seed/members';
 
 const config = loadConfig(process.env);
+// Before any folder is made: a refused setting leaves nothing behind.
+try {
+  checkConfig(config);
+} catch (err) {
+  console.error((err as Error).message);
+  process.exit(1);
+}
 if (config.DB_FILE !== ':memory:') mkdirSync(dirname(config.DB_FILE), { recursive: true });
 mkdirSync(config.UPLOAD_DIR, { recursive: true });
 
@@ -17,7 +24,7 @@ console.log(
     `password from DEMO_PASSWORD${config.DEMO_PASSWORD === '123456' ? ' (123456)' : ''}`,
 );
 if (config.TEST_ROUTES === '1') console.log('Test routes are on (/__test/...).');
-if (!['127.0.0.1', 'localhost', '::1'].includes(config.HOST) && config.DEMO_PASSWORD === '123456') {
+if (!isLoopback(config.HOST) && config.DEMO_PASSWORD === '123456') {
   console.warn('Warning: listening beyond this machine while the demo members keep the default password.');
 }
 

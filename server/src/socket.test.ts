@@ -5,7 +5,7 @@ import type { Envelope } from './http/envelope';
 import type { CcChatMessage, ChatSession } from './routes/chat/store';
 import * as socket from './socket';
 import { CLOSE_DROPPED, CLOSE_UNAUTHORIZED, socketToken } from './socket';
-import { get, post, signIn, testService, type TestService } from './testSupport';
+import { get, post, signIn, testService, type TestService } from './testing/support';
 
 interface Frame {
   type: number;

@@ -52,4 +52,28 @@ describe('useCountdown', () => {
     scope.stop();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  describe('with a key', () => {
+    beforeEach(() => localStorage.clear());
+
+    it('goes on counting in a new instance, as when the sign-in screen is opened again', () => {
+      const first = effectScope();
+      first.run(() => useCountdown({ seconds: 60, key: 'login-demo-1' }).start());
+      vi.advanceTimersByTime(15_000);
+      first.stop();
+
+      const again = useCountdown({ seconds: 60, key: 'login-demo-1' });
+      expect([again.remaining.value, again.canGetCode.value, again.tips.value]).toEqual([45, false, '45s后重新获取']);
+      vi.advanceTimersByTime(45_000);
+      expect([again.canGetCode.value, again.tips.value]).toEqual([true, '重新获取']);
+      expect(useCountdown({ seconds: 60, key: 'login-demo-1' }).tips.value).toBe('获取验证码');
+    });
+
+    it('does not carry over to another key, and a stored end in the past is no countdown', () => {
+      useCountdown({ seconds: 60, key: 'a' }).start();
+      expect(useCountdown({ seconds: 60, key: 'b' }).canGetCode.value).toBe(true);
+      vi.advanceTimersByTime(61_000);
+      expect(useCountdown({ seconds: 60, key: 'a' }).remaining.value).toBe(0);
+    });
+  });
 });

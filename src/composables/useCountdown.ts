@@ -1,8 +1,14 @@
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, type ComputedRef, type Ref } from 'vue';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage';
 
 export interface CountdownOptions {
   /** Length of one countdown. @default 60 */
   seconds?: number;
+  /**
+   * Keeps the end time under this key, so a countdown goes on when its screen is
+   * opened again. @default none: the countdown ends with its screen
+   */
+  key?: string;
 }
 
 export interface Countdown {
@@ -24,6 +30,7 @@ const TICK_MS = 250;
  */
 export function useCountdown(options: CountdownOptions = {}): Countdown {
   const seconds = options.seconds ?? 60;
+  const storeKey = options.key ? `countdown:${options.key}` : '';
   const remaining = ref(0);
   const started = ref(false);
   let endsAt = 0;
@@ -36,17 +43,29 @@ export function useCountdown(options: CountdownOptions = {}): Countdown {
 
   function tick(): void {
     remaining.value = Math.max(0, Math.ceil((endsAt - Date.now()) / 1000));
-    if (remaining.value === 0) stop();
+    if (remaining.value > 0) return;
+    stop();
+    if (storeKey) removeStorageSync(storeKey);
+  }
+
+  function run(until: number): void {
+    started.value = true;
+    endsAt = until;
+    stop();
+    tick();
+    if (remaining.value > 0) timer = setInterval(tick, TICK_MS);
   }
 
   function start(): void {
     if (remaining.value > 0) return;
-    started.value = true;
-    endsAt = Date.now() + seconds * 1000;
-    remaining.value = seconds;
-    stop();
-    timer = setInterval(tick, TICK_MS);
+    const until = Date.now() + seconds * 1000;
+    if (storeKey) setStorageSync(storeKey, until);
+    run(until);
   }
+
+  const stored = storeKey ? getStorageSync<unknown>(storeKey) : '';
+  if (typeof stored === 'number' && stored > Date.now()) run(stored);
+  else if (stored !== '') removeStorageSync(storeKey);
 
   if (getCurrentScope()) onScopeDispose(stop);
 

@@ -1,215 +1,53 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia } from 'pinia';
-import { phoneRegister, sendVerifyCode } from '@/api/login';
-import { $modal } from '@/runtime/modal';
-import { $tab } from '@/runtime/tab';
-import { showModal } from '@/runtime/ui';
-import { toast } from '@/utils/common';
-import Login from './login.vue';
+import { describe, expect, it } from 'vitest';
+import { checkLoginForm, checkRegisterForm } from './login';
 
-const user = vi.hoisted(() => ({ Login: vi.fn(), GetCcUserInfo: vi.fn() }));
-
-vi.mock('@/store/modules/user', () => ({ useUserStore: () => user }));
-vi.mock('@/api/login', () => ({ phoneRegister: vi.fn(), sendVerifyCode: vi.fn() }));
-vi.mock('@/utils/auth', () => ({ getToken: () => 'tok' }));
-const socket = vi.hoisted(() => ({ startSocket: vi.fn() }));
-vi.mock('@/store/session-hooks', () => socket);
-vi.mock('@/utils/common', () => ({ toast: vi.fn() }));
-vi.mock('@/runtime/tab', () => ({ $tab: { reLaunch: vi.fn(), redirectTo: vi.fn(), navigateTo: vi.fn() } }));
-vi.mock('@/runtime/modal', () => ({ $modal: { msgError: vi.fn() } }));
-vi.mock('@/runtime/ui', () => ({ showModal: vi.fn() }));
-vi.mock('@/runtime/oauth', () => ({ outsideLogin: vi.fn(() => Promise.reject(new Error('no'))) }));
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
+describe('checkLoginForm', () => {
+  it.each([
+    [{ phonenumber: '', password: '' }, '请输入您的手机号'],
+    [{ phonenumber: '', password: 'secret' }, '请输入您的手机号'],
+    [{ phonenumber: '13800000000', password: '' }, '请输入您的密码'],
+    // Spaces are typed text; the sign-in action trims the number afterwards.
+    [{ phonenumber: '   ', password: ' ' }, null],
+    [{ phonenumber: '13800000000', password: 'secret' }, null],
+  ])('%j → %s', (form, message) => {
+    expect(checkLoginForm(form)).toBe(message);
   });
-  return { promise, resolve, reject };
-}
-
-let wrapper: VueWrapper;
-function render() {
-  wrapper = mount(Login, { global: { plugins: [createPinia()] }, attachTo: document.body });
-  return wrapper;
-}
-const input = (test: string) => wrapper.find(`[data-test="${test}"] input`);
-const tap = (test: string) => wrapper.find(`[data-test="${test}"]`).trigger('click');
-const loadingShown = () => wrapper.findComponent({ name: 'van-toast' }).props('show') as boolean;
-
-beforeEach(() => {
-  vi.clearAllMocks();
-});
-afterEach(() => {
-  wrapper?.unmount();
-  vi.useRealTimers();
 });
 
-describe('sign-in', () => {
-  it('stops at the first failing field and sends nothing', async () => {
-    render();
-    await tap('login-submit');
-    await input('login-phone').setValue('13800000000');
-    await tap('login-submit');
-    expect(vi.mocked($modal.msgError).mock.calls).toEqual([['请输入您的手机号'], ['请输入您的密码']]);
-    expect(user.Login).not.toHaveBeenCalled();
-  });
-
-  it('sends the form as typed, closes the indicator, fetches the member and then relaunches the shell', async () => {
-    const login = deferred<void>();
-    const info = deferred();
-    user.Login.mockReturnValue(login.promise);
-    user.GetCcUserInfo.mockReturnValue(info.promise);
-    render();
-    await input('login-phone').setValue('  ');
-    await input('login-password').setValue('secret');
-    await tap('login-submit');
-
-    expect(user.Login).toHaveBeenCalledWith({ phonenumber: '  ', password: 'secret' });
-    expect(loadingShown()).toBe(true);
-    login.resolve();
-    await flushPromises();
-    expect(loadingShown()).toBe(false);
-    expect(socket.startSocket).toHaveBeenCalledTimes(1);
-    expect(socket.startSocket.mock.invocationCallOrder[0]).toBeLessThan(user.GetCcUserInfo.mock.invocationCallOrder[0]);
-    expect(user.GetCcUserInfo).toHaveBeenCalledTimes(1);
-    expect($tab.reLaunch).not.toHaveBeenCalled();
-
-    info.resolve({});
-    await flushPromises();
-    expect($tab.reLaunch).toHaveBeenCalledWith('/pages/index');
-  });
+describe('checkRegisterForm', () => {
+  const filled = { phonenumber: '13800000000', password: 'abc123', confirmPassword: 'abc123', code: '246810' };
 
   it.each([
-    ['the sign-in', () => user.Login.mockRejectedValue('500')],
-    [
-      'the member information',
-      () => {
-        user.Login.mockResolvedValue(undefined);
-        user.GetCcUserInfo.mockRejectedValue('500');
-      },
-    ],
-  ])('stays on the screen with the indicator closed when %s fails', async (_what, arrange) => {
-    arrange();
-    render();
-    await input('login-phone').setValue('13800000000');
-    await input('login-password').setValue('secret');
-    await tap('login-submit');
-    await flushPromises();
-    expect(loadingShown()).toBe(false);
-    expect($tab.reLaunch).not.toHaveBeenCalled();
-    expect((input('login-phone').element as HTMLInputElement).value).toBe('13800000000');
+    [{ phonenumber: '', password: '', confirmPassword: '', code: '' }, '请输入您的手机号'],
+    [{ ...filled, phonenumber: '', password: '' }, '请输入您的手机号'],
+    [{ ...filled, password: '', confirmPassword: '' }, '请输入您的密码'],
+    [{ ...filled, confirmPassword: '', code: '' }, '请再次输入您的密码'],
+    // A mismatch is reported before a missing code.
+    [{ ...filled, confirmPassword: 'abc124', code: '' }, '两次输入的密码不一致'],
+    [{ ...filled, confirmPassword: 'abc123 ' }, '两次输入的密码不一致'],
+    [{ ...filled, code: '' }, '请输入验证码'],
+    [{ ...filled, phonenumber: ' ', code: ' ' }, null],
+    [filled, null],
+  ])('%j → %s', (form, message) => {
+    expect(checkRegisterForm(form)).toBe(message);
   });
 });
 
-describe('registration', () => {
-  async function fillRegistration() {
-    await tap('login-mode-1');
-    await input('register-phone').setValue('13800000000');
-    await input('register-code').setValue('246810');
-    await input('register-password').setValue('abc123');
-    await input('register-confirm').setValue('abc123');
-  }
-
-  it('checks the fields in order before sending', async () => {
-    render();
-    await tap('login-mode-1');
-    await input('register-password').setValue('abc123');
-    await input('register-confirm').setValue('abc124');
-    await tap('register-submit');
-    await input('register-phone').setValue('1');
-    await tap('register-submit');
-    await input('register-confirm').setValue('abc123');
-    await tap('register-submit');
-    expect(vi.mocked($modal.msgError).mock.calls).toEqual([['请输入您的手机号'], ['两次输入的密码不一致'], ['请输入验证码']]);
-    expect(phoneRegister).not.toHaveBeenCalled();
-  });
-
+describe('passwords with control characters', () => {
+  const CONTROL = '密码不能包含控制字符';
+  const register = { phonenumber: '13800000000', password: 'abc123', confirmPassword: 'abc123', code: '246810' };
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('success dialog confirmed %s redirects to a fresh sign-in screen %i time(s)', async (confirm, redirects) => {
-    vi.mocked(phoneRegister).mockResolvedValue({ code: 200 });
-    vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm });
-    render();
-    await fillRegistration();
-    await tap('register-submit');
-    await flushPromises();
-
-    expect(phoneRegister).toHaveBeenCalledWith({ phonenumber: '13800000000', password: 'abc123', confirmPassword: 'abc123', code: '246810' });
-    expect(showModal).toHaveBeenCalledWith({ title: '系统提示', content: '恭喜你，您的账号注册成功！' });
-    expect(vi.mocked($tab.redirectTo).mock.calls).toEqual(redirects ? [['/minePages/login']] : []);
-    // Cancelling leaves the filled form in registration mode.
-    expect((input('register-phone').element as HTMLInputElement).value).toBe('13800000000');
+    ['a trailing NUL', 'secret\u0000'],
+    ['a tab', 'sec\tret'],
+    ['a line break', 'secret\n'],
+    ['DEL', 'secret\u007f'],
+  ])('%s is refused on sign-in and registration', (_name, password) => {
+    expect(checkLoginForm({ phonenumber: '13800000000', password })).toBe(CONTROL);
+    expect(checkRegisterForm({ ...register, password, confirmPassword: password })).toBe(CONTROL);
   });
 
-  it('shows no dialog when registration fails', async () => {
-    vi.mocked(phoneRegister).mockRejectedValue('500');
-    render();
-    await fillRegistration();
-    await tap('register-submit');
-    await flushPromises();
-    expect(showModal).not.toHaveBeenCalled();
-    expect(loadingShown()).toBe(false);
-  });
-});
-
-describe('verification code', () => {
-  it('is asked for with the whole form even without a phone number, then counts down and refuses', async () => {
-    vi.useFakeTimers();
-    vi.mocked(sendVerifyCode).mockResolvedValue({ code: 200 });
-    render();
-    await tap('login-mode-1');
-    const button = () => wrapper.find('[data-test="register-get-code"]').text();
-    expect(button()).toBe('获取验证码');
-
-    await tap('register-get-code');
-    await flushPromises();
-    expect(sendVerifyCode).toHaveBeenCalledWith({ phonenumber: '', password: '', confirmPassword: '', code: '' });
-    expect(toast).toHaveBeenCalledWith('验证码已经发送');
-    expect(button()).toBe('60s后重新获取');
-
-    vi.advanceTimersByTime(3000);
-    await tap('register-get-code');
-    expect(toast).toHaveBeenLastCalledWith('57秒后再重试');
-    expect(sendVerifyCode).toHaveBeenCalledTimes(1);
-  });
-
-  it('does not start the countdown when the request fails', async () => {
-    vi.mocked(sendVerifyCode).mockRejectedValue('500');
-    render();
-    await tap('login-mode-1');
-    await tap('register-get-code');
-    await flushPromises();
-    expect(loadingShown()).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
-    expect(wrapper.find('[data-test="register-get-code"]').text()).toBe('获取验证码');
-  });
-});
-
-describe('mode switch', () => {
-  it('keeps both forms, masks the passwords again and leaves the confirmation as it was', async () => {
-    render();
-    await input('login-phone').setValue('111');
-    await tap('login-password-eye');
-    expect(input('login-password').attributes('type')).toBe('text');
-
-    await tap('login-mode-1');
-    await input('register-phone').setValue('222');
-    expect(input('register-password').attributes('type')).toBe('password');
-    await tap('register-password-eye');
-    await tap('register-confirm-eye');
-
-    await tap('login-mode-0');
-    expect((input('login-phone').element as HTMLInputElement).value).toBe('111');
-    expect(input('login-password').attributes('type')).toBe('password');
-
-    await tap('login-mode-1');
-    expect((input('register-phone').element as HTMLInputElement).value).toBe('222');
-    expect(input('register-password').attributes('type')).toBe('password');
-    expect(input('register-confirm').attributes('type')).toBe('text');
+  it.each([['spaces', ' pass word '], ['other scripts', '密码ß€1']])('%s are typed text', (_name, password) => {
+    expect(checkLoginForm({ phonenumber: '13800000000', password })).toBeNull();
+    expect(checkRegisterForm({ ...register, password, confirmPassword: password })).toBeNull();
   });
 });

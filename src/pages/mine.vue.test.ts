@@ -11,7 +11,11 @@ import Mine from './mine.vue';
 const user = vi.hoisted(() => ({ state: null as null | Record<string, unknown> }));
 
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => user.state }));
-vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: vi.fn(() => Promise.resolve()) } }));
+vi.mock('@/runtime/tab', async (original) => {
+  const { openVia } = await original<typeof import('@/runtime/tab')>();
+  const navigateTo = vi.fn(() => Promise.resolve());
+  return { $tab: { navigateTo, open: (url: string) => openVia(navigateTo, url) } };
+});
 vi.mock('@/runtime/modal', () => ({ $modal: { msgError: vi.fn() } }));
 vi.mock('@/runtime/vibrate', () => ({ vibrateShort: vi.fn() }));
 vi.mock('@/runtime/clipboard', () => ({ setClipboardData: vi.fn() }));

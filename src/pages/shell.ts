@@ -42,6 +42,7 @@ export interface ShellDeps {
   hasToken(): boolean;
   startSocket(): void;
   vibrateLong(): void;
+  /** Opens a page; reports its own failure (`$tab.open`). */
   navigateTo(url: string): Promise<unknown>;
 }
 
@@ -92,7 +93,7 @@ export function createShell(state: ShellState, deps: ShellDeps) {
 
   function openPublishEntry(entry: PublishEntry): void {
     deps.vibrateLong();
-    deps.navigateTo(entry.url).catch((err: unknown) => console.error('[shell] opening', entry.url, 'failed', err));
+    void deps.navigateTo(entry.url);
   }
 
   function landscapeClose(): void {

@@ -43,3 +43,11 @@ export function readBarHeights(): Promise<BarHeights> {
 export function updateCustomBar(): Promise<BarHeights> {
   return measure();
 }
+
+/**
+ * The bars of a chat screen: its own bar is taller than the kit's 44 px (50 px on
+ * Android, 45 px elsewhere), as the chat screens were drawn for it.
+ */
+export function chatBarHeightsOf(info: { statusBarHeight: number; platform: string }): { statusBar: number; customBar: number } {
+  return { statusBar: info.statusBarHeight, customBar: info.statusBarHeight + (info.platform === 'android' ? 50 : 45) };
+}

@@ -56,6 +56,16 @@ describe('shareLink', () => {
     expect(share).toHaveBeenCalledWith({ text: 'x' });
   });
 
+  it.each([
+    ['no share sheet', undefined],
+    ['a sheet that refuses', vi.fn().mockRejectedValue(new DOMException('x', 'NotAllowedError'))],
+  ])('with %s an empty link is neither copied nor said to be', async (_case, share) => {
+    setShare(share);
+    await shareLink({ summary: 'x', href: '' });
+    expect(write).not.toHaveBeenCalled();
+    expect(toastText).not.toHaveBeenCalledWith('链接已复制');
+  });
+
   it('records what was shared for the browser tests', async () => {
     const heard = vi.fn();
     $on('runtime:share', heard);

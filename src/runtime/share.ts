@@ -37,5 +37,7 @@ export async function shareLink(item: SharedLink): Promise<void> {
       if (isCancel(err)) return;
     }
   }
+  // Nothing to copy: saying "copied" would be a lie.
+  if (!shared.href) return;
   await setClipboardData(shared.href, { toast: '链接已复制' });
 }

@@ -43,6 +43,33 @@ export interface ModalResult {
   cancel: boolean;
 }
 
+type DialogOptions = Parameters<typeof showDialog>[0];
+
+/**
+ * The kit's dialog, settled also when it closes without a button: the browser's Back
+ * closes it and the kit's promise never settles, which would leave a caller (the
+ * one-dialog guard of the expired session) waiting for good. Such a close is a cancel.
+ */
+function dialog(options: DialogOptions, withCancel: boolean): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (confirmed: boolean): void => {
+      if (settled) return;
+      settled = true;
+      resolve(confirmed);
+    };
+    const onClose = (show: boolean): void => {
+      // A button closes first and answers right after: wait for it before calling it a cancel.
+      if (!show) setTimeout(() => settle(false), 0);
+    };
+    const shown = withCancel ? showConfirmDialog : showDialog;
+    shown({ ...options, 'onUpdate:show': onClose } as DialogOptions).then(
+      () => settle(true),
+      () => settle(false),
+    );
+  });
+}
+
 /** A modal dialog; resolves with the member's choice, never rejects. */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   const base = {
@@ -52,16 +79,12 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     cancelButtonText: opts.cancelText ?? '取消',
     messageAlign: 'center' as const,
   };
-  const shown = opts.showCancel === false ? showDialog(base) : showConfirmDialog(base);
-  return shown.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  );
+  return dialog(base, opts.showCancel !== false).then((confirm) => ({ confirm, cancel: !confirm }));
 }
 
 /** A plain blocking alert with one button. */
 export function alertText(text: string): Promise<void> {
-  return showDialog({ message: text, confirmButtonText: '确定' }).then(() => undefined, () => undefined);
+  return dialog({ message: text, confirmButtonText: '确定' }, false).then(() => undefined);
 }
 
 /** Full-screen preview of pictures; callers pass full addresses (this layer knows no service). */

@@ -1,3 +1,5 @@
+import { deviceNamesOf } from './system';
+
 export type ImpactStyle = 'light' | 'medium' | 'heavy';
 
 const IMPACT_MS: Record<ImpactStyle, number> = { light: 10, medium: 20, heavy: 35 };
@@ -21,4 +23,17 @@ export function vibrateLong(): void {
 
 export function impactFeedback(style: ImpactStyle = 'medium'): void {
   buzz(IMPACT_MS[style]);
+}
+
+const isIos = (): boolean =>
+  typeof navigator !== 'undefined' && deviceNamesOf(navigator.userAgent, navigator.maxTouchPoints ?? 0).system.startsWith('iOS');
+
+/** The chat screens' short haptic signal: an iPhone's impact feedback, other phones' short vibration. */
+export function hapticShort(): void {
+  try {
+    if (isIos()) impactFeedback('medium');
+    else vibrateShort();
+  } catch {
+    /* no haptics on this device */
+  }
 }

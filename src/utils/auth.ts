@@ -18,11 +18,16 @@ export function getToken(): string {
   }
 }
 
-export function setToken(token: string): void {
+/** Stores the token; false when the browser refused it (full or blocked storage). */
+export function setToken(token: string): boolean {
+  const store = backend();
+  if (!store) return false;
   try {
-    backend()?.setItem(TOKEN_KEY, token);
+    store.setItem(TOKEN_KEY, token);
+    return true;
   } catch (err) {
     console.error('[auth] token not stored', err);
+    return false;
   }
 }
 

@@ -29,6 +29,12 @@ export function tansParams(params: object): string {
   return result;
 }
 
+/** "?" and the query text of a record, or nothing when it has no pair: the request client's address suffix. */
+export function queryOf(params: object): string {
+  // Cutting the last character drops the final "&", or the "?" when there is no pair.
+  return `?${tansParams(params)}`.slice(0, -1);
+}
+
 export function toast(text: string): void {
   toastText(text, { icon: 'none' });
 }

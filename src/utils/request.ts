@@ -1,9 +1,7 @@
 import { baseUrl as configuredBaseUrl } from '@/config';
 import { httpRequest, isHttpFailure, type HttpResponse } from '@/runtime/http';
-import { $tab } from '@/runtime/tab';
-import { useUserStore } from '@/store/modules/user';
 import { getToken } from './auth';
-import { showConfirm, tansParams, toast } from './common';
+import { queryOf, toast } from './common';
 
 /** The answer of every service call. */
 export interface ResponseEnvelope<T = unknown> {
@@ -49,7 +47,6 @@ export const requestErrorTexts = {
 } as const;
 
 const CONNECTION_FAILED = '后端接口连接异常';
-const SESSION_EXPIRED_QUESTION = '登录状态已过期，您可以继续留在该页面，或者重新登录?';
 const SESSION_INVALID = '无效的会话，或者会话已过期，请重新登录。';
 const DEFAULT_TIMEOUT = 10000;
 
@@ -75,30 +72,17 @@ function answerCode(res: HttpResponse): number {
   return res.statusCode || 200;
 }
 
-// One session dialog at a time: the answers of an expired session often arrive
-// together, and the sign-out call after a confirm is itself answered 401.
-let sessionDialogOpen = false;
-
-async function endSessionAndSignIn(): Promise<void> {
-  const user = useUserStore();
-  try {
-    await user.LogOut();
-  } catch {
-    // The service refused the token it just called expired: end the session here.
-    user.EndLocalSession();
-  }
-  await $tab.reLaunch('/minePages/login');
+export interface RequestHooks {
+  /** Called once per 401 answer; the call still fails with the invalid-session text. */
+  onSessionExpired(): void;
 }
 
-function askToSignInAgain(): void {
-  if (sessionDialogOpen) return;
-  sessionDialogOpen = true;
-  showConfirm(SESSION_EXPIRED_QUESTION)
-    .then(({ confirm }) => (confirm ? endSessionAndSignIn() : undefined))
-    .catch((err: unknown) => console.error('[request] sign-out after expired session failed', err))
-    .finally(() => {
-      sessionDialogOpen = false;
-    });
+// The request client stands below the stores: what a 401 leads to (the member
+// store, the sign-in route) is handed in at start-up by the store root.
+let hooks: RequestHooks = { onSessionExpired: () => undefined };
+
+export function configureRequest(next: Partial<RequestHooks>): void {
+  hooks = { ...hooks, ...next };
 }
 
 /**
@@ -110,9 +94,7 @@ export async function request<R = ResponseEnvelope>(options: RequestOptions): Pr
   const token = getToken();
   if (options.headers?.isToken !== false && token) header.Authorization = `Bearer ${token}`;
 
-  let url = options.url;
-  // Cutting the last character drops the final "&", or the "?" when there is no pair.
-  if (options.params) url = `${url}?${tansParams(options.params)}`.slice(0, -1);
+  const url = options.params ? options.url + queryOf(options.params) : options.url;
 
   let res: HttpResponse;
   try {
@@ -136,7 +118,7 @@ export async function request<R = ResponseEnvelope>(options: RequestOptions): Pr
   const code = answerCode(res);
   if (code === 200) return res.data as R;
   if (code === 401) {
-    askToSignInAgain();
+    hooks.onSessionExpired();
     throw SESSION_INVALID;
   }
   const text = failureText(code, (res.data as { msg?: unknown } | null)?.msg);

@@ -11,7 +11,7 @@ vi.mock('@/runtime/http', async (importOriginal) => ({
 }));
 vi.mock('@/runtime/ui', () => ui);
 
-import { uploadAction, uploadFile, uploadHeaders } from './upload';
+import { uploadAction, uploadFile, uploadHeaders, uploadSuccessVerify } from './upload';
 import { setToken } from './auth';
 
 const ok = { code: 200, msg: '操作成功', fileName: '/profile/upload/a.jpg', url: 'https://svc.test/profile/upload/a.jpg' };
@@ -60,5 +60,17 @@ describe('upload grid settings', () => {
     expect(uploadHeaders()).toEqual({});
     setToken('tok');
     expect(uploadHeaders()).toEqual({ Authorization: 'Bearer tok' });
+  });
+});
+
+describe('uploadSuccessVerify', () => {
+  it.each([
+    [{ code: 500, msg: '文件类型不支持' }, '文件类型不支持'],
+    [{ code: 200, msg: '操作成功' }, '上传成功！'],
+    // A refusal without a message still says what happened.
+    [{ code: 500, msg: '' }, '上传失败'],
+  ])('%j → %s', (answer, text) => {
+    uploadSuccessVerify(answer);
+    expect(ui.toastText).toHaveBeenCalledWith(text, expect.anything());
   });
 });

@@ -22,9 +22,17 @@ export interface UploadFileOptions {
 const UPLOAD_PATH = '/circle/common/upload';
 const UPLOAD_TIMEOUT = 60000;
 const CONNECTION_FAILED = '后端接口连接异常';
+const UPLOAD_FAILED = '上传失败';
 
 export function uploadAction(): string {
   return baseUrl + UPLOAD_PATH;
+}
+
+/** Shows the outcome of one upload; callers still test `code` themselves. */
+export function uploadSuccessVerify(answer: Pick<UploadResult, 'code' | 'msg'>): void {
+  // A refusal without its own text still tells the member the upload failed.
+  if (answer.code !== 200) toast(answer.msg || UPLOAD_FAILED);
+  else toast('上传成功！');
 }
 
 /** Read when a form is built, as the upload grids expect. */

@@ -3,7 +3,7 @@
 // service's internals beyond its /__test/ routes.
 import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 // Declares window.__e2e, which builds made with VITE_E2E_HOOKS=1 carry.
-export type { E2eHooks } from '../../src/runtime/e2eHooks';
+export type { E2eHooks } from '../../src/e2eHooks';
 
 export const DEMO = { phone: '13800000001', password: '123456', nickname: '林晓', vip: 'VIP3' } as const;
 /** The fixed sign-up code of the test service. */

@@ -35,6 +35,8 @@ CREATE TABLE IF NOT EXISTS tokens (
   expires_at  INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+-- Every sign-in purges the expired tokens.
+CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens(expires_at);
 `;
 
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');

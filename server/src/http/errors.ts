@@ -9,10 +9,13 @@ export function sendEnvelope(req: FastifyRequest, reply: FastifyReply, envelope:
   return reply.code(status).type('application/json; charset=utf-8').send(envelope);
 }
 
+/** What the not-found handler answers (and only it). */
+export const NOT_FOUND_MSG = '接口不存在';
+
 const CLIENT_ERROR_MSG: Record<number, string> = {
   400: '请求数据格式错误',
   403: '当前操作没有权限',
-  404: '接口不存在',
+  404: NOT_FOUND_MSG,
   405: '请求方法不支持',
   413: '请求数据过大',
   415: '不支持的请求数据类型',
@@ -49,5 +52,5 @@ export function registerEnvelopeHandlers(app: FastifyInstance): void {
     return sendEnvelope(req, reply, fail(500, '服务器内部错误'));
   });
 
-  app.setNotFoundHandler((req, reply) => sendEnvelope(req, reply, fail(404, '接口不存在')));
+  app.setNotFoundHandler((req, reply) => sendEnvelope(req, reply, fail(404, NOT_FOUND_MSG)));
 }

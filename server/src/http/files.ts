@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
@@ -20,6 +20,22 @@ const SERVICE_PATH = /^\/(circle|profile|seed|ws|__test)(\/|$)/;
 function fileHeaders(res: SetHeadersResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('X-Content-Type-Options', 'nosniff');
+}
+
+/** Vite names every file under assets/ by its content: a changed file is a new address. */
+const HASHED_ASSET = /^assets\//;
+
+/**
+ * Hashed assets are kept for a year; the page and the other unhashed files are
+ * checked again on every load, so a new build is seen at once. The answer
+ * depends on the encodings the browser accepts (a .br or .gz copy may be sent).
+ */
+function clientHeaders(root: string): (res: SetHeadersResponse, path: string) => void {
+  return (res, path) => {
+    const inRoot = relative(root, path.replace(/\.(br|gz)$/, '')).split(sep).join('/');
+    res.setHeader('Cache-Control', HASHED_ASSET.test(inRoot) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    res.setHeader('Vary', 'Accept-Encoding');
+  };
 }
 
 /**
@@ -55,8 +71,13 @@ export async function registerFileServing(app: FastifyInstance, folders: FileFol
       root: staticRoot,
       prefix: '/',
       decorateReply: false,
-      index: 'index.html',
+      // A list: the compressed-copy lookup of "/" only understands this form.
+      index: ['index.html'],
       allowedPath: (pathName) => !SERVICE_PATH.test(pathName),
+      // The build writes brotli and gzip copies beside each file (scripts/compress-dist.mjs).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: clientHeaders(staticRoot),
     });
   }
 }

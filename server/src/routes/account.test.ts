@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { UNAUTHORIZED_MSG } from '../http/envelope';
-import { get, post, signIn, TEST_CODE, testService, type TestService } from '../testSupport';
+import { UNAUTHORIZED_MSG, type Envelope } from '../http/envelope';
+import { get, post, signIn, TEST_CODE, testService, type TestService } from '../testing/support';
 import { DEMO_MEMBERS } from './account';
 
 const LOGIN = '/circle/ccUserLogin/phoneLogin';
@@ -43,8 +43,8 @@ describe('registration and session', () => {
     expect(await get(app, INFO, token)).toEqual({ code: 401, msg: UNAUTHORIZED_MSG });
     // The client ends a refused session through logout, so it must still succeed.
     expect(await post(app, LOGOUT, undefined, token)).toMatchObject({ code: 200 });
-    // The code was used up by the registration.
-    expect(await post(app, REGISTER, form({ phonenumber: '13911110000' }))).toMatchObject({ msg: '验证码错误或已过期' });
+    // The code was used up by the registration, but the phone says why a second one fails.
+    expect(await post(app, REGISTER, form({ phonenumber: '13911110000' }))).toMatchObject({ msg: '该手机号已注册' });
   });
 
   it.each([
@@ -185,5 +185,169 @@ describe('bearer tokens', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 30 * 24 * 3600 * 1000 + 1);
     expect(await get(service.app, INFO, token)).toMatchObject({ code: 401 });
+  });
+});
+
+describe('verification code limits', () => {
+  let own: TestService;
+  beforeAll(async () => {
+    own = await testService({ VERIFY_CODE_RESEND_MS: 60_000, VERIFY_CODE_DAILY_MAX: 3, VERIFY_CODE_MAX_GUESSES: 4 });
+  });
+  afterAll(() => own.close());
+  const later = (ms: number): void => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + ms);
+  };
+
+  it('refuses a second code for the same phone within the wait, and sends one after it', async () => {
+    const phonenumber = '13922220001';
+    expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toMatchObject({ code: 200 });
+    expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toEqual({ code: 500, msg: '验证码已发送，请60秒后再试' });
+    // Another phone is not held back.
+    expect(await post(own.app, SEND_CODE, form({ phonenumber: '13922220002' }))).toMatchObject({ code: 200 });
+    later(45_000);
+    expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toEqual({ code: 500, msg: '验证码已发送，请15秒后再试' });
+    later(60_001);
+    expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toMatchObject({ code: 200 });
+  });
+
+  it('keeps the wait across midnight', async () => {
+    const phonenumber = '13922220006';
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2030, 4, 5, 23, 59, 50).getTime());
+    expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toMatchObject({ code: 200 });
+    vi.setSystemTime(new Date(2030, 4, 6, 0, 0, 10).getTime());
+    expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toEqual({ code: 500, msg: '验证码已发送，请40秒后再试' });
+  });
+
+  it('caps the codes a phone gets in a day, and starts again the next day', async () => {
+    const phonenumber = '13922220003';
+    const start = new Date(2030, 0, 5, 8, 0, 0).getTime();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (let i = 0; i < 3; i++) {
+      vi.setSystemTime(start + i * 61_000);
+      expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toMatchObject({ code: 200 });
+    }
+    vi.setSystemTime(start + 10 * 61_000);
+    expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toEqual({ code: 500, msg: '该手机号今日获取验证码次数已达上限' });
+    vi.setSystemTime(new Date(2030, 0, 6, 0, 0, 1).getTime());
+    expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toMatchObject({ code: 200 });
+  });
+
+  it('keeps counting wrong guesses across new codes', async () => {
+    const phonenumber = '13922220004';
+    const start = new Date(2030, 1, 5, 8, 0, 0).getTime();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start);
+    await post(own.app, SEND_CODE, form({ phonenumber }));
+    for (let i = 0; i < 3; i++) await post(own.app, REGISTER, form({ phonenumber, code: '000000' }));
+    vi.setSystemTime(start + 61_000);
+    expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toMatchObject({ code: 200 });
+    // The fourth wrong guess of the day uses them up, new code or not.
+    expect(await post(own.app, REGISTER, form({ phonenumber, code: '000000' }))).toMatchObject({ msg: '验证码错误或已过期' });
+    expect(await post(own.app, REGISTER, form({ phonenumber }))).toMatchObject({ msg: '验证码错误或已过期' });
+    vi.setSystemTime(start + 122_000);
+    expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toEqual({ code: 500, msg: '验证码错误次数过多，请明天再试' });
+    vi.setSystemTime(new Date(2030, 1, 6, 9, 0, 0).getTime());
+    expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toMatchObject({ code: 200 });
+    expect(await post(own.app, REGISTER, form({ phonenumber }))).toMatchObject({ code: 200 });
+  });
+
+  it('says the phone is registered when it is, even once its code is used up', async () => {
+    const phonenumber = '13922220005';
+    await post(own.app, SEND_CODE, form({ phonenumber }));
+    expect(await post(own.app, REGISTER, form({ phonenumber }))).toMatchObject({ code: 200 });
+    expect(await post(own.app, REGISTER, form({ phonenumber }))).toEqual({ code: 500, msg: '该手机号已注册' });
+    expect(await post(own.app, REGISTER, form({ phonenumber: '13800000001', code: '000000' }))).toEqual({ code: 500, msg: '该手机号已注册' });
+  });
+});
+
+describe('passwords with control characters', () => {
+  it.each([
+    ['a trailing NUL', 'secret66\u0000'],
+    ['a NUL inside', 'sec\u0000ret66'],
+    ['a line break', 'secret66\n'],
+    ['a tab', 'secr\tet66'],
+    ['a delete', 'secret66\u007f'],
+    ['a C1 control', 'secret66\u0085'],
+  ])('refuses %s at registration and at sign-in', async (_name, password) => {
+    const phonenumber = '13933330001';
+    await post(service.app, SEND_CODE, form({ phonenumber }));
+    expect(await post(service.app, REGISTER, form({ phonenumber, password, confirmPassword: password }))).toEqual({ code: 500, msg: '密码不能包含控制字符' });
+    expect(await post(service.app, LOGIN, { phonenumber: '13800000001', password: `123456${/\p{Cc}/u.exec(password)?.[0] ?? ''}` })).toEqual({
+      code: 500,
+      msg: '密码不能包含控制字符',
+    });
+  });
+
+  it('does not let the demo password with a NUL after it sign in', async () => {
+    expect(await post(service.app, LOGIN, { phonenumber: '13800000002', password: '123456\u0000' })).toMatchObject({ code: 500 });
+  });
+});
+
+describe('wrong passwords', () => {
+  let own: TestService;
+  beforeAll(async () => {
+    own = await testService({ SIGNIN_FAIL_WINDOW_MS: 600_000, SIGNIN_MAX_FAILS_PER_PHONE: 3, SIGNIN_MAX_FAILS_PER_ADDRESS: 8 });
+  });
+  afterAll(() => own.close());
+  const login = (phonenumber: string, password: string, ip = '10.0.0.1') =>
+    own.app.inject({ method: 'POST', url: LOGIN, payload: { phonenumber, password }, remoteAddress: ip }).then((r) => r.json<Envelope>());
+
+  it('locks a phone after a few wrong passwords, the right one included, and lets it in after the wait', async () => {
+    const start = new Date(2030, 2, 1, 10, 0, 0).getTime();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start);
+    for (let i = 0; i < 3; i++) expect(await login('13800000003', 'wrong1')).toEqual({ code: 500, msg: '手机号或密码错误' });
+    const locked = { code: 500, msg: '密码错误次数过多，请10分钟后再试' };
+    expect(await login('13800000003', '123456')).toEqual(locked);
+    // From another address too: the lock is the phone's.
+    expect(await login('13800000003', '123456', '10.0.0.2')).toEqual(locked);
+    // Other members sign in as usual.
+    expect(await login('13800000004', '123456')).toMatchObject({ code: 200 });
+    vi.setSystemTime(start + 9 * 60_000 + 1_000);
+    expect(await login('13800000003', '123456')).toEqual({ code: 500, msg: '密码错误次数过多，请1分钟后再试' });
+    vi.setSystemTime(start + 600_001);
+    expect(await login('13800000003', '123456')).toMatchObject({ code: 200, token: expect.any(String) });
+  });
+
+  it('forgets the wrong passwords of a phone once its member signs in', async () => {
+    for (let i = 0; i < 2; i++) await login('13800000005', 'wrong1', '10.0.0.3');
+    expect(await login('13800000005', '123456', '10.0.0.3')).toMatchObject({ code: 200 });
+    for (let i = 0; i < 2; i++) await login('13800000005', 'wrong1', '10.0.0.3');
+    expect(await login('13800000005', '123456', '10.0.0.3')).toMatchObject({ code: 200 });
+  });
+
+  it('locks an address that tries many phones, while other addresses still sign in', async () => {
+    const start = new Date(2030, 3, 1, 10, 0, 0).getTime();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start);
+    for (let i = 0; i < 8; i++) await login(`1390000${String(i).padStart(4, '0')}`, 'guess', '10.9.9.9');
+    expect(await login('13800000006', '123456', '10.9.9.9')).toEqual({ code: 500, msg: '登录失败次数过多，请10分钟后再试' });
+    expect(await login('13800000006', '123456', '10.9.9.8')).toMatchObject({ code: 200 });
+    vi.setSystemTime(start + 600_001);
+    expect(await login('13800000006', '123456', '10.9.9.9')).toMatchObject({ code: 200 });
+  });
+
+  it('counts simultaneous wrong passwords, so a burst cannot slip past the lock', async () => {
+    const answers = await Promise.all(Array.from({ length: 10 }, () => login('13800000002', 'wrong1', '10.0.0.7')));
+    expect(answers.filter((a) => a.msg === '手机号或密码错误')).toHaveLength(3);
+    expect(await login('13800000002', '123456', '10.0.0.7')).toMatchObject({ msg: '密码错误次数过多，请10分钟后再试' });
+  });
+});
+
+describe('test routes and the listening address', () => {
+  it.each(['0.0.0.0', '192.168.1.20', '::', 'example.com'])('refuse to start on %s', async (HOST) => {
+    await expect(testService({ HOST })).rejects.toThrow(/loopback/);
+  });
+
+  it.each(['127.0.0.1', '127.0.0.2', 'localhost', '::1'])('start on %s', async (HOST) => {
+    const own = await testService({ HOST });
+    await own.close();
+  });
+
+  it('leave any address alone when they are off', async () => {
+    const own = await testService({ HOST: '0.0.0.0', TEST_ROUTES: '' });
+    await own.close();
   });
 });

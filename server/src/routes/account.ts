@@ -1,10 +1,16 @@
+// /circle/ccUserLogin/*, /circle/ccUserRegister/*
 import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
 import type { ServiceContext, ServiceModule, MemberCounters } from '../module';
 import { TOKENS_SCHEMA, tokenFromAuthorization } from '../http/auth';
-import { bodyRecord, ok, ServiceError, textField, UNAUTHORIZED_MSG } from '../http/envelope';
+import { ok, ServiceError, UNAUTHORIZED_MSG } from '../http/envelope';
+import { bodyRecord, textField } from '../http/input';
 import { hashPassword, hashPasswordSync, UNKNOWN_MEMBER_HASH, verifyPassword } from '../util/password';
 import { formatTime } from '../util/time';
+import { DEMO_MEMBERS, demoAvatar } from '../db/seed/members';
+
+// The chat seed reads the demo members from here.
+export { DEMO_MEMBERS, demoAvatar };
 
 /** A member as the service returns it. */
 export interface CcUser extends MemberCounters {
@@ -47,26 +53,30 @@ CREATE TABLE IF NOT EXISTS verify_codes (
   phonenumber TEXT PRIMARY KEY,
   code        TEXT NOT NULL,
   expires_at  INTEGER NOT NULL,
-  attempts    INTEGER NOT NULL DEFAULT 0,
   create_time TEXT NOT NULL
 );
+-- Codes sent and wrong guesses per phone and day: a new code does not wipe the guesses.
+CREATE TABLE IF NOT EXISTS verify_code_days (
+  phonenumber  TEXT NOT NULL,
+  day          TEXT NOT NULL,
+  sends        INTEGER NOT NULL DEFAULT 0,
+  guesses      INTEGER NOT NULL DEFAULT 0,
+  last_sent_at INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (phonenumber, day)
+);
+-- Failed sign-ins, by "phone:<number>" and "ip:<address>", while they count.
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  key       TEXT NOT NULL,
+  failed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_failures_key ON sign_in_failures(key, failed_at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_time ON sign_in_failures(failed_at);
 `;
 
 /** Mainland mobile numbers. */
 const PHONE_PATTERN = /^1[3-9]\d{9}$/;
-/** Wrong guesses before a code is thrown away, so six digits cannot be walked through. */
-const MAX_CODE_ATTEMPTS = 5;
-
-export const DEMO_MEMBERS = [
-  { phonenumber: '13800000001', nickname: '林晓', signature: '记录生活里的小确幸', vip: 'VIP3' },
-  { phonenumber: '13800000002', nickname: '陈一舟', signature: '周末徒步，平日写代码', vip: '' },
-  { phonenumber: '13800000003', nickname: '苏木', signature: '咖啡续命的插画师', vip: 'VIP1' },
-  { phonenumber: '13800000004', nickname: '周小满', signature: '小满胜万全', vip: '' },
-  { phonenumber: '13800000005', nickname: '江离', signature: '山水之间，且听风吟', vip: 'VIP3' },
-  { phonenumber: '13800000006', nickname: '许知意', signature: '读书、烘焙和猫', vip: '' },
-] as const;
-
-export const demoAvatar = (n: number): string => `/seed/avatars/${n}.svg`;
+/** Control characters (NUL, line breaks, tabs, C1): never part of a password. */
+const CONTROL_CHARACTER = /\p{Cc}/u;
 
 const ZERO_COUNTERS: MemberCounters = {
   sumLikeCount: 0,
@@ -80,6 +90,14 @@ const ZERO_COUNTERS: MemberCounters = {
 function refuse(msg: string): never {
   throw new ServiceError(500, msg);
 }
+
+function checkPassword(password: string): void {
+  if (password === '') refuse('请输入您的密码');
+  if (CONTROL_CHARACTER.test(password)) refuse('密码不能包含控制字符');
+}
+
+/** The local calendar day of a time, "YYYY-MM-DD". */
+const dayOf = (ms: number): string => formatTime(new Date(ms)).slice(0, 10);
 
 function checkPhone(phonenumber: string): void {
   if (phonenumber === '') refuse('请输入您的手机号');
@@ -105,25 +123,61 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     `INSERT INTO cc_user (phonenumber, password_hash, nickname, avatar, signature, vip, create_time)
      VALUES (?, ?, ?, '', '', '', ?)`,
   );
-  const codeOf = db.prepare<[string], { code: string; expires_at: number; attempts: number }>(
-    'SELECT code, expires_at, attempts FROM verify_codes WHERE phonenumber = ?',
+  const codeOf = db.prepare<[string], { code: string; expires_at: number }>(
+    'SELECT code, expires_at FROM verify_codes WHERE phonenumber = ?',
   );
   const putCode = db.prepare(
-    `INSERT INTO verify_codes (phonenumber, code, expires_at, attempts, create_time) VALUES (?, ?, ?, 0, ?)
+    `INSERT INTO verify_codes (phonenumber, code, expires_at, create_time) VALUES (?, ?, ?, ?)
      ON CONFLICT(phonenumber) DO UPDATE SET code = excluded.code, expires_at = excluded.expires_at,
-       attempts = 0, create_time = excluded.create_time`,
+       create_time = excluded.create_time`,
   );
-  const countAttempt = db.prepare('UPDATE verify_codes SET attempts = attempts + 1 WHERE phonenumber = ?');
   const dropCode = db.prepare('DELETE FROM verify_codes WHERE phonenumber = ?');
+  const dayOfPhone = db.prepare<[string, string], { sends: number; guesses: number; last_sent_at: number }>(
+    'SELECT sends, guesses, last_sent_at FROM verify_code_days WHERE phonenumber = ? AND day = ?',
+  );
+  // Over every day of the phone, so midnight does not cut a wait short.
+  const lastSentAt = db.prepare<[string], { at: number | null }>(
+    'SELECT MAX(last_sent_at) AS at FROM verify_code_days WHERE phonenumber = ?',
+  );
+  const countSend = db.prepare(
+    `INSERT INTO verify_code_days (phonenumber, day, sends, last_sent_at) VALUES (?, ?, 1, ?)
+     ON CONFLICT(phonenumber, day) DO UPDATE SET sends = sends + 1, last_sent_at = excluded.last_sent_at`,
+  );
+  const countGuess = db.prepare(
+    `INSERT INTO verify_code_days (phonenumber, day, guesses) VALUES (?, ?, 1)
+     ON CONFLICT(phonenumber, day) DO UPDATE SET guesses = guesses + 1`,
+  );
+  const guessesLeft = (phonenumber: string, now: number): boolean =>
+    (dayOfPhone.get(phonenumber, dayOf(now))?.guesses ?? 0) < config.VERIFY_CODE_MAX_GUESSES;
 
-  /** True when `code` is the phone's live code; a wrong guess is counted. */
+  /** True when `code` is the phone's live code; a wrong guess counts for the whole day, new codes or not. */
   const codeMatches = (phonenumber: string, code: string): boolean => {
+    const now = Date.now();
     const stored = codeOf.get(phonenumber);
-    if (!stored || stored.expires_at <= Date.now()) return false;
+    if (!stored || stored.expires_at <= now || !guessesLeft(phonenumber, now)) return false;
     if (stored.code === code) return true;
-    if (stored.attempts + 1 >= MAX_CODE_ATTEMPTS) dropCode.run(phonenumber);
-    else countAttempt.run(phonenumber);
+    countGuess.run(phonenumber, dayOf(now));
+    // The last guess of the day throws the code away, so six digits cannot be walked through.
+    if (!guessesLeft(phonenumber, now)) dropCode.run(phonenumber);
     return false;
+  };
+
+  const failuresSince = db.prepare<[string, number], { failed_at: number }>(
+    'SELECT failed_at FROM sign_in_failures WHERE key = ? AND failed_at > ? ORDER BY failed_at',
+  );
+  const addFailure = db.prepare('INSERT INTO sign_in_failures (key, failed_at) VALUES (?, ?)');
+  const dropFailure = db.prepare('DELETE FROM sign_in_failures WHERE rowid = ?');
+  const dropFailuresOf = db.prepare('DELETE FROM sign_in_failures WHERE key = ?');
+  const purgeFailures = db.prepare('DELETE FROM sign_in_failures WHERE failed_at <= ?');
+
+  /** Whole minutes until `key` may try again, or 0 when it may now. */
+  const lockedMinutes = (key: string, max: number, now: number): number => {
+    const window = config.SIGNIN_FAIL_WINDOW_MS;
+    const failures = failuresSince.all(key, now - window);
+    if (failures.length < max) return 0;
+    // Free again once all but max - 1 of the failures have aged out of the window.
+    const freeAt = failures[failures.length - max].failed_at + window;
+    return Math.max(1, Math.ceil((freeAt - now) / 60_000));
   };
 
   app.post('/circle/ccUserLogin/phoneLogin', async (req) => {
@@ -131,11 +185,26 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const phonenumber = textField(body, 'phonenumber').trim();
     const password = textField(body, 'password');
     if (phonenumber === '') refuse('请输入您的手机号');
-    if (password === '') refuse('请输入您的密码');
+    checkPassword(password);
+
+    const now = Date.now();
+    const phoneKey = `phone:${phonenumber}`;
+    const addressKey = `ip:${req.ip}`;
+    const phoneWait = lockedMinutes(phoneKey, config.SIGNIN_MAX_FAILS_PER_PHONE, now);
+    if (phoneWait > 0) refuse(`密码错误次数过多，请${phoneWait}分钟后再试`);
+    const addressWait = lockedMinutes(addressKey, config.SIGNIN_MAX_FAILS_PER_ADDRESS, now);
+    if (addressWait > 0) refuse(`登录失败次数过多，请${addressWait}分钟后再试`);
+    // Counted as failed before the slow check and taken back on success, so a burst
+    // of simultaneous guesses meets the lock as a sequence of them would.
+    purgeFailures.run(now - config.SIGNIN_FAIL_WINDOW_MS);
+    const pending = [addFailure.run(phoneKey, now).lastInsertRowid, addFailure.run(addressKey, now).lastInsertRowid];
+
     const member = memberByPhone.get(phonenumber);
     // Hash even for an unknown number, so the answer time does not tell which numbers exist.
     const matches = await verifyPassword(password, member?.password_hash ?? UNKNOWN_MEMBER_HASH);
     if (!member || !matches) refuse('手机号或密码错误');
+    for (const rowid of pending) dropFailure.run(rowid);
+    dropFailuresOf.run(phoneKey);
     return ok({ token: auth.issueToken(member.user_id) });
   });
 
@@ -169,8 +238,17 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const phonenumber = textField(bodyRecord(req.body), 'phonenumber');
     checkPhone(phonenumber);
     if (memberByPhone.get(phonenumber)) refuse('该手机号已注册');
+    const now = Date.now();
+    const today = dayOfPhone.get(phonenumber, dayOf(now));
+    if (!guessesLeft(phonenumber, now)) refuse('验证码错误次数过多，请明天再试');
+    const sinceLast = now - (lastSentAt.get(phonenumber)?.at ?? 0);
+    if (sinceLast < config.VERIFY_CODE_RESEND_MS) {
+      refuse(`验证码已发送，请${Math.ceil((config.VERIFY_CODE_RESEND_MS - sinceLast) / 1000)}秒后再试`);
+    }
+    if ((today?.sends ?? 0) >= config.VERIFY_CODE_DAILY_MAX) refuse('该手机号今日获取验证码次数已达上限');
+    countSend.run(phonenumber, dayOf(now), now);
     const code = config.VERIFY_CODE || String(randomInt(0, 1_000_000)).padStart(6, '0');
-    putCode.run(phonenumber, code, Date.now() + config.VERIFY_CODE_TTL_MS, formatTime());
+    putCode.run(phonenumber, code, now + config.VERIFY_CODE_TTL_MS, formatTime(new Date(now)));
     // No SMS in the stand-in: the code reaches the developer on the console.
     if (config.NODE_ENV !== 'test') console.log(`[verify-code] ${phonenumber} ${code}`);
     return ok();
@@ -183,13 +261,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const confirmPassword = textField(body, 'confirmPassword');
     const code = textField(body, 'code');
     checkPhone(phonenumber);
-    if (password === '') refuse('请输入您的密码');
+    checkPassword(password);
     const length = [...password].length;
     if (length < 6 || length > 20) refuse('密码长度必须在6到20个字符之间');
     if (confirmPassword !== password) refuse('两次输入的密码不一致');
     if (code === '') refuse('请输入验证码');
-    if (!codeMatches(phonenumber, code)) refuse('验证码错误或已过期');
+    // Before the code: a member registering twice learns why, and no guess is spent on it.
     if (memberByPhone.get(phonenumber)) refuse('该手机号已注册');
+    if (!codeMatches(phonenumber, code)) refuse('验证码错误或已过期');
 
     const passwordHash = await hashPassword(password);
     // Checked again after the hashing pause: a parallel request may have used the code meanwhile.

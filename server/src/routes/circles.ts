@@ -1,10 +1,12 @@
+// /circle/circle/*, /circle/userCircle/*
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { CIRCLE_BANNERS, circleBannerPath, circleLogoPath } from '../db/trendMedia';
-import { okData, okRows, orderBy, paging } from '../http/envelope';
+import { CIRCLE_BANNERS, circleBannerPath, circleLogoPath } from '../db/seed/trend-media';
+import { okData, okRows } from '../http/envelope';
+import { orderBy, paging } from '../http/input';
 import type { ServiceContext, ServiceModule } from '../module';
 import { formatTime } from '../util/time';
-import { SEED_CIRCLE_CLASSIFIES, SEED_CIRCLES } from './community-seed';
+import { SEED_CIRCLE_CLASSIFIES, SEED_CIRCLES } from '../db/seed/community';
 import { demoMemberIds } from './follows';
 
 /** An interest circle as the service returns it. */
@@ -61,6 +63,10 @@ CREATE TABLE IF NOT EXISTS cc_user_circle (
   follow_time TEXT NOT NULL,
   PRIMARY KEY (user_id, circle_id)
 );
+-- The featured list in either direction keeps older circles first among equals.
+CREATE INDEX IF NOT EXISTS cc_circle_fans_desc ON cc_circle(fans_num DESC, circle_id);
+CREATE INDEX IF NOT EXISTS cc_circle_fans_asc ON cc_circle(fans_num, circle_id);
+CREATE INDEX IF NOT EXISTS cc_user_circle_recent ON cc_user_circle(user_id, follow_time, circle_id);
 `;
 
 interface CircleRow {
@@ -146,7 +152,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const countCircles = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM cc_circle');
   const myCircles = db.prepare<[number], CircleRow & { user_id: number; follow_time: string }>(
     `SELECT c.*, uc.user_id, uc.follow_time FROM cc_user_circle uc JOIN cc_circle c ON c.circle_id = uc.circle_id
-      WHERE uc.user_id = ? ORDER BY uc.follow_time DESC, c.circle_id DESC`,
+      WHERE uc.user_id = ? ORDER BY uc.follow_time DESC, uc.circle_id DESC`,
   );
 
   // Circles are public: no member is needed to list the featured ones.

@@ -1,11 +1,12 @@
+// no paths of its own yet: the comments table, its seed and the comment counters (the share paths read them)
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { statementCache } from '../db/statementCache';
-import { orderBy, paging } from '../http/envelope';
+import { statementCache } from '../db/statement-cache';
+import { orderBy, paging } from '../http/input';
 import type { ServiceContext, ServiceModule } from '../module';
 import { formatTime } from '../util/time';
 import type { CcUserShort } from './account';
-import { SEED_COMMENT_PLACES, SEED_COMMENTS, SEED_TRENDS } from './community-seed';
+import { SEED_COMMENT_PLACES, SEED_COMMENTS, SEED_TRENDS } from '../db/seed/community';
 import { demoMemberIds } from './follows';
 
 /** A first-level comment on a trend. */

@@ -1,3 +1,4 @@
+// /circle/dict/data/type/*
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../module';
 import { okData } from '../http/envelope';
@@ -18,6 +19,7 @@ CREATE TABLE IF NOT EXISTS sys_dict_data (
   dict_sort  INTEGER NOT NULL DEFAULT 0,
   UNIQUE (dict_type, dict_value)
 );
+CREATE INDEX IF NOT EXISTS sys_dict_data_type ON sys_dict_data(dict_type, dict_sort, dict_code);
 `;
 
 /** Every dictionary the client asks for, as [value, label] in display order. */

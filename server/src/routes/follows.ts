@@ -1,9 +1,10 @@
+// no paths of its own: the follows table, its seed and the fans/follow counters
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../module';
 import { formatTime } from '../util/time';
-import { DEMO_MEMBERS } from './account';
-import { SEED_FOLLOWS } from './community-seed';
+import { DEMO_MEMBERS } from '../db/seed/members';
+import { SEED_FOLLOWS } from '../db/seed/community';
 
 /** Who follows whom; fans-only trends are shown to the author's fans. */
 const SCHEMA = `

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Envelope } from '../http/envelope';
-import { get, post, signIn, testService, type TestService } from '../testSupport';
+import { get, post, signIn, testService, type TestService } from '../testing/support';
 import type { OnelevelComment } from './comments';
 import type { CcTrends } from './trends';
 

@@ -1,9 +1,11 @@
+// /circle/share/*
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { filterValue, okData, okRows, ServiceError } from '../http/envelope';
+import { okData, okRows, ServiceError } from '../http/envelope';
+import { filterValue, idValue } from '../http/input';
 import type { ServiceContext, ServiceModule } from '../module';
 import { circleFinder } from './circles';
 import { createCommentReader } from './comments';
-import { createTrendReader, idValue } from './trends';
+import { createTrendReader } from './trends';
 
 /**
  * What a shared link opens, for visitors as much as members. A token is only

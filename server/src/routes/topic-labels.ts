@@ -1,8 +1,10 @@
+// /circle/trendsTopicLabel, /circle/trendsTopicLabel/*
 import type { FastifyInstance } from 'fastify';
-import { bodyRecord, filterValue, ok, okData, ServiceError, textField } from '../http/envelope';
+import { ok, okData, ServiceError } from '../http/envelope';
+import { bodyRecord, filterValue, textField } from '../http/input';
 import type { ServiceContext, ServiceModule } from '../module';
 import { formatTime } from '../util/time';
-import { SEED_TOPIC_LABELS } from './community-seed';
+import { SEED_TOPIC_LABELS } from '../db/seed/community';
 
 /** A topic label; trends carry the names joined with ",". */
 export interface TrendsTopicLabel {

@@ -2,7 +2,7 @@ import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { basename, dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signIn, testService, type TestService } from '../testSupport';
+import { signIn, testService, type TestService } from '../testing/support';
 
 const UPLOAD = '/circle/common/upload';
 

@@ -1,3 +1,4 @@
+// /circle/common/upload
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
 import { mkdir, rename, rm } from 'node:fs/promises';
@@ -8,7 +9,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../module';
 import { fail, ok, type Envelope } from '../http/envelope';
-import { detectFileKind, SNIFF_BYTES } from '../util/fileType';
+import { detectFileKind, SNIFF_BYTES } from '../util/file-type';
 import { dayFolder } from '../util/time';
 
 /** Where stored files are served; `fileName` answers start with it. */

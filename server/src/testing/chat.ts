@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { bodyRecord, fail, ok, okData } from '../http/envelope';
+import { fail, ok, okData } from '../http/envelope';
+import { bodyRecord } from '../http/input';
 import type { ServiceContext } from '../module';
 import { isRecord, socketHub } from '../socket';
 import { idValue } from '../routes/chat/content';

@@ -16,11 +16,12 @@ vi.mock('@/config', () => ({ baseUrl: 'https://svc.test', shareUrl: 'https://sha
 vi.mock('@/api/trends', () => api);
 vi.mock('@/api/system/dict/data', () => dicts);
 vi.mock('@/utils/common', () => ({ toast: ui.toast }));
-vi.mock('@/runtime/ui', () => ({ alertText: ui.alertText }));
+vi.mock('@/runtime/ui', () => ({
+  alertText: ui.alertText,
+  previewImages: (images: string[], startPosition: number) => ui.preview({ images, startPosition }),
+}));
 vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: ui.navigateTo } }));
 vi.mock('@/utils/myUtils', () => ({ contentShare: ui.contentShare }));
-vi.mock('vant', () => ({ showImagePreview: ui.preview }));
-vi.mock('vant/es/image-preview/style', () => ({}));
 
 import { useUserStore } from '@/store/modules/user';
 import { useTrendCard, type UseTrendCardOptions } from './useTrendCard';

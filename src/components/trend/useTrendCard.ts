@@ -1,10 +1,8 @@
 import { reactive, ref, type Ref } from 'vue';
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import { addOrCancelCollect, addOrCancelLike, delTrends, updateShowState, type CcTrends, type RecordId } from '@/api/trends';
 import { getDicts, type DictEntry } from '@/api/system/dict/data';
 import { usePagedList, type PagedQuery, type PageFetcher, type UsePagedListReturn } from '@/composables/usePagedList';
-import { alertText } from '@/runtime/ui';
+import { alertText, previewImages } from '@/runtime/ui';
 import { $tab } from '@/runtime/tab';
 import { useUserStore } from '@/store/modules/user';
 import { toast } from '@/utils/common';
@@ -209,7 +207,7 @@ export function useTrendCard<Q extends PagedQuery>(
 
   function previewImage(index: number, pictures: string[]): void {
     try {
-      showImagePreview({ images: pictures.map(fileUrl), startPosition: index, closeable: true });
+      previewImages(pictures.map(fileUrl), index);
     } catch (err) {
       console.error('[trend] picture preview failed', err);
     }

@@ -5,8 +5,8 @@ import type { CcUser } from '@/api/login';
 const api = vi.hoisted(() => ({ phoneLogin: vi.fn(), getCcUserInfo: vi.fn(), logout: vi.fn() }));
 vi.mock('@/api/login', () => api);
 
-import { useUserStore } from './user';
-import { onSignOut } from '../session-hooks';
+import { TOKEN_NOT_SAVED, useUserStore } from './user';
+import { onSignOut } from '../signOut';
 import { storage, storageKeys } from '../storage';
 import { getToken, setToken } from '@/utils/auth';
 
@@ -36,6 +36,20 @@ describe('Login', () => {
     expect(api.phoneLogin).toHaveBeenCalledWith('13800000000', ' pw ');
     expect(getToken()).toBe('new');
     expect(user.token).toBe('new');
+  });
+
+  it('a token the browser refuses to keep fails the sign-in with a text that says so', async () => {
+    api.phoneLogin.mockResolvedValue({ code: 200, token: 'new' });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('quota exceeded', 'QuotaExceededError');
+    });
+    const user = useUserStore();
+    const outcome = await user.Login({ phonenumber: '1', password: 'x' }).then(() => 'signed in', (err: unknown) => err);
+    full.mockRestore();
+    expect(outcome).toBe(TOKEN_NOT_SAVED);
+    expect(user.token).toBe('');
+    expect(getToken()).toBe('');
   });
 
   it('a failure changes nothing', async () => {

@@ -1,10 +1,14 @@
 import { defineStore } from 'pinia';
+import { ref, type Ref } from 'vue';
 import { getCcUserInfo, logout, phoneLogin, type CcUserInfoResult, type LoginForm } from '@/api/login';
 import { getToken, removeToken, setToken } from '@/utils/auth';
-import { runSignOutHooks } from '../session-hooks';
+import { runSignOutHooks } from '../signOut';
 import { storage, storageKeys } from '../storage';
 
 export const DEFAULT_AVATAR = '/static/logo.png';
+
+/** The sign-in's failure when the browser refuses to keep the token (full or blocked storage). */
+export const TOKEN_NOT_SAVED = '登录状态无法保存，请清理浏览器存储空间后重试';
 
 export interface UserState {
   token: string;
@@ -29,83 +33,95 @@ const isEmpty = (value: unknown): boolean =>
 
 const orEmpty = <T>(value: T | null | undefined): T | '' => (isEmpty(value) ? '' : (value as T));
 
-export const useUserStore = defineStore('user', {
-  state: (): UserState => ({
-    token: getToken(),
-    userId: stored<number | string>(storageKeys.userId),
-    nickname: stored<string>(storageKeys.nickname),
-    avatar: stored<string>(storageKeys.avatar),
-    vip: stored<string | number>(storageKeys.vip),
-    signature: stored<string>(storageKeys.signature),
-  }),
+/** A setter that keeps the member field in memory and in storage. */
+const persisted =
+  <T>(field: Ref<T>, key: string) =>
+  (value: T): void => {
+    field.value = value;
+    storage.set(key, value);
+  };
 
-  actions: {
-    /** Memory only: the stored token belongs to the token helpers. */
-    SET_TOKEN(token: string) {
-      this.token = token;
-    },
-    SET_USER_ID(userId: number | string) {
-      this.userId = userId;
-      storage.set(storageKeys.userId, userId);
-    },
-    SET_NAME(nickname: string) {
-      this.nickname = nickname;
-      storage.set(storageKeys.nickname, nickname);
-    },
-    SET_AVATAR(avatar: string) {
-      this.avatar = avatar;
-      storage.set(storageKeys.avatar, avatar);
-    },
-    SET_VIP(vip: string | number) {
-      this.vip = vip;
-      storage.set(storageKeys.vip, vip);
-    },
-    SET_SIGNATURE(signature: string) {
-      this.signature = signature;
-      storage.set(storageKeys.signature, signature);
-    },
+export const useUserStore = defineStore('user', ({ action }) => {
+  const token = ref(getToken());
+  const userId = ref<number | string>(stored<number | string>(storageKeys.userId));
+  const nickname = ref<string>(stored<string>(storageKeys.nickname));
+  const avatar = ref<string>(stored<string>(storageKeys.avatar));
+  const vip = ref<string | number>(stored<string | number>(storageKeys.vip));
+  const signature = ref<string>(stored<string>(storageKeys.signature));
 
-    async Login({ phonenumber, password }: LoginForm): Promise<void> {
-      const res = await phoneLogin(phonenumber.trim(), password);
-      // A success without a token would leave the member signed out while told otherwise.
-      if (!res.token) throw new Error('sign-in answer holds no token');
-      setToken(res.token);
-      this.SET_TOKEN(res.token);
-    },
+  // Wrapped with `action` so the steps an action takes are seen by `$onAction` too.
 
-    async GetCcUserInfo(): Promise<CcUserInfoResult> {
-      const res = await getCcUserInfo();
-      if (!res.user) throw new Error('member-info answer holds no user');
-      const ccUser = res.user.ccUser ?? {};
-      this.SET_USER_ID(orEmpty(ccUser.userId));
-      this.SET_NAME(orEmpty(ccUser.nickname));
-      this.SET_AVATAR(isEmpty(ccUser.avatar) ? DEFAULT_AVATAR : String(ccUser.avatar));
-      this.SET_VIP(orEmpty(ccUser.vip));
-      this.SET_SIGNATURE(orEmpty(ccUser.signature));
-      return res;
-    },
+  /** Memory only: the stored token belongs to the token helpers. */
+  const SET_TOKEN = action((value: string) => {
+    token.value = value;
+  }, 'SET_TOKEN');
+  const SET_USER_ID = action(persisted(userId, storageKeys.userId), 'SET_USER_ID');
+  const SET_NAME = action(persisted(nickname, storageKeys.nickname), 'SET_NAME');
+  const SET_AVATAR = action(persisted(avatar, storageKeys.avatar), 'SET_AVATAR');
+  const SET_VIP = action(persisted(vip, storageKeys.vip), 'SET_VIP');
+  const SET_SIGNATURE = action(persisted(signature, storageKeys.signature), 'SET_SIGNATURE');
 
-    /** Signs out at the service; on its failure nothing changes here. */
-    async LogOut(): Promise<void> {
-      await logout();
-      this.EndLocalSession();
-    },
+  async function Login({ phonenumber, password }: LoginForm): Promise<void> {
+    const res = await phoneLogin(phonenumber.trim(), password);
+    // A success without a token would leave the member signed out while told otherwise.
+    if (!res.token) throw new Error('sign-in answer holds no token');
+    // Unsaved, the token would be gone on the next start and the member met by the
+    // expired-session dialog instead of being told why.
+    if (!setToken(res.token)) throw TOKEN_NOT_SAVED;
+    SET_TOKEN(res.token);
+  }
 
-    /**
-     * Ends the session on this device only, also when the service no longer
-     * accepts the token. `userId` and `signature` stay in memory until the next
-     * sign-in; their stored copies go with the clean.
-     */
-    EndLocalSession(): void {
-      this.SET_TOKEN('');
-      this.SET_NAME('');
-      this.SET_AVATAR('');
-      this.SET_VIP('');
-      runSignOutHooks();
-      removeToken();
-      storage.clean();
-    },
-  },
+  async function GetCcUserInfo(): Promise<CcUserInfoResult> {
+    const res = await getCcUserInfo();
+    if (!res.user) throw new Error('member-info answer holds no user');
+    const ccUser = res.user.ccUser ?? {};
+    SET_USER_ID(orEmpty(ccUser.userId));
+    SET_NAME(orEmpty(ccUser.nickname));
+    SET_AVATAR(isEmpty(ccUser.avatar) ? DEFAULT_AVATAR : String(ccUser.avatar));
+    SET_VIP(orEmpty(ccUser.vip));
+    SET_SIGNATURE(orEmpty(ccUser.signature));
+    return res;
+  }
+
+  /**
+   * Ends the session on this device only, also when the service no longer
+   * accepts the token. `userId` and `signature` stay in memory until the next
+   * sign-in; their stored copies go with the clean.
+   */
+  const EndLocalSession = action((): void => {
+    SET_TOKEN('');
+    SET_NAME('');
+    SET_AVATAR('');
+    SET_VIP('');
+    runSignOutHooks();
+    removeToken();
+    storage.clean();
+  }, 'EndLocalSession');
+
+  /** Signs out at the service; on its failure nothing changes here. */
+  async function LogOut(): Promise<void> {
+    await logout();
+    EndLocalSession();
+  }
+
+  return {
+    token,
+    userId,
+    nickname,
+    avatar,
+    vip,
+    signature,
+    SET_TOKEN,
+    SET_USER_ID,
+    SET_NAME,
+    SET_AVATAR,
+    SET_VIP,
+    SET_SIGNATURE,
+    Login,
+    GetCcUserInfo,
+    LogOut,
+    EndLocalSession,
+  };
 });
 
 export type UserStore = ReturnType<typeof useUserStore>;

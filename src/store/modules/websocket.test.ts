@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { createPinia, getActivePinia, setActivePinia } from 'pinia';
 import type { CcChatMessage, ChatSessionRecord } from '@/api/chat/types';
 import { SOCKET_CLOSED, SOCKET_CLOSING, SOCKET_CONNECTING, SOCKET_OPEN, setSocketConnector, type SocketTask } from '@/runtime/socket';
 import { setToken } from '@/utils/auth';
 import { storage, storageKeys } from '../storage';
-import { runSignOutHooks } from '../session-hooks';
+import { registerSignOutSteps } from '../index';
+import { runSignOutHooks } from '../signOut';
 import { useChatStore } from './chat';
 import { useUserStore } from './user';
 import { ACK_TIMEOUT, CLOSE_REFUSED, OUTBOX_TIMEOUT, useWebsocketStore } from './websocket';
@@ -528,7 +529,9 @@ describe('delivery: sent, or visibly failed', () => {
 
   it('after a sign-out and a new sign-in, nothing is announced or checked before the new member is known', () => {
     const { socket, user, chat } = connected();
+    const removeSteps = registerSignOutSteps(getActivePinia()!);
     runSignOutHooks();
+    removeSteps();
     setToken('tok2');
     socket.initWebSocket();
     expect(tasks).toHaveLength(1);
@@ -666,7 +669,9 @@ describe('sign-out', () => {
     last().receive({ type: 6, ccChatMessage: {} });
     socket.INCREMENT_PING_COUNT();
 
+    const removeSteps = registerSignOutSteps(getActivePinia()!);
     runSignOutHooks();
+    removeSteps();
     answer({ code: 200, rows: [session(3)] });
     await vi.advanceTimersByTimeAsync(1000);
 

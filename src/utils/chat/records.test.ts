@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CcChatMessage } from '@/api/chat/types';
-import { isPinnedSession, normalizeId, readMessage, readSession, refuseIncoming } from './records';
+import { isPinnedSession, normalizeId, readMessage, readSession, refuseIncoming, sessionListMsgHandle } from './records';
 
 describe('normalizeId', () => {
   it.each([
@@ -68,4 +68,23 @@ describe('refuseIncoming', () => {
 
 it.each([['1', true], [1, true], ['0', false], [0, false], ['', false]])('isPinned %j → %s', (isPinned, pinned) => {
   expect(isPinnedSession({ isPinned })).toBe(pinned);
+});
+
+describe('sessionListMsgHandle', () => {
+  it.each([
+    ['image', '{"url":"/a"}', '[图片]'],
+    ['image_transmit', '{"url":"/a"}', '[图片]'],
+    ['video', '{}', '[视频]'],
+    ['audio', '{}', '[语音]'],
+    ['map', '{"title":"西湖"}', '[位置] 西湖'],
+    ['text', '{"text":"hi"}', 'hi'],
+    ['text_quote', '{"text":"q"}', '{"text":"q"}'],
+    ['emoji_pack', '{"url":"/e"}', '{"url":"/e"}'],
+    ['red_envelope', '{"remark":"r"}', '{"remark":"r"}'],
+  ])('%s', (contentType, content, preview) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const msg = { contentType, content };
+    expect(sessionListMsgHandle(msg)).toBe(msg);
+    expect(msg.content).toBe(preview);
+  });
 });

@@ -2,6 +2,7 @@ import {
   MSG_TYPE_PRIVATE_CHAT,
   UNREADABLE_CONTENT_TYPE,
   type CcChatMessage,
+  type CcChatMessageRecord,
   type ChatContent,
   type ChatId,
   type ChatSession,
@@ -152,4 +153,31 @@ export function refuseIncoming(msg: CcChatMessage, frameType: number, ownUserId:
 /** "1" as text or the number 1. */
 export function isPinnedSession(session: Pick<ChatSession, 'isPinned'>): boolean {
   return session.isPinned === '1' || session.isPinned === 1;
+}
+
+/** Turns a service message (content still JSON text) into its preview, in place. */
+export function sessionListMsgHandle<T extends Pick<CcChatMessageRecord, 'contentType' | 'content'>>(msg: T): T {
+  const target = msg as { contentType: string; content: unknown };
+  switch (target.contentType) {
+    case 'image':
+    case 'image_transmit':
+      target.content = '[图片]';
+      break;
+    case 'video':
+      target.content = '[视频]';
+      break;
+    case 'audio':
+      target.content = '[语音]';
+      break;
+    case 'map':
+      target.content = `[位置] ${String(parseContent(target.content)?.title ?? '')}`;
+      break;
+    case 'text':
+      console.log('sessionListMsgHandle===', target.content);
+      target.content = String(parseContent(target.content)?.text ?? '');
+      break;
+    default:
+      break;
+  }
+  return msg;
 }

@@ -1,6 +1,7 @@
 // /circle/chat/session/*, /circle/chat/messages/*, /circle/chat/userSessionList/*
 import type { FastifyInstance } from 'fastify';
-import { bodyRecord, filterValue, ok, okData, okRows, paging, ServiceError } from '../../http/envelope';
+import { ok, okData, okRows, ServiceError } from '../../http/envelope';
+import { bodyRecord, filterValue, paging } from '../../http/input';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { seedChat } from '../../db/seed/chat';
 import { idValue } from './content';

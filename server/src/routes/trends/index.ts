@@ -1,0 +1,318 @@
+// /circle/trends/*, /circle/trendsVisit
+import type { FastifyInstance } from 'fastify';
+import { SEED_CIRCLES, SEED_FOLLOWS, SEED_TRENDS, type SeedTrend } from '../../db/seed/community';
+import { SEED_VIDEO, SEED_VIDEO_COVER, trendPicturePath } from '../../db/seed/trend-media';
+import { ok, okData, okRows, ServiceError } from '../../http/envelope';
+import { bodyRecord, filterValue, idValue, textField } from '../../http/input';
+import type { ServiceContext, ServiceModule } from '../../module';
+import { formatTime } from '../../util/time';
+import { circleFinder } from '../circles';
+import { DICTIONARIES } from '../dict';
+import { demoMemberIds } from '../follows';
+import { checkTopicLabelName } from '../topic-labels';
+import { createTrendReader, readerOf, type UploadFileType } from './reader';
+
+export { createTrendReader, readerOf, type CcTrends, type ShowAuth, type TrendScope, type UploadFileType, type VisitUser } from './reader';
+
+export const SHOW_AUTH_VALUES: readonly string[] = DICTIONARIES.trends_show_auth.map(([value]) => value);
+
+export const TREND_CONTENT_MAX = 500;
+export const TREND_PICTURES_MAX = 9;
+export const TREND_LABELS_MAX = 4;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS cc_trends (
+  trends_id        INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id          INTEGER NOT NULL REFERENCES cc_user(user_id) ON DELETE CASCADE,
+  content          TEXT NOT NULL DEFAULT '',
+  image_video_url  TEXT NOT NULL DEFAULT '',
+  upload_file_type TEXT NOT NULL DEFAULT '',
+  topic_label      TEXT NOT NULL DEFAULT '',
+  circle_id        INTEGER REFERENCES cc_circle(circle_id) ON DELETE CASCADE,
+  show_auth        TEXT NOT NULL DEFAULT '0',
+  publish_time     TEXT NOT NULL
+);
+-- Each feed reads its scope newest first straight off one of these (the square is circle_id NULL).
+DROP INDEX IF EXISTS cc_trends_publish;
+DROP INDEX IF EXISTS cc_trends_user;
+DROP INDEX IF EXISTS cc_trends_circle;
+CREATE INDEX IF NOT EXISTS cc_trends_circle_publish ON cc_trends(circle_id, publish_time, trends_id);
+CREATE INDEX IF NOT EXISTS cc_trends_user_publish ON cc_trends(user_id, publish_time, trends_id);
+CREATE TABLE IF NOT EXISTS cc_trends_like (
+  trends_id   INTEGER NOT NULL REFERENCES cc_trends(trends_id) ON DELETE CASCADE,
+  user_id     INTEGER NOT NULL REFERENCES cc_user(user_id) ON DELETE CASCADE,
+  create_time TEXT NOT NULL,
+  PRIMARY KEY (trends_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS cc_trends_collect (
+  trends_id   INTEGER NOT NULL REFERENCES cc_trends(trends_id) ON DELETE CASCADE,
+  user_id     INTEGER NOT NULL REFERENCES cc_user(user_id) ON DELETE CASCADE,
+  create_time TEXT NOT NULL,
+  PRIMARY KEY (trends_id, user_id)
+);
+CREATE TABLE IF NOT EXISTS cc_trends_visit (
+  trends_id  INTEGER NOT NULL REFERENCES cc_trends(trends_id) ON DELETE CASCADE,
+  user_id    INTEGER NOT NULL REFERENCES cc_user(user_id) ON DELETE CASCADE,
+  visit_time TEXT NOT NULL,
+  PRIMARY KEY (trends_id, user_id)
+);
+-- The latest visitors of a trend, without sorting its visits.
+CREATE INDEX IF NOT EXISTS cc_trends_visit_recent ON cc_trends_visit(trends_id, visit_time, user_id);
+`;
+
+export interface TrendForm {
+  content: string;
+  imageVideoUrl: string;
+  uploadFileType: UploadFileType;
+  topicLabel: string;
+  circleId: number | null;
+}
+
+/** Files the service itself serves: uploads and seed media, plain names only (no ",", "?", "=" or ".."). */
+const SERVER_FILE = /^\/(?:profile\/upload|seed)\/(?:[\w-]+\/)*[\w-]+\.([A-Za-z0-9]+)$/;
+const PICTURE_EXTS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'svg'];
+const VIDEO_EXTS = ['mp4', 'webm', 'mov'];
+const COVER_MARK = '?thumbnailUrl=';
+
+function refuse(msg: string): never {
+  throw new ServiceError(500, msg);
+}
+
+function checkFile(path: string, exts: readonly string[], wrongType: string): void {
+  const match = SERVER_FILE.exec(path);
+  if (!match) refuse('文件地址不正确');
+  if (!exts.includes(match[1].toLowerCase())) refuse(wrongType);
+}
+
+/**
+ * A new trend as it will be stored, or the first reason it cannot be. Text is
+ * kept exactly as written (the client shows it as text, never as markup).
+ */
+export function checkTrendForm(body: Record<string, unknown>): TrendForm {
+  const content = textField(body, 'content');
+  const filesText = textField(body, 'imageVideoUrl');
+  const labelsText = textField(body, 'topicLabel');
+  const circleText = textField(body, 'circleId').trim();
+  let uploadFileType = textField(body, 'uploadFileType');
+
+  const files = filesText === '' ? [] : filesText.split(',');
+  if (uploadFileType !== '' && uploadFileType !== '1' && uploadFileType !== '2') refuse('媒体类型不正确');
+  // A video sent before its cover came back arrives as "2" with no file: a trend without media.
+  if (files.length === 0) uploadFileType = '';
+  else if (uploadFileType === '') refuse('媒体类型不正确');
+
+  if ([...content].length > TREND_CONTENT_MAX) refuse(`动态内容不能超过${TREND_CONTENT_MAX}个字符`);
+  if (files.length === 0 && content.trim() === '') refuse('请输入动态内容！');
+
+  if (uploadFileType === '1') {
+    if (files.length > TREND_PICTURES_MAX) refuse(`最多上传${TREND_PICTURES_MAX}张图片`);
+    for (const file of files) checkFile(file, PICTURE_EXTS, '图片格式不正确');
+  } else if (uploadFileType === '2') {
+    if (files.length > 1) refuse('最多上传1个视频');
+    const [video, cover, ...rest] = files[0].split(COVER_MARK);
+    if (rest.length > 0) refuse('文件地址不正确');
+    checkFile(video, VIDEO_EXTS, '视频格式不正确');
+    if (cover !== undefined) checkFile(cover, PICTURE_EXTS, '视频封面格式不正确');
+  }
+
+  const labels = labelsText === '' ? [] : labelsText.split(',');
+  if (labels.length > TREND_LABELS_MAX) refuse(`最多选择${TREND_LABELS_MAX}个话题`);
+  const topicLabel = labels.map(checkTopicLabelName).join(',');
+
+  let circleId: number | null = null;
+  if (circleText !== '') {
+    circleId = idValue(circleText);
+    if (circleId === null) refuse('圈子不存在');
+  }
+  return { content, imageVideoUrl: files.join(','), uploadFileType: uploadFileType as UploadFileType, topicLabel, circleId };
+}
+
+const NOT_FOUND = (): ServiceError => new ServiceError(404, '动态不存在');
+const NOT_AUTHOR = (): ServiceError => new ServiceError(403, '只有作者可以修改或删除这条动态');
+
+function seedMedia(trend: SeedTrend): { imageVideoUrl: string; uploadFileType: UploadFileType } {
+  if (trend.video) return { imageVideoUrl: `${SEED_VIDEO}${COVER_MARK}${SEED_VIDEO_COVER}`, uploadFileType: '2' };
+  if (trend.pictures?.length) return { imageVideoUrl: trend.pictures.map(trendPicturePath).join(','), uploadFileType: '1' };
+  return { imageVideoUrl: '', uploadFileType: '' };
+}
+
+function seed(ctx: ServiceContext): void {
+  const { db } = ctx;
+  const members = demoMemberIds(db);
+  const circleIdByName = db.prepare<[string], { circle_id: number }>('SELECT circle_id FROM cc_circle WHERE name = ?');
+  const insert = db.prepare(
+    `INSERT INTO cc_trends (user_id, content, image_video_url, upload_file_type, topic_label, circle_id, show_auth, publish_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const like = db.prepare('INSERT INTO cc_trends_like (trends_id, user_id, create_time) VALUES (?, ?, ?)');
+  const collect = db.prepare('INSERT INTO cc_trends_collect (trends_id, user_id, create_time) VALUES (?, ?, ?)');
+  const visit = db.prepare('INSERT INTO cc_trends_visit (trends_id, user_id, visit_time) VALUES (?, ?, ?)');
+  const follows = (fan: number, blogger: number): boolean => SEED_FOLLOWS.some(([f, b]) => f === fan && b === blogger);
+  const sees = (trend: SeedTrend, member: number): boolean =>
+    member === trend.author || trend.showAuth === undefined || (trend.showAuth === '1' && follows(member, trend.author));
+
+  const now = Date.now();
+  SEED_TRENDS.forEach((trend, i) => {
+    const published = now - trend.hoursAgo * 3600_000;
+    const { imageVideoUrl, uploadFileType } = seedMedia(trend);
+    const circleId = trend.circle ? (circleIdByName.get(SEED_CIRCLES[trend.circle - 1].name)?.circle_id ?? null) : null;
+    const trendsId = Number(
+      insert.run(
+        members[trend.author - 1],
+        trend.content,
+        imageVideoUrl,
+        uploadFileType,
+        trend.labels.join(','),
+        circleId,
+        trend.showAuth ?? '0',
+        formatTime(new Date(published)),
+      ).lastInsertRowid,
+    );
+    // Reactions spread by a fixed rule: varied counts, the same on every seed.
+    for (let m = 1; m <= members.length; m++) {
+      if (m === trend.author || !sees(trend, m)) continue;
+      const at = formatTime(new Date(published + ((now - published) * m) / (members.length + 1)));
+      const likes = (i * 5 + m * 3) % 7 < 4;
+      if (likes) like.run(trendsId, members[m - 1], at);
+      if ((i * 3 + m) % 5 === 0) collect.run(trendsId, members[m - 1], at);
+      if (likes || (i + m * 2) % 4 !== 0) visit.run(trendsId, members[m - 1], at);
+    }
+  });
+}
+
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, auth } = ctx;
+  const reader = createTrendReader(db);
+  const findCircle = circleFinder(db);
+  const authorOf = db.prepare<[number], { user_id: number }>('SELECT user_id FROM cc_trends WHERE trends_id = ?');
+  const insert = db.prepare(
+    `INSERT INTO cc_trends (user_id, content, image_video_url, upload_file_type, topic_label, circle_id, show_auth, publish_time)
+     VALUES (?, ?, ?, ?, ?, ?, '0', ?)`,
+  );
+  const setShowAuth = db.prepare('UPDATE cc_trends SET show_auth = ? WHERE trends_id = ?');
+  const remove = db.prepare('DELETE FROM cc_trends WHERE trends_id = ?');
+  const recordVisit = db.prepare(
+    `INSERT INTO cc_trends_visit (trends_id, user_id, visit_time) VALUES (?, ?, ?)
+     ON CONFLICT(trends_id, user_id) DO UPDATE SET visit_time = excluded.visit_time`,
+  );
+  const likesOfMember = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM cc_trends_like l JOIN cc_trends t ON t.trends_id = l.trends_id WHERE t.user_id = ?',
+  );
+
+  /** A like or collect toggle on one of the two reaction tables (fixed names, never from a request). */
+  const toggler = (table: 'cc_trends_like' | 'cc_trends_collect') => {
+    const has = db.prepare<[number, number], { n: number }>(`SELECT 1 AS n FROM ${table} WHERE trends_id = ? AND user_id = ?`);
+    const add = db.prepare(`INSERT INTO ${table} (trends_id, user_id, create_time) VALUES (?, ?, ?)`);
+    const drop = db.prepare(`DELETE FROM ${table} WHERE trends_id = ? AND user_id = ?`);
+    const count = db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE trends_id = ?`);
+    return db.transaction((trendsId: number, userId: number): { count: number; on: boolean } => {
+      const had = has.get(trendsId, userId) !== undefined;
+      if (had) drop.run(trendsId, userId);
+      else add.run(trendsId, userId, formatTime());
+      return { count: count.get(trendsId)?.n ?? 0, on: !had };
+    });
+  };
+  const toggleLike = toggler('cc_trends_like');
+  const toggleCollect = toggler('cc_trends_collect');
+
+  /** The trend a member acts on: it must exist and be visible to them. */
+  const visibleTrendId = (body: Record<string, unknown>, userId: number): number => {
+    const trendsId = idValue(body.trendsId);
+    if (trendsId === null || !reader.one(trendsId, userId)) throw NOT_FOUND();
+    return trendsId;
+  };
+
+  /** The trend only its author may change. */
+  const ownTrendId = (value: unknown, userId: number): number => {
+    const trendsId = idValue(value);
+    const row = trendsId === null ? undefined : authorOf.get(trendsId);
+    if (trendsId === null || !row) throw NOT_FOUND();
+    if (row.user_id !== userId) throw NOT_AUTHOR();
+    return trendsId;
+  };
+
+  ctx.memberCounters.push((userId) => ({ sumLikeCount: likesOfMember.get(userId)?.n ?? 0 }));
+
+  type ListQuery = { Querystring: Record<string, unknown> };
+
+  app.get<ListQuery>('/circle/trends/getSquareTrendsList', async (req) => {
+    const { rows, total } = reader.page({ kind: 'square' }, req.query, readerOf(auth, req));
+    return okRows(rows, total);
+  });
+
+  app.get<ListQuery>('/circle/trends/getMyTrendsList', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const { rows, total } = reader.page({ kind: 'author', id: userId }, req.query, userId);
+    return okRows(rows, total);
+  });
+
+  app.get<ListQuery>('/circle/trends/getBloggerTrendsList', async (req) => {
+    const viewer = readerOf(auth, req);
+    const bloggerId = idValue(filterValue(req.query.userId));
+    if (bloggerId === null) return okRows([], 0);
+    const { rows, total } = reader.page({ kind: 'author', id: bloggerId }, req.query, viewer);
+    return okRows(rows, total);
+  });
+
+  app.get<ListQuery>('/circle/trends/getCircleTrendsList', async (req) => {
+    const viewer = readerOf(auth, req);
+    const circleId = idValue(filterValue(req.query.circleId));
+    if (circleId === null) return okRows([], 0);
+    const { rows, total } = reader.page({ kind: 'circle', id: circleId }, req.query, viewer);
+    return okRows(rows, total);
+  });
+
+  app.get<{ Params: { trendsId: string } }>('/circle/trends/:trendsId', async (req) => {
+    const viewer = readerOf(auth, req);
+    const trendsId = idValue(req.params.trendsId);
+    const trend = trendsId === null ? undefined : reader.one(trendsId, viewer);
+    if (!trend) throw NOT_FOUND();
+    return okData(trend);
+  });
+
+  app.post('/circle/trends', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const form = checkTrendForm(bodyRecord(req.body));
+    if (form.circleId !== null && !findCircle(form.circleId)) throw new ServiceError(500, '圈子不存在');
+    insert.run(userId, form.content, form.imageVideoUrl, form.uploadFileType, form.topicLabel, form.circleId, formatTime());
+    return ok();
+  });
+
+  app.delete<{ Params: { trendsId: string } }>('/circle/trends/:trendsId', async (req) => {
+    const { userId } = auth.requireMember(req);
+    // Its likes, collects, visits and comments go with it.
+    remove.run(ownTrendId(req.params.trendsId, userId));
+    return ok();
+  });
+
+  app.post('/circle/trends/updateShowState', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const body = bodyRecord(req.body);
+    const trendsId = ownTrendId(body.trendsId, userId);
+    const showAuth = textField(body, 'showAuth');
+    if (!SHOW_AUTH_VALUES.includes(showAuth)) throw new ServiceError(500, '动态权限不正确');
+    setShowAuth.run(showAuth, trendsId);
+    return ok();
+  });
+
+  // The body's userId names the author; the acting member is always the token's.
+  app.post('/circle/trends/addOrCancelLike', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const { count, on } = toggleLike(visibleTrendId(bodyRecord(req.body), userId), userId);
+    return okData({ likeCount: count, loginCcUserIsLike: on });
+  });
+
+  app.post('/circle/trends/addOrCancelCollect', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const { count, on } = toggleCollect(visibleTrendId(bodyRecord(req.body), userId), userId);
+    return okData({ collectionCount: count, loginCcUserIsCollecte: on });
+  });
+
+  app.post('/circle/trendsVisit', async (req) => {
+    const { userId } = auth.requireMember(req);
+    recordVisit.run(visibleTrendId(bodyRecord(req.body), userId), userId, formatTime());
+    return ok();
+  });
+}
+
+export const trendsModule: ServiceModule = { name: 'trends', schema: SCHEMA, seed, routes };

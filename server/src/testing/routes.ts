@@ -1,0 +1,35 @@
+// /__test/* (the chat hooks are registered from here too)
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext, ServiceModule } from '../module';
+import { emptyAllTables, seedModules } from '../db/database';
+import { fail, ok, okData } from '../http/envelope';
+import { bodyRecord, textField } from '../http/input';
+import { registerChatTestRoutes } from './chat';
+
+/**
+ * Routes for browser tests only, registered when TEST_ROUTES is "1".
+ * Resources that need a hook for their tests add it here.
+ */
+export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext, modules: readonly ServiceModule[]): void {
+  const { db, auth } = ctx;
+  const lastCode = db.prepare<[string], { code: string }>('SELECT code FROM verify_codes WHERE phonenumber = ?');
+
+  /** Every table emptied and seeded again: each browser test starts from the same community. */
+  app.post('/__test/reset', async () => {
+    emptyAllTables(db);
+    seedModules(ctx, modules);
+    return ok();
+  });
+
+  app.get<{ Querystring: { phonenumber?: string } }>('/__test/last-code', async (req) => {
+    const row = lastCode.get(req.query.phonenumber ?? '');
+    return row ? okData(row.code) : fail(404, '该手机号没有验证码');
+  });
+
+  app.post('/__test/expire-token', async (req) => {
+    const token = textField(bodyRecord(req.body), 'token');
+    return auth.expireToken(token) ? ok() : fail(404, '令牌不存在');
+  });
+
+  registerChatTestRoutes(app, ctx);
+}

@@ -1,0 +1,57 @@
+// Shared by the service's tests: a fresh in-memory service and a signed-in member.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../app';
+import type { ServerConfig } from '../config';
+import type { Envelope } from '../http/envelope';
+
+export const TEST_CODE = '246810';
+
+export interface TestService {
+  app: FastifyInstance;
+  uploadDir: string;
+  close(): Promise<void>;
+}
+
+export async function testService(overrides: Partial<ServerConfig> = {}): Promise<TestService> {
+  const uploadDir = mkdtempSync(join(tmpdir(), 'uploads-'));
+  const app = await buildApp({
+    DB_FILE: ':memory:',
+    TEST_ROUTES: '1',
+    VERIFY_CODE: TEST_CODE,
+    UPLOAD_DIR: uploadDir,
+    STATIC_DIR: join(uploadDir, 'no-client'),
+    ...overrides,
+  });
+  return {
+    app,
+    uploadDir,
+    async close() {
+      await app.close();
+      rmSync(uploadDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function post(app: FastifyInstance, url: string, body: unknown, token = ''): Promise<Envelope> {
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    payload: body as Record<string, unknown>,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  return res.json<Envelope>();
+}
+
+export async function get(app: FastifyInstance, url: string, token = ''): Promise<Envelope> {
+  const res = await app.inject({ method: 'GET', url, headers: token ? { authorization: `Bearer ${token}` } : {} });
+  return res.json<Envelope>();
+}
+
+export async function signIn(app: FastifyInstance, phonenumber = '13800000001', password = '123456'): Promise<string> {
+  const answer = await post(app, '/circle/ccUserLogin/phoneLogin', { phonenumber, password });
+  if (answer.code !== 200 || typeof answer.token !== 'string') throw new Error(`sign-in failed: ${answer.msg}`);
+  return answer.token;
+}
