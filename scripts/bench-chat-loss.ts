@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { Window } from 'happy-dom';
-import { createServer } from 'vite';
+import { clientModules } from './client-stores';
 import WebSocket from 'ws';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8190);
@@ -101,14 +101,7 @@ g.localStorage = win.localStorage;
 g.WebSocket = WebSocket;
 Object.defineProperty(globalThis, 'navigator', { value: win.navigator, configurable: true });
 
-const vite = await createServer({
-  configFile: 'vite.config.ts',
-  server: { middlewareMode: true, hmr: false, watch: null },
-  appType: 'custom',
-  logLevel: 'error',
-  ssr: { noExternal: ['vant'] },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
+const vite = await clientModules();
 
 interface Outcome {
   lost: number;

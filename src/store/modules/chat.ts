@@ -371,6 +371,10 @@ export const useChatStore = defineStore('chat', () => {
     INIT_IMAGE_LIST({ sessionId, ccChatMessageList: merged });
   }
 
+  /** The newest page of a session, as the cache begins it. */
+  const firstPage = (sessionId: ChatId) =>
+    getMessagesListBySession({ sessionId, pageNum: 1, pageSize: maxCacheMsgTotal, orderByColumn: 'sendTime', isAsc: 'desc' });
+
   /** After a connect: what reached the service while this device was away joins the cached sessions. */
   async function refreshCachedSessions(): Promise<void> {
     if (!getToken()) return;
@@ -382,13 +386,7 @@ export const useChatStore = defineStore('chat', () => {
     });
     for (const key of cached.slice(0, REFRESHED_SESSIONS_MAX)) {
       const sessionId = sessions.value[key]?.[0]?.sessionId ?? key;
-      const res = await getMessagesListBySession({
-        sessionId,
-        pageNum: 1,
-        pageSize: maxCacheMsgTotal,
-        orderByColumn: 'sendTime',
-        isAsc: 'desc',
-      });
+      const res = await firstPage(sessionId);
       if (asked !== epoch) return;
       mergeNewest(sessionId, readMessageList(res.rows));
     }
@@ -399,13 +397,7 @@ export const useChatStore = defineStore('chat', () => {
     if (!list) {
       if (!getToken()) return;
       const asked = epoch;
-      const res = await getMessagesListBySession({
-        sessionId,
-        pageNum: 1,
-        pageSize: maxCacheMsgTotal,
-        orderByColumn: 'sendTime',
-        isAsc: 'desc',
-      });
+      const res = await firstPage(sessionId);
       if (asked !== epoch) return;
       list = readMessageList(res.rows);
     }
