@@ -86,10 +86,11 @@ export function createSocketConnection(state: ConnectionState, events: Connectio
       state.setConnected(true);
       state.resetPingCount();
       log('WebSocket连接已打开！');
+      // The announcement and the list reload come before the heartbeat starts.
+      events.opened(task);
       const beat = state.heartbeatTimer();
       if (beat !== null) clearInterval(beat);
       state.setHeartbeatTimer(setInterval(sendHeartbeat, PING_TIMEOUT));
-      events.opened(task);
     });
 
     task.onMessage(({ data }) => {
