@@ -455,6 +455,7 @@ describe('delivery: sent, or visibly failed', () => {
     last().receive({ type: 4, ccChatMessage: { tempMsgId: '20240729140104123', sessionId: 3, refused: '您不是该会话的成员' } });
     expect(status(chat)).toEqual([['20240729140104123', 'error']]);
     expect(console.error).toHaveBeenCalledWith('[websocket]', 'message refused:', '您不是该会话的成员');
+    expect(socket.refusedReasons).toEqual({ '20240729140104123': '您不是该会话的成员' });
     // Its deadline went with it: nothing changes it later.
     vi.advanceTimersByTime(60_000);
     expect(status(chat)).toEqual([['20240729140104123', 'error']]);

@@ -51,6 +51,8 @@ export const useWebsocketStore = defineStore('websocket', () => {
   const pingCountMax = PING_COUNT_MAX;
   const pingTimeout = PING_TIMEOUT;
   const isManualClose = ref(storedFlag(storageKeys.isManualClose));
+  /** Why the service refused an own message, by its temporary id, until it is sent again. */
+  const refusedReasons = ref<Record<string, string>>({});
 
   const chat = () => useChatStore();
   const user = useUserStore();
@@ -228,6 +230,7 @@ export const useWebsocketStore = defineStore('websocket', () => {
     if (msg.msgId.includes('MSG_') || isManualClose.value) return;
     const socketMsgType = hasId(msg.groupId) ? MSG_TYPE_SEND_GROUP_CHAT : MSG_TYPE_PRIVATE_CHAT;
     chat().UPDATE_MSG_STATUS({ sessionId: msg.sessionId, msgId: msg.msgId, status: 'sending' });
+    delete refusedReasons.value[msg.msgId];
     if (!socketTask.value) connection.ensureReconnect();
     outbox.send({ ccChatMessage: withNormalIds(msg), socketMsgType }, true);
   }
@@ -249,7 +252,14 @@ export const useWebsocketStore = defineStore('websocket', () => {
   }
 
   function onMessageHandle(frame: SocketFrame): void {
-    routeFrame(frame, { chat: chat(), outbox, memberId: memberId() });
+    routeFrame(frame, {
+      chat: chat(),
+      outbox,
+      memberId: memberId(),
+      refused: (msgId, reason) => {
+        refusedReasons.value[msgId] = reason;
+      },
+    });
   }
 
   function manualCloseSocketTask(): void {
@@ -266,6 +276,7 @@ export const useWebsocketStore = defineStore('websocket', () => {
     isConnected.value = false;
     memberKnown = false;
     startWhenKnown = false;
+    refusedReasons.value = {};
   }
 
   return {
@@ -277,6 +288,7 @@ export const useWebsocketStore = defineStore('websocket', () => {
     pingCountMax,
     pingTimeout,
     isManualClose,
+    refusedReasons,
     SET_SOCKET_TASK,
     SET_CONNECTION_STATUS,
     RESET_PING_COUNT,

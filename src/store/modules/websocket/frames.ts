@@ -64,6 +64,8 @@ export interface FrameContext {
   outbox: Pick<Outbox, 'confirm' | 'refuse'>;
   /** The signed-in member's id. */
   memberId: unknown;
+  /** Keeps the service's reason for a refused message, for the screen to show. */
+  refused(msgId: string, reason: string): void;
 }
 
 type Route = (payload: Record<string, unknown>, ctx: FrameContext, type: number) => void;
@@ -89,7 +91,7 @@ const chatMessage: Route = (payload, { chat, memberId }, type) => {
   log(type === MSG_TYPE_PRIVATE_CHAT ? '发送客户端增加消息1' : '发送客户端增加消息2');
 };
 
-const syncId: Route = (payload, { chat, outbox }) => {
+const syncId: Route = (payload, { chat, outbox, refused }) => {
   if (isSyncIdPayload(payload)) {
     outbox.confirm(payload.tempMsgId, payload.sessionId);
     chat.UPDATE_MSG_ID(payload);
@@ -102,6 +104,7 @@ const syncId: Route = (payload, { chat, outbox }) => {
     return;
   }
   logError('message refused:', refusal.refused);
+  refused(String(refusal.tempMsgId), refusal.refused);
   if (!outbox.refuse(refusal.tempMsgId, refusal.sessionId)) {
     chat.UPDATE_MSG_STATUS({ sessionId: refusal.sessionId, msgId: String(refusal.tempMsgId), status: 'error' });
   }
