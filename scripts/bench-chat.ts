@@ -4,7 +4,7 @@
 // Run: npx tsx scripts/bench-chat.ts
 import { performance } from 'node:perf_hooks';
 import { Window } from 'happy-dom';
-import { createServer } from 'vite';
+import { clientModules } from './client-stores';
 
 const SESSIONS = 200;
 const FRAMES = 10_000;
@@ -129,14 +129,7 @@ interface FakeTask {
   deliver(text: string): void;
 }
 
-const vite = await createServer({
-  configFile: 'vite.config.ts',
-  server: { middlewareMode: true, hmr: false, watch: null },
-  appType: 'custom',
-  logLevel: 'error',
-  ssr: { noExternal: ['vant'] },
-  optimizeDeps: { noDiscovery: true, include: [] },
-});
+const vite = await clientModules();
 
 try {
   const socketModule = await vite.ssrLoadModule('/src/runtime/socket.ts');

@@ -8,7 +8,7 @@ import { registerEnvelopeHandlers } from './http/errors';
 import { registerFileServing } from './http/files';
 import type { ServiceContext, ServiceModule } from './module';
 import { accountModule } from './routes/account';
-import { chatModule } from './routes/chat';
+import { chatModule } from './routes/chat/index';
 import { COMMUNITY_MODULES } from './routes/community';
 import { dictModule } from './routes/dict';
 import { MALL_MODULES } from './routes/mall';

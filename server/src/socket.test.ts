@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import type { Envelope } from './http/envelope';
-import type { CcChatMessage, ChatSession } from './routes/chat-store';
+import type { CcChatMessage, ChatSession } from './routes/chat/store';
+import * as socket from './socket';
 import { CLOSE_DROPPED, CLOSE_UNAUTHORIZED, socketToken } from './socket';
 import { get, post, signIn, testService, type TestService } from './testing/support';
 
@@ -95,6 +96,19 @@ function refusedCode(query: string): Promise<number> {
     ws.on('close', (code) => resolve(code));
   });
 }
+
+it('frame type numbers are the protocol table\'s', () => {
+  expect({
+    init: socket.MSG_TYPE_INIT_CHAT,
+    privateChat: socket.MSG_TYPE_PRIVATE_CHAT,
+    groupChat: socket.MSG_TYPE_SEND_GROUP_CHAT,
+    keepalive: socket.MSG_TYPE_KEEPALIVE,
+    syncId: socket.MSG_TYPE_SYNCID,
+    read: socket.MSG_TYPE_READ,
+    sessionListChange: socket.MSG_TYPE_SESSION_LIST_CHANGE,
+    orderPaySuccess: socket.MSG_TYPE_ORDER_PAY_SUCCESS,
+  }).toEqual({ init: 0, privateChat: 1, groupChat: 2, keepalive: 3, syncId: 4, read: 5, sessionListChange: 6, orderPaySuccess: 7 });
+});
 
 const tokens: Record<number, string> = {};
 let privateSession: number; // members 1 and 2
@@ -263,7 +277,7 @@ describe('the live socket', () => {
       expect(await receiver.next()).toEqual({ type: 6, ccChatMessage: {} });
       expect(await listed(tokens[2], privateSession)).toMatchObject({ userUnReadMsgNum: 1, lastMessage: { senderId: 1 } });
       // Listed already: the next message brings no list change.
-      sender.send(messageFrame());
+      sender.send(messageFrame({ msgId: '20260101120000124' }));
       expect((await receiver.drain()).map((f) => f.type)).toEqual([1]);
     });
 
@@ -285,25 +299,25 @@ describe('the live socket', () => {
     });
 
     type Sender = 1 | 6;
-    it.each<[string, Sender, () => object | string]>([
-      ['text that is not JSON', 1, () => 'hello'],
-      ['a JSON list', 1, () => '[1,2,3]'],
-      ['an unknown type', 1, () => ({ ...messageFrame(), type: 42 })],
-      ['no type', 1, () => ({ ccChatMessage: messageFrame().ccChatMessage })],
-      ['no payload', 1, () => ({ type: 1 })],
-      ['no session', 1, () => messageFrame({ sessionId: undefined })],
-      ['no temporary id', 1, () => messageFrame({ msgId: undefined })],
-      ['no sender', 1, () => messageFrame({ senderId: undefined })],
-      ['a forged sender', 1, () => messageFrame({ senderId: 2, sender: { userId: 2, nickname: '陈一舟', avatar: '' } })],
-      ['content that is a number', 1, () => messageFrame({ content: 5 })],
-      ['content text that is not JSON', 1, () => messageFrame({ content: '{"text":' })],
-      ['text content without its text', 1, () => messageFrame({ content: { words: 'hi' } })],
-      ['a content type only the service writes', 1, () => messageFrame({ contentType: 'update_group_name', content: { name: '被改名' } })],
-      ['a receiver outside the session', 1, () => messageFrame({ receiverId: 3 })],
-      ['a private frame into a group session', 1, () => messageFrame({ sessionId: groupSession, receiverId: undefined })],
-      ['an unknown session', 1, () => messageFrame({ sessionId: 9999 })],
-      ['a member outside the session', 6, () => messageFrame({ senderId: 6 })],
-    ])('drops a frame with %s and stays usable', async (_name, as, frame) => {
+    it.each<[string, Sender, () => object | string, string]>([
+      ['text that is not JSON', 1, () => 'hello', ''],
+      ['a JSON list', 1, () => '[1,2,3]', ''],
+      ['an unknown type', 1, () => ({ ...messageFrame(), type: 42 }), ''],
+      ['no type', 1, () => ({ ccChatMessage: messageFrame().ccChatMessage }), ''],
+      ['no payload', 1, () => ({ type: 1 }), 'refused'],
+      ['no session', 1, () => messageFrame({ sessionId: undefined }), 'refused'],
+      ['no temporary id', 1, () => messageFrame({ msgId: undefined }), 'refused'],
+      ['no sender', 1, () => messageFrame({ senderId: undefined }), 'refused'],
+      ['a forged sender', 1, () => messageFrame({ senderId: 2, sender: { userId: 2, nickname: '陈一舟', avatar: '' } }), 'refused'],
+      ['content that is a number', 1, () => messageFrame({ content: 5 }), 'refused'],
+      ['content text that is not JSON', 1, () => messageFrame({ content: '{"text":' }), 'refused'],
+      ['text content without its text', 1, () => messageFrame({ content: { words: 'hi' } }), 'refused'],
+      ['a content type only the service writes', 1, () => messageFrame({ contentType: 'update_group_name', content: { name: '被改名' } }), 'refused'],
+      ['a receiver outside the session', 1, () => messageFrame({ receiverId: 3 }), 'refused'],
+      ['a private frame into a group session', 1, () => messageFrame({ sessionId: groupSession, receiverId: undefined }), 'refused'],
+      ['an unknown session', 1, () => messageFrame({ sessionId: 9999 }), 'refused'],
+      ['a member outside the session', 6, () => messageFrame({ senderId: 6 }), 'refused'],
+    ])('drops a frame with %s, answers the sender why when it was a message, and stays usable', async (_name, as, frame, answer) => {
       const sender = await connectAs(tokens[as]);
       const receiver = await connectAs(tokens[2]);
       const totals = async () => [(await history(tokens[1], privateSession)).total, (await history(tokens[1], groupSession)).total];
@@ -311,7 +325,10 @@ describe('the live socket', () => {
       const unreadBefore = await unread(tokens[2], privateSession);
 
       sender.send(frame());
-      expect(await sender.drain()).toEqual([]);
+      // A refused message is answered with its temporary id and the reason, so the phone can mark it failed.
+      const answers = await sender.drain();
+      expect(answers.map((f) => [f.type, typeof f.ccChatMessage.refused])).toEqual(answer ? [[4, 'string']] : []);
+      if (answer) expect(answers[0].ccChatMessage).not.toHaveProperty('serverMsgId');
       expect(await receiver.drain()).toEqual([]);
       expect(await totals()).toEqual(before);
       expect(await unread(tokens[2], privateSession)).toBe(unreadBefore);
@@ -321,6 +338,53 @@ describe('the live socket', () => {
       own.send(messageFrame());
       expect((await own.next()).type).toBe(4);
       expect((await receiver.next()).type).toBe(1);
+    });
+  });
+
+  describe('delivery once', () => {
+    it('answers a repeat of a temporary id with the stored row, storing and delivering nothing again', async () => {
+      const sender = await connectAs(tokens[1]);
+      const receiver = await connectAs(tokens[2]);
+      const total = async () => (await history(tokens[1], privateSession)).total;
+      const before = await total();
+      sender.send(messageFrame());
+      const first = await sender.next();
+      expect((await receiver.next()).type).toBe(1);
+      // The sender lost the answer and sends again after a reconnect.
+      sender.close();
+      const again = await connectAs(tokens[1]);
+      again.send(messageFrame());
+      expect(await again.next()).toEqual(first);
+      expect(await receiver.drain()).toEqual([]);
+      expect(await total()).toBe(before + 1);
+    });
+
+    it('stores a different message that happens to share a temporary id (composed in the same millisecond)', async () => {
+      const sender = await connectAs(tokens[1]);
+      sender.send(messageFrame());
+      sender.send(messageFrame({ content: { text: '同一毫秒的另一条' } }));
+      const [a, b] = [await sender.next(), await sender.next()];
+      expect(a.ccChatMessage.serverMsgId).not.toBe(b.ccChatMessage.serverMsgId);
+    });
+
+    it('keeps temporary ids apart per sender: the same id from another member is a message of its own', async () => {
+      const one = await connectAs(tokens[1]);
+      const two = await connectAs(tokens[2]);
+      one.send(messageFrame());
+      two.send(messageFrame({ senderId: 2, receiverId: 1, sender: { userId: 2, nickname: '陈一舟', avatar: '' } }));
+      const syncs = [...(await one.drain()), ...(await two.drain())].filter((f) => f.type === 4);
+      expect(syncs).toHaveLength(2);
+      expect(syncs.every((f) => typeof f.ccChatMessage.serverMsgId === 'string')).toBe(true);
+      expect(syncs[0].ccChatMessage.serverMsgId).not.toBe(syncs[1].ccChatMessage.serverMsgId);
+    });
+
+    it("tells the sender's other connections about the sender's own message, not the one that sent it", async () => {
+      const phone = await connectAs(tokens[1]);
+      const tablet = await connectAs(tokens[1]);
+      phone.send(messageFrame());
+      const sync = await phone.next();
+      expect(await tablet.next()).toMatchObject({ type: 1, ccChatMessage: { msgId: sync.ccChatMessage.serverMsgId, senderId: 1 } });
+      expect(await phone.drain()).toEqual([]);
     });
   });
 
@@ -344,10 +408,12 @@ describe('the live socket', () => {
       expect((await unread(tokens[3], groupSession))).toBe((before ?? NaN) + 1);
     });
 
-    it('drops a group frame that names another group', async () => {
+    it('refuses a group frame that names another group, with the reason', async () => {
       const sender = await connectAs(tokens[1]);
       sender.send({ ...messageFrame({ sessionId: groupSession, receiverId: undefined, groupId: 99 }), type: 2 });
-      expect(await sender.drain()).toEqual([]);
+      expect(await sender.drain()).toEqual([
+        { type: 4, ccChatMessage: { tempMsgId: '20260101120000123', sessionId: groupSession, refused: '群聊与会话不符' } },
+      ]);
     });
   });
 
@@ -362,12 +428,23 @@ describe('the live socket', () => {
       expect(await listed(tokens[1], record.sessionId)).toMatchObject({ userUnReadMsgNum: 1, receiver: { nickname: '许知意' } });
     });
 
+    it('a stopped socket closes every connection and each new one until it starts again', async () => {
+      const before = await connectAs(tokens[1]);
+      expect(await post(service.app, '/__test/socket/stop', { stopped: true })).toMatchObject({ data: 1 });
+      expect(await before.closed).toBe(CLOSE_DROPPED);
+      expect(await refusedCode(`?Authorization=Bearer%20${tokens[1]}`)).toBe(CLOSE_DROPPED);
+      await post(service.app, '/__test/socket/stop', { stopped: false });
+      const after = await connectAs(tokens[1]);
+      expect(await after.drain()).toEqual([]);
+    });
+
     it.each([
       ['/__test/socket/drop', { userId: 'x' }],
       ['/__test/socket/mute', { userId: 1, muted: 'yes' }],
       ['/__test/socket/push', { userId: 1, frame: '{"type":1}' }],
       ['/__test/chat/send', { fromUserId: 1, toUserId: 2, text: '' }],
       ['/__test/chat/send', { fromUserId: 1, toUserId: 1, text: 'me' }],
+      ['/__test/socket/stop', { stopped: 'yes' }],
     ])('%s refuses %j', async (url, body) => {
       expect((await post(service.app, url, body)).code).not.toBe(200);
     });
@@ -375,7 +452,7 @@ describe('the live socket', () => {
     it('are absent unless switched on', async () => {
       const plain = await testService({ TEST_ROUTES: '' });
       try {
-        for (const url of ['/__test/socket/drop', '/__test/socket/mute', '/__test/socket/push', '/__test/chat/send']) {
+        for (const url of ['/__test/socket/drop', '/__test/socket/mute', '/__test/socket/push', '/__test/chat/send', '/__test/socket/stop']) {
           expect(await post(plain.app, url, { userId: 1, muted: true, frame: { type: 7 } })).toEqual({ code: 404, msg: '接口不存在' });
         }
       } finally {

@@ -4,7 +4,7 @@ import type { RawData, WebSocket } from 'ws';
 import { tokenFromAuthorization, type AuthMember } from './http/auth';
 import type { ServiceContext } from './module';
 
-/** Frame types of the live socket. */
+/** Frame types of the live socket; the numbers are the protocol's (a test pins them). */
 export const MSG_TYPE_INIT_CHAT = 0;
 export const MSG_TYPE_PRIVATE_CHAT = 1;
 export const MSG_TYPE_SEND_GROUP_CHAT = 2;
@@ -25,9 +25,15 @@ export const PONG_FRAME: SocketFrame = { type: MSG_TYPE_KEEPALIVE, ccChatMessage
 
 /**
  * Handles one incoming frame of a connection. `member` is the connection's owner (from the
- * token, never from the frame); `reply` answers on that connection only.
+ * token, never from the frame); `reply` answers on that connection only, `toOthers` on the
+ * member's other connections (their other devices).
  */
-export type FrameHandler = (member: AuthMember, payload: Record<string, unknown>, reply: (frame: SocketFrame) => void) => void;
+export type FrameHandler = (
+  member: AuthMember,
+  payload: Record<string, unknown>,
+  reply: (frame: SocketFrame) => void,
+  toOthers: (frame: SocketFrame) => void,
+) => void;
 
 export interface SocketHub {
   /** Sends the frame to every open connection of the member; answers how many it reached. */
@@ -36,6 +42,11 @@ export interface SocketHub {
   dropMember(userId: number): number;
   /** While muted, the member's heartbeats go unanswered (the client then gives the connection up). */
   muteHeartbeat(userId: number, muted: boolean): void;
+  /**
+   * While suspended every connection is closed and new ones are closed on arrival, as if the
+   * service were down; answers how many were open.
+   */
+  suspend(suspended: boolean): number;
   /** The handler of one frame type; types without one (and unknown types) are dropped. */
   onFrame(type: number, handler: FrameHandler): void;
 }
@@ -54,6 +65,17 @@ function createSocketHub(): SocketHub & {
   const connections = new Map<number, Set<WebSocket>>();
   const muted = new Set<number>();
   const handlers = new Map<number, FrameHandler>();
+  let suspended = false;
+  const closeAll = (): number => {
+    let closed = 0;
+    for (const own of connections.values()) {
+      for (const socket of own) {
+        socket.close(CLOSE_DROPPED, 'dropped');
+        closed++;
+      }
+    }
+    return closed;
+  };
 
   const send = (socket: WebSocket, frame: SocketFrame): boolean => {
     if (socket.readyState !== socket.OPEN) return false;
@@ -63,6 +85,10 @@ function createSocketHub(): SocketHub & {
 
   return {
     attach(member, socket) {
+      if (suspended) {
+        socket.close(CLOSE_DROPPED, 'suspended');
+        return;
+      }
       const own = connections.get(member.userId) ?? new Set<WebSocket>();
       own.add(socket);
       connections.set(member.userId, own);
@@ -80,7 +106,10 @@ function createSocketHub(): SocketHub & {
         if (!muted.has(member.userId)) send(socket, PONG_FRAME);
         return;
       }
-      handlers.get(frame.type)?.(member, frame.ccChatMessage, (answer) => send(socket, answer));
+      const toOthers = (other: SocketFrame) => {
+        for (const each of connections.get(member.userId) ?? []) if (each !== socket) send(each, other);
+      };
+      handlers.get(frame.type)?.(member, frame.ccChatMessage, (answer) => send(socket, answer), toOthers);
     },
 
     pushToMember(userId, frame) {
@@ -93,6 +122,11 @@ function createSocketHub(): SocketHub & {
       const own = [...(connections.get(userId) ?? [])];
       for (const socket of own) socket.close(CLOSE_DROPPED, 'dropped');
       return own.length;
+    },
+
+    suspend(flag) {
+      suspended = flag;
+      return flag ? closeAll() : 0;
     },
 
     muteHeartbeat(userId, isMuted) {

@@ -8,6 +8,7 @@ import { showModal, toastText } from '@/runtime/ui';
 import { useChatStore } from '@/store/modules/chat';
 import { useUserStore } from '@/store/modules/user';
 import { storage, storageKeys } from '@/store/storage';
+import { setToken } from '@/utils/auth';
 import Chat from './chat.vue';
 
 const api = vi.hoisted(() => ({ getLoginUserSessionList: vi.fn(), topUpSession: vi.fn(), delUserSession: vi.fn() }));
@@ -51,6 +52,7 @@ const toasts = () => vi.mocked(toastText).mock.calls.map((c) => c[0]);
 
 beforeEach(() => {
   localStorage.clear();
+  setToken('tok');
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -98,6 +100,15 @@ describe('the list', () => {
     expect(second.find('[data-test="session-badge"]').exists()).toBe(false);
     expect(second.find('[data-test="session-preview"]').exists()).toBe(false);
     expect(second.find('[data-test="session-time"]').text()).toBe('');
+  });
+});
+
+describe('a visitor', () => {
+  it('with no stored token is asked nothing, so no sign-in dialog comes', async () => {
+    localStorage.clear();
+    await render();
+    expect(api.getLoginUserSessionList).not.toHaveBeenCalled();
+    expect(rows()).toHaveLength(0);
   });
 });
 

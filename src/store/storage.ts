@@ -36,12 +36,20 @@ export const storage = {
     return getStorageSync<T>(key);
   },
 
-  /** False when the phone's storage refused the value (full or unavailable). */
+  /**
+   * False when the phone's storage refused the value (full or unavailable); the caller
+   * decides what a lost write costs. A refused index entry does not stop the value:
+   * `clean` removes the known keys by name as well.
+   */
   set(key: string, value: unknown): boolean {
     const keys = trackedKeys();
     // Recorded before the value, so a value that made it in is always cleaned.
-    if (!keys.includes(key)) setStorageSync(INDEX_KEY, [...keys, key]);
+    if (!keys.includes(key) && !setStorageSync(INDEX_KEY, [...keys, key])) console.error('[storage] key not indexed', key);
     return setStorageSync(key, value);
+  },
+
+  remove(key: string): void {
+    removeStorageSync(key);
   },
 
   clean(): void {

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page, type WebSocket as PageSocket } from '@playwright/test';
 import WebSocket from 'ws';
-import { confirmDialog, dialogs, openTab, resetService, signIn, toast, topPage } from './helpers';
+import { confirmDialog, dialogs, openApp, openTab, recordServiceCalls, resetService, signIn, toast, topPage } from './helpers';
 
 // Member 6 has no conversation in the seed, so each test starts from an empty Chat tab.
 const A = { phone: '13800000006', password: '123456' };
@@ -179,6 +179,16 @@ test('a dropped connection comes back within 3 s with a new INIT, and after sign
   await page.waitForTimeout(5000);
   expect(watch.sockets).toHaveLength(2);
   expect(await page.evaluate(() => [localStorage.getItem('sessoinList'), localStorage.getItem('sessions')])).toEqual([null, null]);
+});
+
+test('a visitor opening the Chat tab is asked nothing and sees no sign-in dialog', async ({ page }) => {
+  const calls = recordServiceCalls(page);
+  await openApp(page);
+  await openTab(page, 3);
+  await expect(chatTab(page)).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(calls.map((c) => new URL(c.url()).pathname).filter((p) => p.startsWith('/circle/chat/'))).toEqual([]);
+  await expect(dialogs(page)).toHaveCount(0);
 });
 
 /**

@@ -4,7 +4,7 @@ import type { ServiceContext, ServiceModule } from '../module';
 import { emptyAllTables, seedModules } from '../db/database';
 import { fail, ok, okData } from '../http/envelope';
 import { bodyRecord, textField } from '../http/input';
-import { registerChatTestRoutes } from '../routes/chat-testing';
+import { registerChatTestRoutes } from './chat';
 
 /**
  * Routes for browser tests only, registered when TEST_ROUTES is "1".

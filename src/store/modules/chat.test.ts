@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { CcChatMessage, ChatSession } from '@/api/chat/types';
+import { setToken } from '@/utils/auth';
 import { storage, storageKeys } from '../storage';
-import { CHAT_STORAGE_DELAY_MS, useChatStore } from './chat';
+import { CHAT_STORAGE_DELAY_MS, STORED_MESSAGES_PER_SESSION, STORED_MESSAGES_TOTAL, useChatStore } from './chat';
 
 const api = vi.hoisted(() => ({ getLoginUserSessionList: vi.fn(), getMessagesListBySession: vi.fn() }));
 vi.mock('@/api/chat/session', () => ({ getLoginUserSessionList: api.getLoginUserSessionList }));
@@ -33,6 +34,7 @@ const entry = (sessionId: number | string, over: Partial<ChatSession> = {}): Cha
 beforeEach(() => {
   vi.useFakeTimers();
   localStorage.clear();
+  setToken('tok');
   setActivePinia(createPinia());
   Object.values(api).forEach((fn) => fn.mockReset());
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -254,5 +256,115 @@ describe('storage', () => {
     vi.advanceTimersByTime(CHAT_STORAGE_DELAY_MS * 2);
     expect(chat.sessions).toEqual({});
     expect(storage.get(storageKeys.sessoinList)).toBe('');
+  });
+});
+
+describe('a list answer overtaken by frames', () => {
+  it('gets back the frames that arrived while it was out, counted once', async () => {
+    const chat = useChatStore();
+    let answer: (v: unknown) => void = () => undefined;
+    api.getLoginUserSessionList.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const loading = chat.resetSessionList();
+    // Computed by the service after MSG_1 but before MSG_2; both frames arrive before it.
+    chat.UNDATE_LIST_LASTMSG_UNREADNUM({ sessionId: 3, lastMsg: msg({ msgId: 'MSG_1' }) });
+    chat.UNDATE_LIST_LASTMSG_UNREADNUM({ sessionId: 3, lastMsg: msg({ msgId: 'MSG_2' }) });
+    chat.UNDATE_LIST_LASTMSG_UNREADNUM({ sessionId: 4, lastMsg: msg({ msgId: 'MSG_7', sessionId: 4 }) });
+    answer({
+      code: 200,
+      rows: [
+        { ...entry(3, { userUnReadMsgNum: 1 }), lastMessage: { ...msg({ msgId: 'MSG_1' }), content: '{"text":"hi"}' } },
+        { ...entry(4, { userUnReadMsgNum: 0 }) },
+      ],
+    });
+    await loading;
+    expect(chat.sessoinList.map((s) => [s.sessionId, s.userUnReadMsgNum, s.lastMessage?.msgId])).toEqual([
+      [3, 2, 'MSG_2'],
+      [4, 1, 'MSG_7'],
+    ]);
+    // Nothing is put back twice by the next answer.
+    api.getLoginUserSessionList.mockResolvedValue({ code: 200, rows: [entry(3, { userUnReadMsgNum: 2 })] });
+    await chat.resetSessionList();
+    expect(chat.sessoinList[0].userUnReadMsgNum).toBe(2);
+  });
+});
+
+describe('storage that fills up', () => {
+  const many = (n: number, sessionId = 3) =>
+    Array.from({ length: n }, (_, i) => msg({ msgId: `MSG_${n - i}`, sessionId, content: { text: `m${n - i}` } }));
+
+  it('keeps the newest messages of each session in storage, all of them in memory', () => {
+    const chat = useChatStore();
+    chat.INIT_HISTORYMESSAGE({ sessionId: 3, ccChatMessageList: many(STORED_MESSAGES_PER_SESSION + 20) });
+    chat.flushStorage();
+    const stored = storage.get(storageKeys.sessions) as Record<string, CcChatMessage[]>;
+    expect(stored['3']).toHaveLength(STORED_MESSAGES_PER_SESSION);
+    expect(stored['3'][0].msgId).toBe(`MSG_${STORED_MESSAGES_PER_SESSION + 20}`);
+    expect(chat.sessions['3']).toHaveLength(STORED_MESSAGES_PER_SESSION + 20);
+  });
+
+  it('keeps at most a total over all sessions, those with the newest messages first', () => {
+    const chat = useChatStore();
+    const sessionsNeeded = Math.ceil(STORED_MESSAGES_TOTAL / STORED_MESSAGES_PER_SESSION) + 2;
+    for (let s = 0; s < sessionsNeeded; s++) {
+      const time = `2024-07-29 14:${String(s).padStart(2, '0')}:00`;
+      chat.INIT_HISTORYMESSAGE({ sessionId: 100 + s, ccChatMessageList: many(STORED_MESSAGES_PER_SESSION, 100 + s).map((m) => ({ ...m, sendTime: time })) });
+    }
+    chat.flushStorage();
+    const stored = storage.get(storageKeys.sessions) as Record<string, CcChatMessage[]>;
+    expect(Object.values(stored).reduce((n, list) => n + list.length, 0)).toBe(STORED_MESSAGES_TOTAL);
+    expect(stored[String(100 + sessionsNeeded - 1)]).toHaveLength(STORED_MESSAGES_PER_SESSION);
+    expect(stored['100']).toBeUndefined();
+  });
+
+  it('a full quota: a later message is still stored (older ones give way), and one key refused does not stop the others', () => {
+    const chat = useChatStore();
+    chat.INIT_USERSESSIONLIST([entry(3)]);
+    chat.INIT_HISTORYMESSAGE({ sessionId: 3, ccChatMessageList: many(40) });
+    chat.flushStorage();
+    // The quota now holds only a few messages' worth; the list write is refused outright.
+    const limit = JSON.stringify(many(5)).length;
+    const setItem = localStorage.setItem.bind(localStorage);
+    vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+      if (key === storageKeys.sessoinList || value.length > limit) throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    });
+    void chat.HandleNewMessage(msg({ msgId: 'MSG_new', content: { text: 'later' } }));
+    chat.UNDATE_LIST_LASTMSG_UNREADNUM({ sessionId: 3, lastMsg: msg({ msgId: 'MSG_new' }) });
+    expect(() => chat.flushStorage()).not.toThrow();
+    const stored = storage.get(storageKeys.sessions) as Record<string, CcChatMessage[]>;
+    expect(stored['3'][0].msgId).toBe('MSG_new');
+    expect(chat.sessions['3'][0].msgId).toBe('MSG_new');
+    vi.mocked(localStorage.setItem).mockRestore();
+  });
+
+  it('when not even one message fits, the stale copy goes rather than come back after a restart', () => {
+    const chat = useChatStore();
+    chat.INIT_HISTORYMESSAGE({ sessionId: 3, ccChatMessageList: many(3) });
+    chat.flushStorage();
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    void chat.HandleNewMessage(msg({ msgId: 'MSG_new' }));
+    chat.flushStorage();
+    vi.mocked(localStorage.setItem).mockRestore();
+    expect(storage.get(storageKeys.sessions)).toBe('');
+  });
+
+  it('an own message still on its way when the app ended comes back failed, to resend', () => {
+    storage.set(storageKeys.sessions, { 3: [msg({ msgId: '20240729140104123', status: 'sending' }), msg()] });
+    const chat = useChatStore();
+    expect(chat.sessions['3'].map((m) => m.status)).toEqual(['error', undefined]);
+  });
+});
+
+describe('without a stored token', () => {
+  it('asks the service for nothing', async () => {
+    localStorage.clear();
+    const chat = useChatStore();
+    await chat.InitSessionList();
+    await chat.resetSessionList();
+    await chat.InitHisMsgListBySession(3);
+    expect(api.getLoginUserSessionList).not.toHaveBeenCalled();
+    expect(api.getMessagesListBySession).not.toHaveBeenCalled();
   });
 });

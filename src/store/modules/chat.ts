@@ -3,6 +3,7 @@ import { onScopeDispose, ref, toRaw } from 'vue';
 import { getMessagesListBySession } from '@/api/chat/messages';
 import { getLoginUserSessionList } from '@/api/chat/session';
 import type { CcChatMessage, ChatId, ChatMessageStatus, ChatSession, SyncIdPayload } from '@/api/chat/types';
+import { getToken } from '@/utils/auth';
 import { readMessageList, readSessionList } from '@/utils/chat/records';
 import { storage, storageKeys } from '../storage';
 
@@ -15,6 +16,17 @@ type ChatKey = typeof storageKeys.sessoinList | typeof storageKeys.sessions | ty
  */
 export const CHAT_STORAGE_DELAY_MS = 300;
 
+/**
+ * Messages of each session kept in storage, newest first: the screens show what is in
+ * memory, and the newest page comes from the service again after every connect. When
+ * storage is full the bound is halved until the copy fits.
+ */
+export const STORED_MESSAGES_PER_SESSION = 50;
+/** Messages kept in storage over all sessions: the sessions with the newest messages first. */
+export const STORED_MESSAGES_TOTAL = 1000;
+/** Cached sessions whose newest page is fetched again after a connect, the list's first ones first. */
+export const REFRESHED_SESSIONS_MAX = 20;
+
 const keyOf = (sessionId: ChatId): string => String(sessionId);
 const isImage = (msg: CcChatMessage): boolean => msg.contentType === 'image' || msg.contentType === 'image_transmit';
 const imageUrl = (msg: CcChatMessage): string | undefined => (typeof msg.content.url === 'string' ? msg.content.url : undefined);
@@ -26,8 +38,44 @@ function restoredSessions(): Record<string, CcChatMessage[]> {
   const stored = storage.get(storageKeys.sessions);
   const out: Record<string, CcChatMessage[]> = {};
   if (!isRecord(stored)) return out;
-  for (const [id, list] of Object.entries(stored)) if (Array.isArray(list)) out[id] = readMessageList(list);
+  for (const [id, list] of Object.entries(stored)) {
+    if (!Array.isArray(list)) continue;
+    // What was on its way when the app ended went with its outbox: it shows failed, to resend.
+    out[id] = readMessageList(list).map((m) => (m.status === 'sending' ? { ...m, status: 'error' } : m));
+  }
   return out;
+}
+
+/**
+ * The newest `max` messages of each session (lists are newest first), `total` at most over
+ * all of them: the sessions whose newest message is newest come first, the rest are left out.
+ */
+function boundedSessions(all: Record<string, CcChatMessage[]>, max: number, total: number): Record<string, CcChatMessage[]> {
+  const newest = (list: CcChatMessage[]) => list[0]?.sendTime ?? '';
+  const entries = Object.entries(all).sort(([, a], [, b]) => (newest(a) < newest(b) ? 1 : newest(a) > newest(b) ? -1 : 0));
+  const out: Record<string, CcChatMessage[]> = {};
+  let left = total;
+  for (const [id, list] of entries) {
+    if (left <= 0) break;
+    out[id] = list.slice(0, Math.min(max, left));
+    left -= out[id].length;
+  }
+  return out;
+}
+
+/** The newest `max` picture addresses of each session (lists are oldest first). */
+function boundedImages(all: Record<string, string[]>, max: number): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  for (const [id, list] of Object.entries(all)) out[id] = list.slice(-max);
+  return out;
+}
+
+/** Newest first by send time, then by the service's record id; a message without one (local) counts as newest. */
+function newestFirst(a: CcChatMessage, b: CcChatMessage): number {
+  if (a.sendTime !== b.sendTime) return a.sendTime < b.sendTime ? 1 : -1;
+  const ida = a.messageId === undefined ? Infinity : Number(a.messageId);
+  const idb = b.messageId === undefined ? Infinity : Number(b.messageId);
+  return ida === idb ? 0 : ida < idb ? 1 : -1;
 }
 
 function restoredImages(): Record<string, string[]> {
@@ -67,17 +115,52 @@ export const useChatStore = defineStore('chat', () => {
   // Raised when the member signs out, so answers asked for by the previous member are dropped.
   let epoch = 0;
   let listRequest = 0;
+  let listInFlight: Promise<void> | null = null;
+
+  // List changes made by frames while a list request is out, numbered, so an answer that
+  // was computed before them gets them again.
+  type ListChange =
+    | { kind: 'received' | 'chatting'; sessionId: ChatId; lastMsg: CcChatMessage }
+    | { kind: 'read'; sessionId: ChatId };
+  let changeSeq = 0;
+  let listChanges: Array<ListChange & { seq: number }> = [];
+  let replaying = false;
+  const recordChange = (change: ListChange): void => {
+    if (listInFlight !== null && !replaying) listChanges.push({ ...change, seq: ++changeSeq });
+  };
 
   const dirty = new Set<ChatKey>();
   let writeTimer: ReturnType<typeof setTimeout> | null = null;
   const valueOf = (key: ChatKey): unknown =>
     toRaw(key === storageKeys.sessoinList ? sessoinList.value : key === storageKeys.sessions ? sessions.value : chatImageList.value);
 
+  /** One key's write, bounded; true when it is stored. Never throws, so one key cannot stop the others. */
+  function writeKey(key: ChatKey): boolean {
+    try {
+      if (key === storageKeys.sessoinList) return storage.set(key, valueOf(key));
+      const all = valueOf(key);
+      for (let max = STORED_MESSAGES_PER_SESSION, total = STORED_MESSAGES_TOTAL; max >= 1; max = Math.floor(max / 2), total = Math.floor(total / 2)) {
+        const value =
+          key === storageKeys.sessions
+            ? boundedSessions(all as Record<string, CcChatMessage[]>, max, Math.max(total, 1))
+            : boundedImages(all as Record<string, string[]>, max);
+        if (storage.set(key, value)) return true;
+      }
+      // No copy fits: an old copy would come back after a restart as if it were current.
+      storage.remove(key);
+      return false;
+    } catch (err) {
+      console.error('[chat] not stored', key, err);
+      return false;
+    }
+  }
+
   function flushStorage(): void {
     if (writeTimer !== null) clearTimeout(writeTimer);
     writeTimer = null;
-    for (const key of dirty) storage.set(key, valueOf(key));
+    const keys = [...dirty];
     dirty.clear();
+    for (const key of keys) if (!writeKey(key)) console.error('[chat] storage refused', key);
   }
   function persist(key: ChatKey): void {
     dirty.add(key);
@@ -110,6 +193,7 @@ export const useChatStore = defineStore('chat', () => {
     persist(storageKeys.sessoinList);
   }
   function UNDATE_LIST_LASTMSG_UNREADNUM({ sessionId, lastMsg }: LastMsgPayload): void {
+    recordChange({ kind: 'received', sessionId, lastMsg });
     for (const session of matching(sessionId)) {
       session.lastMessage = lastMsg;
       session.userUnReadMsgNum = (Number(session.userUnReadMsgNum) || 0) + 1;
@@ -117,6 +201,7 @@ export const useChatStore = defineStore('chat', () => {
     persist(storageKeys.sessoinList);
   }
   function UNDATE_CHATING_LASTMSG_UNREADNUM({ sessionId, lastMsg }: LastMsgPayload): void {
+    recordChange({ kind: 'chatting', sessionId, lastMsg });
     for (const session of matching(sessionId)) {
       session.lastMessage = lastMsg;
       session.userUnReadMsgNum = 0;
@@ -124,6 +209,7 @@ export const useChatStore = defineStore('chat', () => {
     persist(storageKeys.sessoinList);
   }
   function UNDATE_SESSION_UNREAD_TOZERO(sessionId: ChatId): void {
+    recordChange({ kind: 'read', sessionId });
     for (const session of matching(sessionId)) session.userUnReadMsgNum = 0;
     persist(storageKeys.sessoinList);
   }
@@ -166,8 +252,15 @@ export const useChatStore = defineStore('chat', () => {
     persist(storageKeys.chatImageList);
   }
   function UPDATE_MSG_ID({ tempMsgId, serverMsgId, sessionId, messageId }: SyncIdPayload): void {
-    const msg = sessions.value[keyOf(sessionId)]?.find((m) => String(m.msgId) === String(tempMsgId));
-    if (!msg) return;
+    const list = sessions.value[keyOf(sessionId)];
+    const msg = list?.find((m) => String(m.msgId) === String(tempMsgId));
+    if (!list || !msg) return;
+    // The stored copy came first (a refresh after a reconnect): the local one goes.
+    if (list.some((m) => m.msgId === serverMsgId)) {
+      list.splice(list.indexOf(msg), 1);
+      persist(storageKeys.sessions);
+      return;
+    }
     msg.msgId = serverMsgId;
     msg.messageId = messageId;
     persist(storageKeys.sessions);
@@ -195,6 +288,8 @@ export const useChatStore = defineStore('chat', () => {
   /** Sign-out: nothing of this member stays in memory, and no late answer brings it back. */
   function CLEAR_CHAT_STATE(): void {
     epoch++;
+    listInFlight = null;
+    listChanges = [];
     if (writeTimer !== null) clearTimeout(writeTimer);
     writeTimer = null;
     dirty.clear();
@@ -203,30 +298,106 @@ export const useChatStore = defineStore('chat', () => {
     chatImageList.value = {};
   }
 
-  async function resetSessionList(): Promise<void> {
-    const asked = { epoch, request: ++listRequest };
-    const res = await getLoginUserSessionList();
-    // An answer overtaken by a newer request, or asked for before a sign-out, is stale.
-    if (asked.epoch !== epoch || asked.request !== listRequest) return;
-    INIT_USERSESSIONLIST(readSessionList(res.rows));
+  /** Puts back what frames changed after the answer was computed: the ones after its own last message. */
+  function replayChanges(since: number): void {
+    const changes = listChanges.filter((c) => c.seq > since);
+    replaying = true;
+    try {
+      for (const session of sessoinList.value) {
+        const own = changes.filter((c) => keyOf(c.sessionId) === keyOf(session.sessionId));
+        const known = session.lastMessage?.msgId;
+        let at = own.length - 1;
+        while (at >= 0 && !(own[at].kind !== 'read' && (own[at] as { lastMsg: CcChatMessage }).lastMsg.msgId === known)) at--;
+        for (const change of own.slice(at + 1)) {
+          if (change.kind === 'received') UNDATE_LIST_LASTMSG_UNREADNUM({ sessionId: change.sessionId, lastMsg: change.lastMsg });
+          else if (change.kind === 'chatting') UNDATE_CHATING_LASTMSG_UNREADNUM({ sessionId: change.sessionId, lastMsg: change.lastMsg });
+          else UNDATE_SESSION_UNREAD_TOZERO(change.sessionId);
+        }
+      }
+    } finally {
+      replaying = false;
+    }
+  }
+
+  /** The number of the latest list request, for `joinAfter`. */
+  const listRequestNumber = (): number => listRequest;
+
+  /**
+   * Asks for the member's list. `joinAfter`: a request on its way that was sent after
+   * request number `joinAfter` will do (the socket's open and the Chat tab's start ask
+   * at about the same moment); otherwise a new one goes, since the one on its way may
+   * predate a change the caller made.
+   */
+  function resetSessionList(options: { joinAfter?: number } = {}): Promise<void> {
+    // Nothing of a member's list can be asked for without a member.
+    if (!getToken()) return Promise.resolve();
+    if (options.joinAfter !== undefined && listInFlight !== null && listRequest > options.joinAfter) return listInFlight;
+    const asked = { epoch, request: ++listRequest, since: changeSeq };
+    const run = (async () => {
+      try {
+        const res = await getLoginUserSessionList();
+        // An answer overtaken by a newer request, or asked for before a sign-out, is stale.
+        if (asked.epoch !== epoch || asked.request !== listRequest) return;
+        INIT_USERSESSIONLIST(readSessionList(res.rows));
+        replayChanges(asked.since);
+      } finally {
+        if (asked.epoch === epoch && asked.request === listRequest) {
+          listInFlight = null;
+          listChanges = [];
+        }
+      }
+    })();
+    listInFlight = run;
+    return run;
   }
 
   async function InitSessionList(): Promise<void> {
-    if (sessoinList.value.length === 0) await resetSessionList();
+    if (sessoinList.value.length === 0) await resetSessionList({ joinAfter: -1 });
     else INIT_USERSESSIONLIST(sessoinList.value);
+  }
+
+  const hasMessage = (sessionId: ChatId, msgId: string): boolean =>
+    sessions.value[keyOf(sessionId)]?.some((m) => m.msgId === msgId) ?? false;
+
+  /** The newest page of a session merged into its cache by message id; what only this device holds stays. */
+  function mergeNewest(sessionId: ChatId, page: CcChatMessage[]): void {
+    const key = keyOf(sessionId);
+    const cached = sessions.value[key];
+    if (!cached) return;
+    const fresh = page.filter((m) => !cached.some((c) => c.msgId === m.msgId));
+    if (fresh.length === 0) return;
+    const merged = [...cached, ...fresh].sort(newestFirst);
+    INIT_HISTORYMESSAGE({ sessionId, ccChatMessageList: merged });
+    INIT_IMAGE_LIST({ sessionId, ccChatMessageList: merged });
+  }
+
+  /** The newest page of a session, as the cache begins it. */
+  const firstPage = (sessionId: ChatId) =>
+    getMessagesListBySession({ sessionId, pageNum: 1, pageSize: maxCacheMsgTotal, orderByColumn: 'sendTime', isAsc: 'desc' });
+
+  /** After a connect: what reached the service while this device was away joins the cached sessions. */
+  async function refreshCachedSessions(): Promise<void> {
+    if (!getToken()) return;
+    const asked = epoch;
+    const order = sessoinList.value.map((s) => keyOf(s.sessionId));
+    const cached = Object.keys(sessions.value).sort((a, b) => {
+      const [ia, ib] = [order.indexOf(a), order.indexOf(b)];
+      return (ia < 0 ? Infinity : ia) - (ib < 0 ? Infinity : ib);
+    });
+    for (const key of cached.slice(0, REFRESHED_SESSIONS_MAX)) {
+      const sessionId = sessions.value[key]?.[0]?.sessionId ?? key;
+      const res = await firstPage(sessionId);
+      if (asked !== epoch) return;
+      mergeNewest(sessionId, readMessageList(res.rows));
+    }
   }
 
   async function InitHisMsgListBySession(sessionId: ChatId): Promise<void> {
     let list = sessions.value[keyOf(sessionId)];
     if (!list) {
+      if (!getToken()) return;
       const asked = epoch;
-      const res = await getMessagesListBySession({
-        sessionId,
-        pageNum: 1,
-        pageSize: maxCacheMsgTotal,
-        orderByColumn: 'sendTime',
-        isAsc: 'desc',
-      });
+      const res = await firstPage(sessionId);
       if (asked !== epoch) return;
       list = readMessageList(res.rows);
     }
@@ -265,6 +436,9 @@ export const useChatStore = defineStore('chat', () => {
     DEL_SESSION_MESSAGES,
     CLEAR_CHAT_STATE,
     flushStorage,
+    hasMessage,
+    listRequestNumber,
+    refreshCachedSessions,
     resetSessionList,
     InitSessionList,
     InitHisMsgListBySession,

@@ -8,10 +8,11 @@ import { registerSignOutSteps } from '../index';
 import { runSignOutHooks } from '../signOut';
 import { useChatStore } from './chat';
 import { useUserStore } from './user';
-import { CLOSE_REFUSED, OUTBOX_TIMEOUT, useWebsocketStore } from './websocket';
+import { ACK_TIMEOUT, CLOSE_REFUSED, OUTBOX_TIMEOUT, useWebsocketStore } from './websocket';
 
-const api = vi.hoisted(() => ({ getLoginUserSessionList: vi.fn() }));
-vi.mock('@/api/chat/session', () => api);
+const api = vi.hoisted(() => ({ getLoginUserSessionList: vi.fn(), getMessagesListBySession: vi.fn() }));
+vi.mock('@/api/chat/session', () => ({ getLoginUserSessionList: api.getLoginUserSessionList }));
+vi.mock('@/api/chat/messages', () => ({ getMessagesListBySession: api.getMessagesListBySession }));
 
 type Handlers = {
   open?: () => void;
@@ -108,6 +109,12 @@ const own = (over: Partial<CcChatMessage> = {}): CcChatMessage => ({
   ...over,
 });
 
+/** The service's answer to `own()`. */
+const synced = (over: Record<string, unknown> = {}) => ({
+  type: 4,
+  ccChatMessage: { tempMsgId: '20240729140104123', serverMsgId: 'MSG_9', sessionId: 3, messageId: 9, ...over },
+});
+
 function setup() {
   const user = useUserStore();
   user.SET_USER_ID(7);
@@ -134,6 +141,7 @@ beforeEach(() => {
     return task;
   });
   api.getLoginUserSessionList.mockReset().mockResolvedValue({ code: 200, rows: [session(3)], total: 1 });
+  api.getMessagesListBySession.mockReset().mockResolvedValue({ code: 200, rows: [], total: 0 });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -328,8 +336,8 @@ describe('sending', () => {
     expect(last().frames(1)).toEqual([{ type: 1, ccChatMessage: JSON.parse(JSON.stringify(msg)) }]);
     expect(last().frames(2)).toHaveLength(1);
     expect(chat.sessions['3'].map((m) => [m.msgId, m.status])).toEqual([
-      ['g1', undefined],
-      ['20240729140104123', undefined],
+      ['g1', 'sending'],
+      ['20240729140104123', 'sending'],
     ]);
   });
 
@@ -349,6 +357,7 @@ describe('sending', () => {
     const frames = last().frames();
     expect(frames.map((f) => f.type)).toEqual([0, 1]);
     expect(frames[1].ccChatMessage).not.toHaveProperty('status');
+    last().receive(synced());
     expect(chat.sessions['3'][0]).not.toHaveProperty('status');
     expect(chat.sessions['3']).toHaveLength(1);
   });
@@ -363,6 +372,7 @@ describe('sending', () => {
     last().open();
     vi.advanceTimersByTime(200);
     expect(last().frames(1)).toHaveLength(1);
+    last().receive(synced());
     expect(chat.sessions['3'][0]).not.toHaveProperty('status');
   });
 
@@ -385,6 +395,170 @@ describe('sending', () => {
     socket.sendPrivateMessageToServer(own());
     socket.manualCloseSocketTask();
     expect(chat.sessions['3'][0].status).toBe('error');
+  });
+});
+
+describe('delivery: sent, or visibly failed', () => {
+  const status = (chat: ReturnType<typeof useChatStore>) => chat.sessions['3'].map((m) => [m.msgId, m.status]);
+
+  it('sends while the service is down queue the messages and leave the armed reconnect alone', () => {
+    const { socket } = connected();
+    last().finishClose(1006);
+    for (let t = 0; t < 5; t++) {
+      vi.advanceTimersByTime(400);
+      socket.sendPrivateMessageToServer(own({ msgId: `2024072914010412${t}` }));
+    }
+    // The reconnect armed at the drop fires 2000 ms after it, not 2000 ms after the last send.
+    expect(tasks).toHaveLength(2);
+    last().open();
+    expect(last().frames(1).map((f) => f.ccChatMessage.msgId)).toEqual([0, 1, 2, 3, 4].map((t) => `2024072914010412${t}`));
+  });
+
+  it('a message written as the connection dies goes again on the next open, with the same temporary id, until its sync-id', () => {
+    const { socket, chat } = connected();
+    socket.sendPrivateMessageToServer(own());
+    expect(last().frames(1)).toHaveLength(1);
+    last().finishClose(1006);
+    expect(status(chat)).toEqual([['20240729140104123', 'sending']]);
+    vi.advanceTimersByTime(2000);
+    last().open();
+    expect(last().frames(1).map((f) => f.ccChatMessage.msgId)).toEqual(['20240729140104123']);
+    last().receive(synced());
+    expect(status(chat)).toEqual([['MSG_9', undefined]]);
+    // Answered: a later drop sends nothing again.
+    last().finishClose(1006);
+    vi.advanceTimersByTime(2000);
+    last().open();
+    expect(last().frames(1)).toEqual([]);
+  });
+
+  it('no answer within a few seconds marks the message failed; a resend goes with the same id and is confirmed', () => {
+    const { socket, chat } = connected();
+    socket.sendPrivateMessageToServer(own());
+    vi.advanceTimersByTime(ACK_TIMEOUT - 1);
+    expect(status(chat)).toEqual([['20240729140104123', 'sending']]);
+    vi.advanceTimersByTime(1);
+    expect(status(chat)).toEqual([['20240729140104123', 'error']]);
+    socket.resendMessage(chat.sessions['3'][0]);
+    socket.resendMessage(chat.sessions['3'][0]);
+    expect(status(chat)).toEqual([['20240729140104123', 'sending']]);
+    expect(last().frames(1).map((f) => f.ccChatMessage.msgId)).toEqual(['20240729140104123', '20240729140104123']);
+    expect(last().frames(1)[1].ccChatMessage).not.toHaveProperty('status');
+    last().receive(synced());
+    expect(status(chat)).toEqual([['MSG_9', undefined]]);
+    expect(chat.sessions['3']).toHaveLength(1);
+  });
+
+  it('a message the service refuses shows failed at once', () => {
+    const { socket, chat } = connected();
+    socket.sendPrivateMessageToServer(own());
+    last().receive({ type: 4, ccChatMessage: { tempMsgId: '20240729140104123', sessionId: 3, refused: '您不是该会话的成员' } });
+    expect(status(chat)).toEqual([['20240729140104123', 'error']]);
+    expect(console.error).toHaveBeenCalledWith('[websocket]', 'message refused:', '您不是该会话的成员');
+    expect(socket.refusedReasons).toEqual({ '20240729140104123': '您不是该会话的成员' });
+    // Its deadline went with it: nothing changes it later.
+    vi.advanceTimersByTime(60_000);
+    expect(status(chat)).toEqual([['20240729140104123', 'error']]);
+  });
+
+  it('a flush onto a socket the service then refuses leaves the messages waiting, not sent', () => {
+    const { socket, chat } = setup();
+    socket.initWebSocket();
+    socket.sendPrivateMessageToServer(own());
+    last().open();
+    expect(last().frames(1)).toHaveLength(1);
+    last().finishClose(CLOSE_REFUSED);
+    expect(status(chat)).toEqual([['20240729140104123', 'sending']]);
+    vi.advanceTimersByTime(OUTBOX_TIMEOUT);
+    expect(status(chat)).toEqual([['20240729140104123', 'error']]);
+  });
+
+  it('a message failed after a 30 s outage can be resent once the socket is back', () => {
+    const { socket, chat } = connected();
+    last().finishClose(1006);
+    socket.sendPrivateMessageToServer(own());
+    for (let t = 0; t < OUTBOX_TIMEOUT; t += 2000) {
+      vi.advanceTimersByTime(2000);
+      last().finishClose(1006);
+    }
+    expect(status(chat)).toEqual([['20240729140104123', 'error']]);
+    vi.advanceTimersByTime(2000);
+    last().open();
+    expect(last().frames(1)).toEqual([]);
+    socket.resendMessage(chat.sessions['3'][0]);
+    expect(last().frames(1)).toHaveLength(1);
+    last().receive(synced());
+    expect(status(chat)).toEqual([['MSG_9', undefined]]);
+  });
+
+  it('after a reconnect the newest page of each cached session joins its cache, merged by message id', async () => {
+    const { chat } = connected();
+    await vi.advanceTimersByTimeAsync(0);
+    last().receive({ type: 1, ccChatMessage: incoming({ msgId: 'MSG_1', messageId: 1, sendTime: '2024-07-29 14:01:04' }) });
+    last().finishClose(1006);
+    api.getMessagesListBySession.mockResolvedValue({
+      code: 200,
+      rows: [
+        incoming({ msgId: 'MSG_3', messageId: 3, sendTime: '2024-07-29 14:03:00' }),
+        incoming({ msgId: 'MSG_2', messageId: 2, sendTime: '2024-07-29 14:02:00' }),
+        incoming({ msgId: 'MSG_1', messageId: 1, sendTime: '2024-07-29 14:01:04' }),
+      ],
+      total: 3,
+    });
+    vi.advanceTimersByTime(2000);
+    last().open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.getMessagesListBySession).toHaveBeenCalledWith(expect.objectContaining({ sessionId: 3, pageNum: 1, isAsc: 'desc' }));
+    expect(chat.sessions['3'].map((m) => m.msgId)).toEqual(['MSG_3', 'MSG_2', 'MSG_1']);
+    // A frame of a message the refresh brought already counts nothing twice.
+    const unread = chat.sessoinList[0].userUnReadMsgNum;
+    last().receive({ type: 1, ccChatMessage: incoming({ msgId: 'MSG_3', messageId: 3, sendTime: '2024-07-29 14:03:00' }) });
+    expect(chat.sessions['3']).toHaveLength(3);
+    expect(chat.sessoinList[0].userUnReadMsgNum).toBe(unread);
+  });
+
+  it("the member's own message from another device joins the cache and the preview, unread untouched", async () => {
+    const { chat } = connected();
+    await vi.advanceTimersByTimeAsync(0);
+    last().receive({ type: 1, ccChatMessage: incoming({ msgId: 'MSG_own', senderId: 7, receiverId: 9, sender: { userId: 7, nickname: 'Ann', avatar: '' } }) });
+    expect(chat.sessions['3'].map((m) => m.msgId)).toEqual(['MSG_own']);
+    expect(chat.sessoinList[0]).toMatchObject({ userUnReadMsgNum: 0, lastMessage: { msgId: 'MSG_own' } });
+    // A forged sender stays refused, own id or not.
+    last().receive({ type: 1, ccChatMessage: incoming({ msgId: 'MSG_x', senderId: 7, sender: { userId: 2, nickname: 'x', avatar: '' } }) });
+    expect(chat.sessions['3']).toHaveLength(1);
+  });
+
+  it('after a sign-out and a new sign-in, nothing is announced or checked before the new member is known', () => {
+    const { socket, user, chat } = connected();
+    const removeSteps = registerSignOutSteps(getActivePinia()!);
+    runSignOutHooks();
+    removeSteps();
+    setToken('tok2');
+    socket.initWebSocket();
+    expect(tasks).toHaveLength(1);
+    user.SET_USER_ID(8);
+    expect(tasks).toHaveLength(2);
+    last().open();
+    expect(last().frames(0)).toEqual([{ type: 0, ccChatMessage: { senderId: 8 } }]);
+    // A message from member 7 to member 8 is the new member's to take.
+    last().receive({ type: 1, ccChatMessage: incoming({ senderId: 7, receiverId: 8, sender: { userId: 7, nickname: 'Ann', avatar: '' } }) });
+    expect(chat.sessions['3']).toHaveLength(1);
+  });
+});
+
+describe('the session list at start', () => {
+  it.each([
+    ['the tab asks while the connection opens', true],
+    ['the connection opens before the tab asks', false],
+  ])('%s: one request', async (_name, tabFirst) => {
+    const { socket, chat } = setup();
+    socket.initWebSocket();
+    if (tabFirst) void chat.InitSessionList();
+    last().open();
+    if (!tabFirst) void chat.InitSessionList();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.getLoginUserSessionList).toHaveBeenCalledTimes(1);
+    expect(chat.sessoinList.map((s) => s.sessionId)).toEqual([3]);
   });
 });
 
@@ -461,7 +635,6 @@ describe('incoming frames', () => {
     ['a chat frame without a payload', { type: 1 }],
     ['a chat frame without a session', { type: 1, ccChatMessage: incoming({ sessionId: undefined }) }],
     ['a chat frame without a sender id', { type: 1, ccChatMessage: incoming({ senderId: undefined }) }],
-    ['the member\'s own id as sender', { type: 1, ccChatMessage: incoming({ senderId: '7', sender: { userId: 7, nickname: 'x', avatar: '' } }) }],
     ['a sender that is not the sender id', { type: 1, ccChatMessage: incoming({ sender: { userId: 2, nickname: 'x', avatar: '' } }) }],
     ['a private message for another member', { type: 1, ccChatMessage: incoming({ receiverId: 8 }) }],
     ['a sync-id frame without ids', { type: 4, ccChatMessage: { serverMsgId: 'MSG_1' } }],

@@ -3,8 +3,8 @@ import { fail, ok, okData } from '../http/envelope';
 import { bodyRecord } from '../http/input';
 import type { ServiceContext } from '../module';
 import { isRecord, socketHub } from '../socket';
-import { createChatRelay } from './chat';
-import { idValue } from './chat-store';
+import { idValue } from '../routes/chat/content';
+import { createChatRelay } from '../routes/chat/relay';
 
 /** Hooks of the live socket and the chat for browser tests (registered with the other test routes). */
 export function registerChatTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -26,6 +26,17 @@ export function registerChatTestRoutes(app: FastifyInstance, ctx: ServiceContext
     if (typeof body.muted !== 'boolean') return fail(400, 'muted 必须是 true 或 false');
     hub.muteHeartbeat(userId, body.muted);
     return ok();
+  });
+
+  /**
+   * Stops (or starts again) the live socket as a stopped service would look to the phones:
+   * every connection closes and new ones are closed as soon as they open. The rest of the
+   * service keeps answering.
+   */
+  app.post('/__test/socket/stop', async (req) => {
+    const body = bodyRecord(req.body);
+    if (typeof body.stopped !== 'boolean') return fail(400, 'stopped 必须是 true 或 false');
+    return okData(hub.suspend(body.stopped));
   });
 
   /** Sends `frame` as it is to every connection of the member. Answers how many it reached. */

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { ServiceError } from '../http/envelope';
-import { formatTime } from '../util/time';
-import type { CcUserShort } from './account';
+import { ServiceError } from '../../http/envelope';
+import { formatTime } from '../../util/time';
+import type { CcUserShort } from '../account';
 
 /** A chat message as the service sends it: `content` is JSON text of the content object. */
 export interface CcChatMessage {
@@ -56,6 +56,8 @@ export interface ChatDraft {
   receiverId?: number;
   /** When given, must name the session's group. */
   groupId?: number;
+  /** The sender's own id of the message: a repeat of it is answered with the stored row. */
+  clientMsgId?: string;
 }
 
 export interface StoredMessage {
@@ -64,6 +66,8 @@ export interface StoredMessage {
   recipients: number[];
   /** Members whose list gained the session (it was missing or deleted). */
   relisted: number[];
+  /** True when the sender had sent this message before: nothing was stored or delivered again. */
+  repeated: boolean;
 }
 
 export const NOT_MEMBER_MSG = '您不是该会话的成员';
@@ -100,6 +104,9 @@ CREATE TABLE IF NOT EXISTS cc_chat_user_session_list (
   session_id      INTEGER NOT NULL REFERENCES cc_chat_session(session_id) ON DELETE CASCADE,
   is_pinned       TEXT NOT NULL DEFAULT '0',
   create_time     TEXT NOT NULL,
+  -- the list's order: the session's last message, or the listing time while it has none
+  last_time       TEXT NOT NULL DEFAULT '',
+  last_message_id INTEGER NOT NULL DEFAULT 0,
   UNIQUE (user_id, session_id)
 );
 CREATE TABLE IF NOT EXISTS cc_chat_message (
@@ -116,55 +123,38 @@ CREATE TABLE IF NOT EXISTS cc_chat_message (
   is_del       TEXT NOT NULL DEFAULT '0'
 );
 CREATE INDEX IF NOT EXISTS cc_chat_message_session ON cc_chat_message(session_id, send_time, message_id);
+-- the sender's own id of each message they sent, so a resend after a lost answer is not a second row
+CREATE TABLE IF NOT EXISTS cc_chat_client_msg (
+  sender_id     INTEGER NOT NULL,
+  client_msg_id TEXT NOT NULL,
+  message_id    INTEGER NOT NULL REFERENCES cc_chat_message(message_id) ON DELETE CASCADE,
+  PRIMARY KEY (sender_id, client_msg_id)
+) WITHOUT ROWID;
 `;
+
+/**
+ * Databases made before the list kept its order columns get them here (filled from their
+ * messages), and the index that serves the list's filter and order.
+ */
+function upgradeChatSchema(db: Database.Database): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(cc_chat_user_session_list)').all();
+  if (!columns.some((c) => c.name === 'last_time')) {
+    db.exec(`
+      ALTER TABLE cc_chat_user_session_list ADD COLUMN last_time TEXT NOT NULL DEFAULT '';
+      ALTER TABLE cc_chat_user_session_list ADD COLUMN last_message_id INTEGER NOT NULL DEFAULT 0;
+      UPDATE cc_chat_user_session_list SET
+        last_message_id = COALESCE((SELECT MAX(m.message_id) FROM cc_chat_message m
+                                     WHERE m.session_id = cc_chat_user_session_list.session_id), 0),
+        last_time = COALESCE((SELECT m.send_time FROM cc_chat_message m
+                               WHERE m.session_id = cc_chat_user_session_list.session_id
+                               ORDER BY m.message_id DESC LIMIT 1), create_time);`);
+  }
+  db.exec(`CREATE INDEX IF NOT EXISTS cc_chat_user_session_list_order
+             ON cc_chat_user_session_list(user_id, is_pinned DESC, last_time DESC, last_message_id DESC, session_id DESC)`);
+}
 
 /** A new service id of a message; the client takes "MSG_" as the mark of a stored message. */
 export const newMsgId = (): string => `MSG_${Date.now()}${randomBytes(4).toString('hex')}`;
-
-/** A positive whole id from a number or a text of digits; anything else is undefined. */
-export function idValue(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const isCoordinate = (value: unknown): boolean =>
-  (typeof value === 'number' && Number.isFinite(value)) || (isText(value) && value.trim() !== '' && Number.isFinite(Number(value)));
-
-/**
- * The content types a member may send, with the fields each must carry. The others
- * (articles, shares, group notices, renames) are written by the service alone: a member
- * sending one could pass a system line off as the manager's.
- */
-const MEMBER_CONTENT: Record<string, (content: Record<string, unknown>) => boolean> = {
-  text: (c) => isText(c.text),
-  text_quote: (c) => isText(c.text) && isObject(c.quoteSource),
-  image: (c) => isText(c.url) && c.url !== '',
-  audio: (c) => isText(c.url) && c.url !== '',
-  video: (c) => isObject(c.video) && isText(c.video.url) && c.video.url !== '' && isObject(c.thumbnail),
-  map: (c) => isCoordinate(c.latitude) && isCoordinate(c.longitude),
-  emoji_pack: (c) => isText(c.url) && c.url !== '',
-  red_envelope: (c) => isText(c.type),
-};
-
-/**
- * The content object of a message a member sends, or undefined when it is not one of the
- * member content types' shapes. The client sends the object; JSON text of it is taken too.
- */
-export function memberContent(contentType: unknown, content: unknown): Record<string, unknown> | undefined {
-  if (!isText(contentType) || !Object.hasOwn(MEMBER_CONTENT, contentType)) return undefined;
-  let value = content;
-  if (isText(value)) {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return undefined;
-    }
-  }
-  return isObject(value) && MEMBER_CONTENT[contentType](value) ? value : undefined;
-}
 
 interface SessionRow {
   session_id: number;
@@ -206,17 +196,33 @@ const MESSAGE_COLUMNS = `
   FROM cc_chat_message m LEFT JOIN cc_user u ON u.user_id = m.sender_id`;
 
 /** A session seen by member `me` (bound as @me); `l` is their list entry, absent when unlisted. */
-const SESSION_VIEW = `
+const SESSION_COLUMNS = `
   SELECT s.session_id, s.session_type, s.group_id, l.is_pinned, l.create_time AS listed_time, su.unread_num,
          g.group_name, g.group_avatar,
          o.user_id AS other_id, ou.nickname AS other_nickname, ou.avatar AS other_avatar,
-         (SELECT MAX(m.message_id) FROM cc_chat_message m WHERE m.session_id = s.session_id) AS last_message_id
-    FROM cc_chat_session s
-    JOIN cc_chat_session_user su ON su.session_id = s.session_id AND su.user_id = @me
-    LEFT JOIN cc_chat_user_session_list l ON l.session_id = s.session_id AND l.user_id = @me
+         (SELECT MAX(m.message_id) FROM cc_chat_message m WHERE m.session_id = s.session_id) AS last_message_id`;
+const SESSION_OTHERS = `
     LEFT JOIN cc_chat_group g ON g.group_id = s.group_id
     LEFT JOIN cc_chat_session_user o ON s.session_type = '1' AND o.session_id = s.session_id AND o.user_id <> @me
     LEFT JOIN cc_user ou ON ou.user_id = o.user_id`;
+const SESSION_VIEW = `${SESSION_COLUMNS}
+    FROM cc_chat_session s
+    JOIN cc_chat_session_user su ON su.session_id = s.session_id AND su.user_id = @me
+    LEFT JOIN cc_chat_user_session_list l ON l.session_id = s.session_id AND l.user_id = @me${SESSION_OTHERS}`;
+
+/** The member's list, walked in the order of its index: pinned first, then the newest last message. */
+export const SESSION_LIST_SQL = `${SESSION_COLUMNS}
+    FROM cc_chat_user_session_list l
+    JOIN cc_chat_session s ON s.session_id = l.session_id
+    JOIN cc_chat_session_user su ON su.session_id = l.session_id AND su.user_id = @me${SESSION_OTHERS}
+   WHERE l.user_id = @me
+   ORDER BY l.is_pinned DESC, l.last_time DESC, l.last_message_id DESC, l.session_id DESC`;
+
+/** A history page, newest first (the client's only order) or oldest first. */
+export const HISTORY_SQL = {
+  DESC: `SELECT ${MESSAGE_COLUMNS} WHERE m.session_id = ? ORDER BY m.send_time DESC, m.message_id DESC LIMIT ? OFFSET ?`,
+  ASC: `SELECT ${MESSAGE_COLUMNS} WHERE m.session_id = ? ORDER BY m.send_time ASC, m.message_id ASC LIMIT ? OFFSET ?`,
+};
 
 export function toMessage(row: MessageRow): CcChatMessage {
   const record: CcChatMessage = {
@@ -239,6 +245,7 @@ export function toMessage(row: MessageRow): CcChatMessage {
 export type ChatStore = ReturnType<typeof createChatStore>;
 
 export function createChatStore(db: Database.Database) {
+  upgradeChatSchema(db);
   const sessionById = db.prepare<[number], SessionRow>(
     'SELECT session_id, session_type, group_id FROM cc_chat_session WHERE session_id = ?',
   );
@@ -251,23 +258,23 @@ export function createChatStore(db: Database.Database) {
   const memberExists = db.prepare<[number], { one: number }>('SELECT 1 AS one FROM cc_user WHERE user_id = ?');
   const viewOne = db.prepare<{ me: number; sessionId: number }, SessionViewRow>(`${SESSION_VIEW} WHERE s.session_id = @sessionId`);
   // Pinned first, then the newest last message (a session without one counts from when it was listed).
-  const viewList = db.prepare<{ me: number }, SessionViewRow>(`
-    SELECT v.* FROM (${SESSION_VIEW} WHERE l.user_id = @me) v
-      LEFT JOIN cc_chat_message lm ON lm.message_id = v.last_message_id
-     ORDER BY v.is_pinned = '1' DESC, COALESCE(lm.send_time, v.listed_time) DESC,
-              COALESCE(lm.message_id, 0) DESC, v.session_id DESC`);
+  const viewList = db.prepare<{ me: number }, SessionViewRow>(SESSION_LIST_SQL);
   const messageById = db.prepare<[number], MessageRow>(`SELECT ${MESSAGE_COLUMNS} WHERE m.message_id = ?`);
   const countMessages = db.prepare<[number], { total: number }>(
     'SELECT COUNT(*) AS total FROM cc_chat_message WHERE session_id = ?',
   );
   const pages = {
-    DESC: db.prepare<[number, number, number], MessageRow>(
-      `SELECT ${MESSAGE_COLUMNS} WHERE m.session_id = ? ORDER BY m.send_time DESC, m.message_id DESC LIMIT ? OFFSET ?`,
-    ),
-    ASC: db.prepare<[number, number, number], MessageRow>(
-      `SELECT ${MESSAGE_COLUMNS} WHERE m.session_id = ? ORDER BY m.send_time ASC, m.message_id ASC LIMIT ? OFFSET ?`,
-    ),
+    DESC: db.prepare<[number, number, number], MessageRow>(HISTORY_SQL.DESC),
+    ASC: db.prepare<[number, number, number], MessageRow>(HISTORY_SQL.ASC),
   };
+  const lastOfSession = db.prepare<[number], { message_id: number; send_time: string }>(
+    'SELECT message_id, send_time FROM cc_chat_message WHERE session_id = ? ORDER BY message_id DESC LIMIT 1',
+  );
+  const reorder = db.prepare('UPDATE cc_chat_user_session_list SET last_time = ?, last_message_id = ? WHERE session_id = ?');
+  const clientMsg = db.prepare<[number, string], { message_id: number }>(
+    'SELECT message_id FROM cc_chat_client_msg WHERE sender_id = ? AND client_msg_id = ?',
+  );
+  const insertClientMsg = db.prepare('INSERT OR REPLACE INTO cc_chat_client_msg (sender_id, client_msg_id, message_id) VALUES (?, ?, ?)');
   const insertMessage = db.prepare<[string, number, number, number | null, number | null, string, string, string]>(
     `INSERT INTO cc_chat_message (msg_id, session_id, sender_id, receiver_id, group_id, content_type, content, send_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -275,8 +282,8 @@ export function createChatStore(db: Database.Database) {
   const raiseUnread = db.prepare('UPDATE cc_chat_session_user SET unread_num = unread_num + 1 WHERE session_id = ? AND user_id = ?');
   const clearUnread = db.prepare('UPDATE cc_chat_session_user SET unread_num = 0 WHERE session_id = ? AND user_id = ?');
   const list = db.prepare(
-    `INSERT INTO cc_chat_user_session_list (user_id, session_id, is_pinned, create_time) VALUES (?, ?, '0', ?)
-     ON CONFLICT (user_id, session_id) DO NOTHING`,
+    `INSERT INTO cc_chat_user_session_list (user_id, session_id, is_pinned, create_time, last_time, last_message_id)
+     VALUES (?, ?, '0', ?, ?, ?) ON CONFLICT (user_id, session_id) DO NOTHING`,
   );
   const unlist = db.prepare('DELETE FROM cc_chat_user_session_list WHERE user_id = ? AND session_id = ?');
   const setPinned = db.prepare('UPDATE cc_chat_user_session_list SET is_pinned = ? WHERE user_id = ? AND session_id = ?');
@@ -309,7 +316,11 @@ export function createChatStore(db: Database.Database) {
   };
 
   /** Lists the session for the member; true when it was not listed before. */
-  const listFor = (userId: number, sessionId: number): boolean => list.run(userId, sessionId, formatTime()).changes > 0;
+  const listFor = (userId: number, sessionId: number): boolean => {
+    const now = formatTime();
+    const last = lastOfSession.get(sessionId);
+    return list.run(userId, sessionId, now, last?.send_time ?? now, last?.message_id ?? 0).changes > 0;
+  };
 
   const store = {
     /** The session when `userId` belongs to it; refuses unknown sessions and outsiders. */
@@ -363,6 +374,13 @@ export function createChatStore(db: Database.Database) {
     storeMessage(senderId: number, sessionType: SessionType, draft: ChatDraft): StoredMessage {
       return db.transaction((): StoredMessage => {
         const session = store.requireMembership(draft.sessionId, senderId);
+        const earlier = draft.clientMsgId === undefined ? undefined : clientMsg.get(senderId, draft.clientMsgId);
+        const earlierRow = earlier && messageById.get(earlier.message_id);
+        const content = JSON.stringify(draft.content);
+        // Two messages composed in the same millisecond share a temporary id: only the same message is a repeat.
+        if (earlierRow && earlierRow.content_type === draft.contentType && earlierRow.content === content) {
+          return { record: toMessage(earlierRow), recipients: [], relisted: [], repeated: true };
+        }
         if (session.session_type !== sessionType) throw new ServiceError(500, '会话类型不符');
         const others = membersOf
           .all(session.session_id)
@@ -386,18 +404,21 @@ export function createChatStore(db: Database.Database) {
           receiverId,
           groupId,
           draft.contentType,
-          JSON.stringify(draft.content),
+          content,
           formatTime(),
         );
+        const messageId = Number(info.lastInsertRowid);
+        if (draft.clientMsgId !== undefined) insertClientMsg.run(senderId, draft.clientMsgId, messageId);
         clearUnread.run(session.session_id, senderId);
         const relisted: number[] = [];
         for (const userId of [senderId, ...others]) {
           if (userId !== senderId) raiseUnread.run(session.session_id, userId);
           if (listFor(userId, session.session_id)) relisted.push(userId);
         }
-        const row = messageById.get(Number(info.lastInsertRowid));
+        const row = messageById.get(messageId);
         if (!row) throw new Error('stored message not found');
-        return { record: toMessage(row), recipients: others, relisted };
+        reorder.run(row.send_time, messageId, session.session_id);
+        return { record: toMessage(row), recipients: others, relisted, repeated: false };
       })();
     },
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { UNAUTHORIZED_MSG, type Envelope } from '../http/envelope';
-import { formatTime } from '../util/time';
-import { get, post, signIn, testService, type TestService } from '../testing/support';
-import { NO_SESSION_MSG, NOT_MEMBER_MSG, type CcChatMessage, type ChatSession } from './chat-store';
+import { UNAUTHORIZED_MSG, type Envelope } from '../../http/envelope';
+import { formatTime } from '../../util/time';
+import { get, post, signIn, testService, type TestService } from '../../testing/support';
+import { NO_SESSION_MSG, NOT_MEMBER_MSG, type CcChatMessage, type ChatSession } from './store';
 
 const LIST = '/circle/chat/session/getLoginUserSessionList';
 const BY_USERS = '/circle/chat/session/getSessionByUserIds';
