@@ -217,3 +217,21 @@ describe('the member list', () => {
     expect(await post(service.app, '/circle/chat/userSessionList/delUserSession', { sessionId }, tokens[1])).toMatchObject({ code: 200 });
   });
 });
+
+describe('a long conversation from the fill hook', () => {
+  it('pages 23 messages as 10, 10 and 3, newest first, each once', async () => {
+    const filled = await post(service.app, '/__test/chat/fill', { fromUserId: 1, toUserId: 6, count: 23 });
+    const { sessionId } = filled.data as { sessionId: number };
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => page(1, sessionId, `pageNum=${n}&pageSize=10&orderByColumn=sendTime&isAsc=desc`)));
+    expect(pages.map((p) => p.rows.length)).toEqual([10, 10, 3, 0]);
+    expect(pages[0].total).toBe(23);
+    const texts = pages.flatMap((p) => p.rows.map((m) => (JSON.parse(m.content) as { text: string }).text));
+    expect(texts).toEqual(Array.from({ length: 23 }, (_, i) => `消息 ${23 - i}`));
+    expect(pages.flatMap((p) => p.rows).filter((m) => m.senderId === 6)).toHaveLength(11);
+  });
+
+  it.each([{ fromUserId: 1, toUserId: 6, count: 0 }, { fromUserId: 1, toUserId: 6, count: 5001 }, { fromUserId: 1, toUserId: 1, count: 3 }])(
+    'refuses %j',
+    async (body) => expect((await post(service.app, '/__test/chat/fill', body)).code).not.toBe(200),
+  );
+});
