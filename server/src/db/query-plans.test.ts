@@ -72,6 +72,8 @@ const LISTS: Array<[string, string, boolean]> = [
   ['followed circles', '/circle/userCircle/getMyFollowCircleList', true],
   ['topic labels', '/circle/trendsTopicLabel/getTopicLabelList?name=', true],
   ['a dictionary', '/circle/dict/data/type/trends_show_auth', false],
+  ['a group\'s members', '/circle/chat/sessionUser/getUsersByGroupId?groupId=1&nickname=', true],
+  ['a conversation\'s history', '/circle/chat/messages/getMessagesListBySession?sessionId=1&pageNum=2&pageSize=10&orderByColumn=sendTime&isAsc=desc', true],
   ['member info and its counters', '/circle/ccUserLogin/getCcUserInfo', true],
 ];
 

@@ -10,6 +10,8 @@ import {
   newRows,
   nextPageNum,
   previewStart,
+  quoteForm,
+  quoteLabel,
   receiptFor,
   recallText,
   systemLine,
@@ -107,4 +109,22 @@ describe('lines', () => {
     expect(previewStart(['/a', '/b', '/c'], '/b')).toBe(1);
     expect(previewStart(['/a', '/b', '/c'], '/x')).toBe(2);
   });
+});
+
+describe('quote previews', () => {
+  it.each([
+    ['video', { video: { duration: 8.32 } }, '[视频]00:08'],
+    ['video', { video: { duration: 3725 } }, '[视频]01:02:05'],
+    ['map', { title: '鼓楼' }, '[位置]鼓楼'],
+    ['red_envelope', {}, '[Ruvel红包]'],
+    ['functional_module', {}, '[功能分享]'],
+    ['mystery', {}, ''],
+  ])('%s %j reads %j', (contentType, content, label) => expect(quoteLabel({ contentType, content })).toBe(label));
+
+  it.each([
+    ['image_transmit', 'image'],
+    ['audio_quote', 'audio'],
+    ['text_quote', 'text'],
+    ['map', 'other'],
+  ])('%s takes the %s form', (type, form) => expect(quoteForm(type)).toBe(form));
 });

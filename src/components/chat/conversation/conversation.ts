@@ -1,5 +1,6 @@
 // The rules of a conversation screen, private or group, as plain functions.
 import type { CcChatMessage, ChatId, ChatSession } from '@/api/chat/types';
+import { baseUrl } from '@/config';
 import { findRoute } from '@/config/pages';
 import { isSameId } from '@/utils/ids';
 
@@ -120,3 +121,49 @@ export function systemLine(msg: CcChatMessage): string | null {
 export const textOf = (msg: CcChatMessage): string => (typeof msg.content.text === 'string' ? msg.content.text : '');
 
 export const CONFETTI_TOKEN = '[彩带]';
+
+/** A video length as "MM:SS", or "HH:MM:SS" past an hour. */
+export function clockText(seconds: unknown): string {
+  const total = Math.floor(Number(seconds) || 0);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const h = Math.floor(total / 3600) % 24;
+  const m = Math.floor((total % 3600) / 60);
+  const s = total % 60;
+  return h === 0 ? `${two(m)}:${two(s)}` : `${two(h)}:${two(m)}:${two(s)}`;
+}
+
+/** The label of a quoted message of a kind without its own preview. */
+export function quoteLabel(msg: Pick<CcChatMessage, 'contentType' | 'content'>): string {
+  const c = msg.content;
+  switch (msg.contentType) {
+    case 'video':
+      return `[视频]${clockText((c.video as { duration?: number } | undefined)?.duration)}`;
+    case 'red_envelope':
+      return '[Ruvel红包]';
+    case 'map':
+      return `[位置]${String(c.title ?? '')}`;
+    case 'emoji_pack':
+      return '[表情包]';
+    case 'article':
+      return '[文章分享]';
+    case 'share_QLMB':
+      return '[商家分享]';
+    case 'share_mall':
+      return '[商品分享]';
+    case 'functional_module':
+      return '[功能分享]';
+    default:
+      return '';
+  }
+}
+
+/** Which compact preview a quoted message takes. */
+export function quoteForm(contentType: string): 'image' | 'audio' | 'text' | 'other' {
+  if (contentType === 'image' || contentType === 'image_transmit') return 'image';
+  if (contentType === 'audio' || contentType === 'audio_quote') return 'audio';
+  if (contentType === 'text' || contentType === 'text_quote') return 'text';
+  return 'other';
+}
+
+/** A service path under the service's address; full and local addresses stay as they are. */
+export const fileUrl = (path: string): string => (path === '' || /^(blob:|data:)/.test(path) || path.includes('http') ? path : baseUrl + path);

@@ -4,7 +4,6 @@ import { computed, reactive, ref, shallowRef, watch } from 'vue';
 import { updateSessionMsgRead, getMessagesListBySession } from '@/api/chat/messages';
 import { getGroupSessionInfo, getSession } from '@/api/chat/session';
 import type { CcChatMessage, ChatId, ChatSession } from '@/api/chat/types';
-import { baseUrl } from '@/config';
 import { createAudioPlayer, type AudioPlayer, type PlayerState } from '@/runtime/audioPlayer';
 import { navigateTo } from '@/runtime/router';
 import { previewImages } from '@/runtime/ui';
@@ -16,6 +15,7 @@ import { throttle } from '@/utils/throttle';
 import {
   appRouteOf,
   combine,
+  fileUrl,
   CONFETTI_TOKEN,
   CONVERSATIONS,
   isPicture,
@@ -33,7 +33,6 @@ export const ALL_LOADED_TEXT = '已经加载全部数据';
 /** Messages hidden on this device by the long-press menu, by session, for the run of the app. */
 const hiddenBySession = new Map<string, Set<string>>();
 
-export const fileUrl = (path: string): string => (/^(https?:|blob:|data:)/.test(path) || path.includes('http') ? path : baseUrl + path);
 
 export interface ConversationOptions {
   kind: ConversationKind;
@@ -266,5 +265,7 @@ export function useConversation(options: ConversationOptions) {
     memberId: computed(() => user.userId),
   };
 }
+
+export { fileUrl };
 
 export type Conversation = ReturnType<typeof useConversation>;
