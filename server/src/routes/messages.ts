@@ -46,6 +46,7 @@ CREATE TABLE IF NOT EXISTS cc_interact_msg (
 );
 CREATE INDEX IF NOT EXISTS cc_interact_msg_class ON cc_interact_msg(user_id, classify, opt_time, interact_msg_id);
 CREATE INDEX IF NOT EXISTS cc_interact_msg_unread ON cc_interact_msg(user_id, status, opt_time, interact_msg_id);
+CREATE INDEX IF NOT EXISTS cc_interact_msg_unread_class ON cc_interact_msg(user_id, status, classify);
 CREATE INDEX IF NOT EXISTS cc_interact_msg_kind ON cc_interact_msg(user_id, opt_type);
 -- Taking back a like, collect or follow finds the message it wrote.
 CREATE INDEX IF NOT EXISTS cc_interact_msg_source ON cc_interact_msg(opt_user_id, opt_type, trends_id);

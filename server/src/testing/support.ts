@@ -55,3 +55,19 @@ export async function signIn(app: FastifyInstance, phonenumber = '13800000001', 
   if (answer.code !== 200 || typeof answer.token !== 'string') throw new Error(`sign-in failed: ${answer.msg}`);
   return answer.token;
 }
+
+export async function send(
+  app: FastifyInstance,
+  method: 'PUT' | 'DELETE',
+  url: string,
+  body: unknown,
+  token = '',
+): Promise<Envelope> {
+  const res = await app.inject({
+    method,
+    url,
+    payload: body === undefined ? undefined : (body as Record<string, unknown>),
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  return res.json<Envelope>();
+}
