@@ -72,7 +72,7 @@ describe('comments of a trend', () => {
     ['text over 200 characters', { content: '字'.repeat(201), trendsId: LAKE }, '评论内容不能超过200个字符'],
     ['no trend', { content: '好' }, '动态不存在'],
     ["a trend hidden from the member (member 1's own-only trend)", { content: '好', trendsId: 0 }, '动态不存在'],
-  ])('refuses a comment with %s and stores nothing', async (_name, body, msg) => {
+  ])('refuses a comment with %s and stores nothing', async (_name, body: { content: string; trendsId?: number }, msg) => {
     const hidden = ((await get(service.app, '/circle/trends/getMyTrendsList?pageNum=1&pageSize=0', tokens[1])).rows as Array<{ trendsId: number; showAuth: string }>).find((t) => t.showAuth === '2');
     const sent = body.trendsId === 0 ? { ...body, trendsId: hidden?.trendsId } : body;
     const answer = await post(service.app, COMMENT, sent, tokens[2]);
