@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MAX_ALL_ROWS } from '../http/input';
-import { get, post, send, signIn, testService, type TestService } from '../testing/support';
+import { get, post, send, useCommunity } from '../testing/support';
 import type { CcCircle } from './circles';
 
 const BY_CLASSIFY = '/circle/circle/getCirclelistByClassify';
 const FOLLOWED = '/circle/userCircle/loginUserIsFollowCircle';
 
-let service: TestService;
-let tokens: Record<number, string>;
-beforeAll(async () => {
-  service = await testService();
-});
-afterAll(() => service.close());
-
-async function fresh(): Promise<void> {
-  await post(service.app, '/__test/reset', undefined);
-  tokens = {};
-  for (const n of [1, 2]) tokens[n] = await signIn(service.app, `1380000000${n}`);
-}
+const community = useCommunity([1, 2]);
+const { fresh } = community;
 
 const FORM = {
   name: '夜跑团',
@@ -33,7 +23,7 @@ const FORM = {
 };
 
 const circlesOf = async (query: string): Promise<{ rows: CcCircle[]; total: number }> => {
-  const answer = await get(service.app, `${BY_CLASSIFY}?${query}`, tokens[1]);
+  const answer = await get(community.app, `${BY_CLASSIFY}?${query}`, community.tokens[1]);
   expect(answer.code).toBe(200);
   return { rows: answer.rows as CcCircle[], total: answer.total as number };
 };
@@ -42,7 +32,7 @@ describe('circle categories and lists', () => {
   beforeAll(fresh);
 
   it('lists every category in order, the last one still without circles', async () => {
-    const answer = await get(service.app, '/circle/circleClassify/getAllCircleClassify');
+    const answer = await get(community.app, '/circle/circleClassify/getAllCircleClassify');
     expect(answer.data).toEqual([
       { ccClassifyId: 1, name: '运动户外' },
       { ccClassifyId: 2, name: '兴趣爱好' },
@@ -62,7 +52,7 @@ describe('circle categories and lists', () => {
   });
 
   it('caps pageSize 0 at the every-row bound', async () => {
-    for (let i = 0; i < MAX_ALL_ROWS + 5 - 6; i++) await post(service.app, '/circle/circle', { ...FORM, name: `圈${i}` }, tokens[2]);
+    for (let i = 0; i < MAX_ALL_ROWS + 5 - 6; i++) await post(community.app, '/circle/circle', { ...FORM, name: `圈${i}` }, community.tokens[2]);
     const all = await circlesOf('pageNum=1&pageSize=0&circleClassifyId=1&name=');
     expect(all.total).toBe(MAX_ALL_ROWS + 1);
     expect(all.rows).toHaveLength(MAX_ALL_ROWS);
@@ -73,27 +63,27 @@ describe('circle home and follows', () => {
   beforeEach(fresh);
 
   it('answers one circle with its pictures and group code, and not-found without an id', async () => {
-    expect(await get(service.app, '/circle/circle/1', tokens[1])).toMatchObject({
+    expect(await get(community.app, '/circle/circle/1', community.tokens[1])).toMatchObject({
       data: { circleId: 1, name: '周末徒步', wechatGroup: '/seed/circles/qr-1.svg', backgroundImgUrl: expect.stringMatching(/^(\/seed\/circles\/banner-1-\d\.svg,?){3}$/) as unknown },
     });
-    for (const id of ['undefined', '9999']) expect(await get(service.app, `/circle/circle/${id}`, tokens[1])).toMatchObject({ code: 404 });
+    for (const id of ['undefined', '9999']) expect(await get(community.app, `/circle/circle/${id}`, community.tokens[1])).toMatchObject({ code: 404 });
   });
 
   it('follows and unfollows once each, keeping fansNum in step', async () => {
-    const fans = async () => ((await get(service.app, '/circle/circle/3', tokens[1])).data as CcCircle).fansNum;
+    const fans = async () => ((await get(community.app, '/circle/circle/3', community.tokens[1])).data as CcCircle).fansNum;
     const start = await fans();
-    expect(await get(service.app, `${FOLLOWED}/3`, tokens[1])).toMatchObject({ data: false });
-    await post(service.app, '/circle/userCircle', { circleId: 3 }, tokens[1]);
-    await post(service.app, '/circle/userCircle', { circleId: 3 }, tokens[1]);
-    expect(await get(service.app, `${FOLLOWED}/3`, tokens[1])).toMatchObject({ data: true });
+    expect(await get(community.app, `${FOLLOWED}/3`, community.tokens[1])).toMatchObject({ data: false });
+    await post(community.app, '/circle/userCircle', { circleId: 3 }, community.tokens[1]);
+    await post(community.app, '/circle/userCircle', { circleId: 3 }, community.tokens[1]);
+    expect(await get(community.app, `${FOLLOWED}/3`, community.tokens[1])).toMatchObject({ data: true });
     expect(await fans()).toBe(start + 1);
-    const mine = (await get(service.app, '/circle/userCircle/getMyFollowCircleList', tokens[1])).data as Array<{ circleId: number }>;
+    const mine = (await get(community.app, '/circle/userCircle/getMyFollowCircleList', community.tokens[1])).data as Array<{ circleId: number }>;
     expect(mine[0].circleId).toBe(3);
-    await post(service.app, '/circle/userCircle/cancelUserFollwCircle', { circleId: 3 }, tokens[1]);
-    await post(service.app, '/circle/userCircle/cancelUserFollwCircle', { circleId: 3 }, tokens[1]);
+    await post(community.app, '/circle/userCircle/cancelUserFollwCircle', { circleId: 3 }, community.tokens[1]);
+    await post(community.app, '/circle/userCircle/cancelUserFollwCircle', { circleId: 3 }, community.tokens[1]);
     expect(await fans()).toBe(start);
-    expect(await post(service.app, '/circle/userCircle', { circleId: 9999 }, tokens[1])).toMatchObject({ code: 404 });
-    expect(await post(service.app, '/circle/userCircle', { circleId: 3 })).toMatchObject({ code: 401 });
+    expect(await post(community.app, '/circle/userCircle', { circleId: 9999 }, community.tokens[1])).toMatchObject({ code: 404 });
+    expect(await post(community.app, '/circle/userCircle', { circleId: 3 })).toMatchObject({ code: 401 });
   });
 });
 
@@ -101,14 +91,14 @@ describe('circle creation and editing', () => {
   beforeEach(fresh);
 
   it('creates a circle the founder follows, and it shows in its category and the featured list', async () => {
-    const answer = await post(service.app, '/circle/circle', FORM, tokens[2]);
+    const answer = await post(community.app, '/circle/circle', FORM, community.tokens[2]);
     expect(answer).toMatchObject({ code: 200, data: { circleId: 7 } });
-    expect((await get(service.app, '/circle/circle/7', tokens[1])).data).toMatchObject({ ...FORM, circleId: 7, fansNum: 1 });
-    expect(await get(service.app, `${FOLLOWED}/7`, tokens[2])).toMatchObject({ data: true });
+    expect((await get(community.app, '/circle/circle/7', community.tokens[1])).data).toMatchObject({ ...FORM, circleId: 7, fansNum: 1 });
+    expect(await get(community.app, `${FOLLOWED}/7`, community.tokens[2])).toMatchObject({ data: true });
     expect((await circlesOf('pageNum=1&pageSize=0&circleClassifyId=1&name=')).rows.map((c) => c.circleId)).toContain(7);
-    const trend = await post(service.app, '/circle/trends', { content: '第一次夜跑', circleId: 7, imageVideoUrl: '', uploadFileType: '', topicLabel: '' }, tokens[2]);
+    const trend = await post(community.app, '/circle/trends', { content: '第一次夜跑', circleId: 7, imageVideoUrl: '', uploadFileType: '', topicLabel: '' }, community.tokens[2]);
     expect(trend.code).toBe(200);
-    expect((await get(service.app, '/circle/trends/getCircleTrendsList?pageNum=1&circleId=7', tokens[1])).total).toBe(1);
+    expect((await get(community.app, '/circle/trends/getCircleTrendsList?pageNum=1&circleId=7', community.tokens[1])).total).toBe(1);
   });
 
   // Each field missing in turn meets the creation page's message, in its order.
@@ -127,21 +117,21 @@ describe('circle creation and editing', () => {
     ['a place on the globe', { addressLng: '200' }, '圈子地点不正确'],
     ['a name of at most 30 characters', { name: '名'.repeat(31) }, '圈子名称不能超过30个字符'],
   ])('refuses a circle without %s and stores nothing', async (_name, change, msg) => {
-    expect(await post(service.app, '/circle/circle', { ...FORM, ...change }, tokens[2])).toMatchObject({ msg });
-    expect(await get(service.app, '/circle/circle/7', tokens[2])).toMatchObject({ code: 404 });
+    expect(await post(community.app, '/circle/circle', { ...FORM, ...change }, community.tokens[2])).toMatchObject({ msg });
+    expect(await get(community.app, '/circle/circle/7', community.tokens[2])).toMatchObject({ code: 404 });
   });
 
   it('takes a circle without group code and place', async () => {
-    const answer = await post(service.app, '/circle/circle', { ...FORM, wechatGroup: '', addressLng: '', addressLat: '', address: '', addressDetails: '' }, tokens[2]);
+    const answer = await post(community.app, '/circle/circle', { ...FORM, wechatGroup: '', addressLng: '', addressLat: '', address: '', addressDetails: '' }, community.tokens[2]);
     expect(answer.code).toBe(200);
   });
 
   it('lets only the founder edit a circle', async () => {
-    await post(service.app, '/circle/circle', FORM, tokens[2]);
-    expect(await send(service.app, 'PUT', '/circle/circle', { ...FORM, circleId: 7, name: '夜跑' }, tokens[1])).toMatchObject({ code: 403 });
-    expect(await send(service.app, 'PUT', '/circle/circle', { ...FORM, circleId: 7, name: '夜跑' }, tokens[2])).toMatchObject({ code: 200 });
-    expect((await get(service.app, '/circle/circle/7', tokens[1])).data).toMatchObject({ name: '夜跑', fansNum: 1 });
-    expect(await send(service.app, 'PUT', '/circle/circle', { ...FORM, circleId: 7, name: '' }, tokens[2])).toMatchObject({ msg: '请输入圈子名称！' });
-    expect(await send(service.app, 'PUT', '/circle/circle', { ...FORM, circleId: 9999 }, tokens[2])).toMatchObject({ code: 404 });
+    await post(community.app, '/circle/circle', FORM, community.tokens[2]);
+    expect(await send(community.app, 'PUT', '/circle/circle', { ...FORM, circleId: 7, name: '夜跑' }, community.tokens[1])).toMatchObject({ code: 403 });
+    expect(await send(community.app, 'PUT', '/circle/circle', { ...FORM, circleId: 7, name: '夜跑' }, community.tokens[2])).toMatchObject({ code: 200 });
+    expect((await get(community.app, '/circle/circle/7', community.tokens[1])).data).toMatchObject({ name: '夜跑', fansNum: 1 });
+    expect(await send(community.app, 'PUT', '/circle/circle', { ...FORM, circleId: 7, name: '' }, community.tokens[2])).toMatchObject({ msg: '请输入圈子名称！' });
+    expect(await send(community.app, 'PUT', '/circle/circle', { ...FORM, circleId: 9999 }, community.tokens[2])).toMatchObject({ code: 404 });
   });
 });

@@ -9,7 +9,7 @@ import { formatTime } from '../util/time';
 import type { CcUserShort } from './account';
 import { SEED_COMMENT_PLACES, SEED_COMMENTS, SEED_TRENDS } from '../db/seed/community';
 import { demoMemberIds } from './follows';
-import { interactionWriter } from './messages';
+import { interactionWriter, type Interaction } from './messages';
 import { createTrendReader, readerOf } from './trends';
 
 /** A first-level comment on a trend. */
@@ -366,18 +366,39 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return okData(comments.one(id, userId));
   });
 
-  // Only what the token's member does counts; the body's commentUserId and content are not trusted.
-  app.post('/circle/onelevelComment/addOrCancelLike', async (req) => {
-    const { userId } = auth.requireMember(req);
-    const comment = seenComment(bodyRecord(req.body).oneCommentId, userId);
-    const answer = db.transaction(() => {
-      const state = toggleCommentLike(comment.id, userId);
-      const message = { kind: '5', userId: comment.comment_user_id, optUserId: userId, trendsId: comment.trends_id, oneCommentId: comment.id } as const;
-      if (state.loginCcUserIsLike) told.record({ ...message, optContent: '赞了你的评论' });
-      else told.withdraw(message);
-      return state;
-    })();
-    return okData(answer);
+  /**
+   * A like toggle: the like is the token member's (the body's commentUserId and
+   * content are not trusted), the liked member is told, and taking it back withdraws that.
+   */
+  const likePath = (
+    path: string,
+    toggle: ReturnType<typeof likeToggler>,
+    optContent: string,
+    target: (body: Record<string, unknown>, userId: number) => { id: number; message: Omit<Interaction, 'optUserId' | 'optContent'> },
+  ): void => {
+    app.post(path, async (req) => {
+      const { userId } = auth.requireMember(req);
+      const { id, message } = target(bodyRecord(req.body), userId);
+      const answer = db.transaction(() => {
+        const state = toggle(id, userId);
+        const full = { ...message, optUserId: userId };
+        if (state.loginCcUserIsLike) told.record({ ...full, optContent });
+        else told.withdraw(full);
+        return state;
+      })();
+      return okData(answer);
+    });
+  };
+
+  likePath('/circle/onelevelComment/addOrCancelLike', toggleCommentLike, '赞了你的评论', (body, userId) => {
+    const comment = seenComment(body.oneCommentId, userId);
+    return { id: comment.id, message: { kind: '5', userId: comment.comment_user_id, trendsId: comment.trends_id, oneCommentId: comment.id } };
+  });
+
+  likePath('/circle/commentReply/addOrCancelLike', toggleReplyLike, '赞了你的回复', (body, userId) => {
+    const reply = seenReply(body.commentReplyId, userId);
+    const message = { kind: '5', userId: reply.comment_user_id, trendsId: reply.trends_id, oneCommentId: reply.one_comment_id, commentReplyId: reply.id } as const;
+    return { id: reply.id, message };
   });
 
   app.delete<IdParam>('/circle/onelevelComment/:id', async (req) => {
@@ -452,26 +473,6 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     })();
     const row = replyById.get({ id, viewer: userId });
     return okData(row && replyRecord(row));
-  });
-
-  app.post('/circle/commentReply/addOrCancelLike', async (req) => {
-    const { userId } = auth.requireMember(req);
-    const reply = seenReply(bodyRecord(req.body).commentReplyId, userId);
-    const answer = db.transaction(() => {
-      const state = toggleReplyLike(reply.id, userId);
-      const message = {
-        kind: '5',
-        userId: reply.comment_user_id,
-        optUserId: userId,
-        trendsId: reply.trends_id,
-        oneCommentId: reply.one_comment_id,
-        commentReplyId: reply.id,
-      } as const;
-      if (state.loginCcUserIsLike) told.record({ ...message, optContent: '赞了你的回复' });
-      else told.withdraw(message);
-      return state;
-    })();
-    return okData(answer);
   });
 
   app.delete<IdParam>('/circle/commentReply/:id', async (req) => {

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { get, post, send, signIn, testService, type TestService } from '../testing/support';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { get, post, send, useCommunity } from '../testing/support';
 import type { CcUser } from './account';
 import { INTERACTION_CLASSIFY, type InteractMsg } from './messages';
 
@@ -8,27 +8,17 @@ const COUNTS = '/circle/interactMsg/getClassifyUnReadCount/';
 const READ = '/circle/interactMsg/updateUnReadMsgStatus';
 const READ_ALL = '/circle/interactMsg/updateLoginUserAllMsgRead';
 
-let service: TestService;
-let tokens: Record<number, string>;
-beforeAll(async () => {
-  service = await testService();
-});
-afterAll(() => service.close());
+const community = useCommunity([1, 2, 3]);
+const { fresh } = community;
 
-async function fresh(): Promise<void> {
-  await post(service.app, '/__test/reset', undefined);
-  tokens = {};
-  for (const n of [1, 2, 3]) tokens[n] = await signIn(service.app, `1380000000${n}`);
-}
-
-async function list(classify: string, pageNum = 1, token = tokens[1]): Promise<{ rows: InteractMsg[]; total: number }> {
-  const answer = await post(service.app, LIST, { pageNum, pageSize: 10, orderByColumn: 'optTime', isAsc: 'desc', classify }, token);
+async function list(classify: string, pageNum = 1, token = community.tokens[1]): Promise<{ rows: InteractMsg[]; total: number }> {
+  const answer = await post(community.app, LIST, { pageNum, pageSize: 10, orderByColumn: 'optTime', isAsc: 'desc', classify }, token);
   expect(answer.code).toBe(200);
   return { rows: answer.rows as InteractMsg[], total: answer.total as number };
 }
 
-const counts = async (token = tokens[1]) => (await get(service.app, COUNTS, token)).data as Record<string, number>;
-const info = async (token = tokens[1]) => ((await get(service.app, '/circle/ccUserLogin/getCcUserInfo', token)).user as { ccUser: CcUser }).ccUser;
+const counts = async (token = community.tokens[1]) => (await get(community.app, COUNTS, token)).data as Record<string, number>;
+const info = async (token = community.tokens[1]) => ((await get(community.app, '/circle/ccUserLogin/getCcUserInfo', token)).user as { ccUser: CcUser }).ccUser;
 
 describe('interaction messages', () => {
   beforeEach(fresh);
@@ -71,33 +61,33 @@ describe('interaction messages', () => {
 
   it('marks one message read, again without harm, and never another member\'s', async () => {
     const [message] = (await list('1')).rows.filter((m) => m.status === '0');
-    expect(await post(service.app, READ, { interactMsgId: message.interactMsgId }, tokens[2])).toMatchObject({ code: 404 });
+    expect(await post(community.app, READ, { interactMsgId: message.interactMsgId }, community.tokens[2])).toMatchObject({ code: 404 });
     expect((await counts()).unReadCommentCount).toBe(3);
-    expect(await post(service.app, READ, { interactMsgId: message.interactMsgId }, tokens[1])).toMatchObject({ code: 200 });
-    expect(await post(service.app, READ, { interactMsgId: message.interactMsgId }, tokens[1])).toMatchObject({ code: 200 });
+    expect(await post(community.app, READ, { interactMsgId: message.interactMsgId }, community.tokens[1])).toMatchObject({ code: 200 });
+    expect(await post(community.app, READ, { interactMsgId: message.interactMsgId }, community.tokens[1])).toMatchObject({ code: 200 });
     expect((await counts()).unReadCommentCount).toBe(2);
     expect((await list('1')).rows.find((m) => m.interactMsgId === message.interactMsgId)?.status).toBe('1');
   });
 
   it('marks all read', async () => {
-    expect(await post(service.app, READ_ALL, undefined, tokens[1])).toMatchObject({ code: 200 });
+    expect(await post(community.app, READ_ALL, undefined, community.tokens[1])).toMatchObject({ code: 200 });
     expect(await counts()).toEqual({ unReadCommentCount: 0, unReadLikeCount: 0, unReadCollecteCount: 0, unReadFollowCount: 0 });
     expect(await info()).toMatchObject({ unreadMsgCount: 0, unReadMsgLastUserAvatar: '' });
   });
 
   it('keeps listing a message whose trend is gone, with no trend text, and marks it read', async () => {
-    const like = await post(service.app, '/circle/trends/addOrCancelLike', { trendsId: 1, userId: 1 }, tokens[3]);
-    if (!(like.data as { loginCcUserIsLike: boolean }).loginCcUserIsLike) await post(service.app, '/circle/trends/addOrCancelLike', { trendsId: 1 }, tokens[3]);
+    const like = await post(community.app, '/circle/trends/addOrCancelLike', { trendsId: 1, userId: 1 }, community.tokens[3]);
+    if (!(like.data as { loginCcUserIsLike: boolean }).loginCcUserIsLike) await post(community.app, '/circle/trends/addOrCancelLike', { trendsId: 1 }, community.tokens[3]);
     const [newest] = (await list('2')).rows;
     expect(newest).toMatchObject({ optType: '2', optUserId: 3, trendsId: 1, status: '0' });
-    expect(await send(service.app, 'DELETE', '/circle/trends/1', undefined, tokens[1])).toMatchObject({ code: 200 });
+    expect(await send(community.app, 'DELETE', '/circle/trends/1', undefined, community.tokens[1])).toMatchObject({ code: 200 });
     const [after] = (await list('2')).rows;
     expect(after).toMatchObject({ interactMsgId: newest.interactMsgId, trendsId: 1, ccTrends: { content: '' } });
-    expect(await post(service.app, READ, { interactMsgId: after.interactMsgId }, tokens[1])).toMatchObject({ code: 200 });
+    expect(await post(community.app, READ, { interactMsgId: after.interactMsgId }, community.tokens[1])).toMatchObject({ code: 200 });
   });
 
   it('tells of a collect once, and forgets it when the collect is taken back', async () => {
-    const collect = () => post(service.app, '/circle/trends/addOrCancelCollect', { trendsId: 1, userId: 1 }, tokens[2]);
+    const collect = () => post(community.app, '/circle/trends/addOrCancelCollect', { trendsId: 1, userId: 1 }, community.tokens[2]);
     const mine = async () => (await list('3')).rows.filter((m) => m.optUserId === 2 && m.trendsId === 1);
     const first = (await collect()).data as { loginCcUserIsCollecte: boolean };
     expect(await mine()).toHaveLength(first.loginCcUserIsCollecte ? 1 : 0);
@@ -107,16 +97,16 @@ describe('interaction messages', () => {
 
   it('tells no one of a member acting on their own content', async () => {
     const before = (await list('2')).total;
-    await post(service.app, '/circle/trends/addOrCancelLike', { trendsId: 1 }, tokens[1]);
-    await post(service.app, '/circle/onelevelComment', { content: '自己评论', trendsId: 1 }, tokens[1]);
+    await post(community.app, '/circle/trends/addOrCancelLike', { trendsId: 1 }, community.tokens[1]);
+    await post(community.app, '/circle/onelevelComment', { content: '自己评论', trendsId: 1 }, community.tokens[1]);
     expect((await list('2')).total).toBe(before);
     expect((await list('1')).rows[0].optUserId).not.toBe(1);
   });
 
   it('needs a member', async () => {
-    expect(await post(service.app, LIST, { classify: '1' })).toMatchObject({ code: 401 });
-    expect(await get(service.app, COUNTS)).toMatchObject({ code: 401 });
-    expect(await post(service.app, READ_ALL, undefined)).toMatchObject({ code: 401 });
+    expect(await post(community.app, LIST, { classify: '1' })).toMatchObject({ code: 401 });
+    expect(await get(community.app, COUNTS)).toMatchObject({ code: 401 });
+    expect(await post(community.app, READ_ALL, undefined)).toMatchObject({ code: 401 });
   });
 });
 
@@ -135,15 +125,15 @@ describe('member-info counters from the messages', () => {
     const comments = (await list('1')).total;
     expect(me).toMatchObject({ sumLikeCount: likes, sumCommentCount: comments });
 
-    await post(service.app, '/circle/onelevelComment', { content: '新评论', trendsId: 1 }, tokens[2]);
+    await post(community.app, '/circle/onelevelComment', { content: '新评论', trendsId: 1 }, community.tokens[2]);
     const after = await info();
     expect(after).toMatchObject({ unreadMsgCount: me.unreadMsgCount + 1, sumCommentCount: comments + 1, unReadMsgLastUserAvatar: '/seed/avatars/2.svg' });
   });
 
   it("shows another member's counters but not their unread messages", async () => {
-    const other = (await get(service.app, '/circle/ccUser/1', tokens[2])).data as CcUser;
+    const other = (await get(community.app, '/circle/ccUser/1', community.tokens[2])).data as CcUser;
     const own = await info();
     expect(other).toMatchObject({ userId: 1, sumLikeCount: own.sumLikeCount, fansSumCount: own.fansSumCount, unreadMsgCount: 0, unReadMsgLastUserAvatar: '' });
-    expect((await get(service.app, '/circle/ccUser/1', tokens[1])).data).toMatchObject({ unreadMsgCount: own.unreadMsgCount });
+    expect((await get(community.app, '/circle/ccUser/1', community.tokens[1])).data).toMatchObject({ unreadMsgCount: own.unreadMsgCount });
   });
 });
