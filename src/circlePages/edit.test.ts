@@ -33,7 +33,7 @@ vi.mock('@/runtime/useVideoFrameCapture', () => ({
   },
 }));
 
-import { checkTrendsForm, emptyTrendsForm, publishTexts, uploadGridColumns, usePublishForm, type PublishForm, type TrendsFormState } from './publishForm';
+import { checkTrendsForm, emptyTrendsForm, publishTexts, uploadGridColumns, usePublishForm, type PublishForm, type TrendsFormState } from './edit';
 
 function deferred<T = unknown>() {
   let resolve!: (v: T) => void;
