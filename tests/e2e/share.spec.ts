@@ -93,7 +93,27 @@ test('a stale stored token meets no session dialog on a shared trend', async ({ 
   await page.waitForTimeout(500);
   await expect(page.getByText(SESSION_EXPIRED)).toHaveCount(0);
   await expect(dialogs(page)).toHaveCount(0);
-  expect(sentToken(calls)).toEqual([]);
+  // Every client sends the stored token; the share paths read a dead one as a visitor.
+  const sent = sentToken(calls);
+  expect(sent.length).toBeGreaterThan(0);
+  expect(sent.every((h) => h === `Bearer ${token}`)).toBe(true);
+});
+
+test('a 401 on a share path clears the stored token and reads the trend as a visitor, with no dialog', async ({ page, request }) => {
+  const trend = await sharedTrend(request);
+  await page.addInitScript(([key]) => localStorage.setItem(key, 'token-a-real-service-refuses'), [TOKEN_KEY] as const);
+  await page.route('**/circle/share/**', (route) =>
+    route.request().headers().authorization
+      ? route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ code: 401, msg: '认证失败，无法访问系统资源' }) })
+      : route.fallback(),
+  );
+  await openShared(page, trend.trendsId);
+  await expect(topPage(page).locator('[data-test="trend-text"]')).toHaveText(trend.content);
+  await expect(topPage(page).locator('[data-test="share-comment"]').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText(SESSION_EXPIRED)).toHaveCount(0);
+  await expect(dialogs(page)).toHaveCount(0);
+  expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
 });
 
 test('a link to a trend that is gone says so', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import type { CcTrends } from '@/api/trends';
 
 vi.mock('@/config', () => ({ baseUrl: 'https://svc.test' }));

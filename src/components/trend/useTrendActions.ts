@@ -116,8 +116,6 @@ const openPage = (url: string): void => {
   $tab.navigateTo(url).catch((err: unknown) => console.error('[trend] opening', url, 'failed', err));
 };
 
-type ToggleField = { count: 'likeCount' | 'collectionCount'; flag: 'loginCcUserIsLike' | 'loginCcUserIsCollecte' };
-
 /**
  * The actions of the trend cards of one host: toggles, taps, the owner popup and
  * the full-screen player. Hosts with a paged list get it through `useTrendFeed`.
@@ -193,35 +191,33 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
     previewImages(pictures.map(fileUrl), index);
   }
 
-  async function toggle(
-    trend: TrendRow,
-    send: typeof addOrCancelLike,
-    field: ToggleField,
-    texts: { on: string; off: string },
-  ): Promise<void> {
-    // Chosen before the call: the answer only tells the new state.
-    const text = trend[field.flag] ? texts.off : texts.on;
-    const res = await send({ trendsId: trend.trendsId, userId: trend.userId });
+  // Settle with the service: write its answer into the row, or reload where the host asks to.
+  async function settle(write: () => void): Promise<void> {
     if (options.reload) await options.reload();
-    else {
-      trend[field.count] = res.data[field.count];
-      trend[field.flag] = res.data[field.flag];
-    }
-    toast(text);
+    else write();
   }
 
   // Per trend: two taps on one heart send one toggle; another card's heart is not held up.
+  // Each text is chosen before the call: the answer only tells the new state.
   const quiet = { onError: () => undefined };
-  const liking = useKeyedAction(
-    (_id: RecordId, trend: TrendRow) =>
-      toggle(trend, addOrCancelLike, { count: 'likeCount', flag: 'loginCcUserIsLike' }, { on: '点赞成功', off: '取消点赞成功' }),
-    quiet,
-  );
-  const collecting = useKeyedAction(
-    (_id: RecordId, trend: TrendRow) =>
-      toggle(trend, addOrCancelCollect, { count: 'collectionCount', flag: 'loginCcUserIsCollecte' }, { on: '收藏成功', off: '取消收藏成功' }),
-    quiet,
-  );
+  const liking = useKeyedAction(async (_id: RecordId, trend: TrendRow) => {
+    const text = trend.loginCcUserIsLike ? '取消点赞成功' : '点赞成功';
+    const { data } = await addOrCancelLike({ trendsId: trend.trendsId, userId: trend.userId });
+    await settle(() => {
+      trend.likeCount = data.likeCount;
+      trend.loginCcUserIsLike = data.loginCcUserIsLike;
+    });
+    toast(text);
+  }, quiet);
+  const collecting = useKeyedAction(async (_id: RecordId, trend: TrendRow) => {
+    const text = trend.loginCcUserIsCollecte ? '取消收藏成功' : '收藏成功';
+    const { data } = await addOrCancelCollect({ trendsId: trend.trendsId, userId: trend.userId });
+    await settle(() => {
+      trend.collectionCount = data.collectionCount;
+      trend.loginCcUserIsCollecte = data.loginCcUserIsCollecte;
+    });
+    toast(text);
+  }, quiet);
 
   async function optTrendsLike(trend: TrendRow, _index: number): Promise<void> {
     if (guest) return signInFirst();
