@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { effectScope, ref } from 'vue';
+import { defineComponent, effectScope, h, ref } from 'vue';
+import { mount } from '@vue/test-utils';
+import { createHookSets, PAGE_CONTEXT, runHooks, type PageContext } from '@/runtime/lifecycle';
+import type { PageInstance } from '@/runtime/router';
 import { usePagedList, type PagedQuery } from './usePagedList';
 
 interface Row {
@@ -303,5 +306,25 @@ describe('usePagedList turns, scope and visibility', () => {
     active.value = true;
     await vi.waitFor(() => expect(feed.list.value).toHaveLength(10));
     expect(svc.asked.map((q) => q.pageNum)).toEqual([1]);
+  });
+});
+
+describe('usePagedList on a page of the stack', () => {
+  it('pauses while another page covers its own, through the page\'s show and hide', async () => {
+    const svc = fakeService(25);
+    const ctx: PageContext = { page: { query: {} } as PageInstance, hooks: createHookSets(), scrollTo: () => undefined, scrollElement: () => null };
+    let feed!: ReturnType<typeof usePagedList<Query, Row>>;
+    const Host = defineComponent(() => {
+      feed = usePagedList({ fetch: svc.page, initialQuery });
+      return () => h('div');
+    });
+    const wrapper = mount(Host, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } });
+    await feed.loadMore();
+    runHooks(ctx, 'hide');
+    await feed.loadMore();
+    expect(svc.asked.map((q) => q.pageNum)).toEqual([1]);
+    runHooks(ctx, 'show');
+    await vi.waitFor(() => expect(feed.list.value).toHaveLength(20));
+    wrapper.unmount();
   });
 });

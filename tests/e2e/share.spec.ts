@@ -116,6 +116,28 @@ test('a 401 on a share path clears the stored token and reads the trend as a vis
   expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
 });
 
+test('the shared trend page holds its layout while the card and its pictures arrive', async ({ page, request }) => {
+  const trend = await sharedTrend(request);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number };
+    w.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+        if (!entry.hadRecentInput) w.__shift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // The card's answer comes late, after the comments: what is below it must not move.
+  await page.route('**/circle/share/getTrendsInfo/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 600));
+    await route.fallback();
+  });
+  await openShared(page, trend.trendsId);
+  await expect(topPage(page).locator('[data-test="share-comment"]').first()).toBeVisible();
+  await page.waitForTimeout(800);
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.1);
+});
+
 test('a link to a trend that is gone says so', async ({ page }) => {
   await openShared(page, 999999);
   await expect(toast(page, '访问资源不存在')).toBeVisible();
