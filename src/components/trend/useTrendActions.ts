@@ -8,6 +8,7 @@ import { useUserStore } from '@/store/modules/user';
 import { toast } from '@/utils/common';
 import { fileUrl } from '@/utils/fileUrl';
 import { isSameId } from '@/utils/ids';
+import type { ApiResult } from '@/utils/request';
 import { contentShare } from '@/utils/myUtils';
 import { FOLD_LINE_RPX, getVideoCover, rpxToPx, type TrendRow } from './trendRow';
 import { useFullScreenVideo, type UseFullScreenVideoReturn } from './useFullScreenVideo';
@@ -198,26 +199,31 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
   }
 
   // Per trend: two taps on one heart send one toggle; another card's heart is not held up.
-  // Each text is chosen before the call: the answer only tells the new state.
-  const quiet = { onError: () => undefined };
-  const liking = useKeyedAction(async (_id: RecordId, trend: TrendRow) => {
-    const text = trend.loginCcUserIsLike ? '取消点赞成功' : '点赞成功';
-    const { data } = await addOrCancelLike({ trendsId: trend.trendsId, userId: trend.userId });
-    await settle(() => {
-      trend.likeCount = data.likeCount;
-      trend.loginCcUserIsLike = data.loginCcUserIsLike;
-    });
-    toast(text);
-  }, quiet);
-  const collecting = useKeyedAction(async (_id: RecordId, trend: TrendRow) => {
-    const text = trend.loginCcUserIsCollecte ? '取消收藏成功' : '收藏成功';
-    const { data } = await addOrCancelCollect({ trendsId: trend.trendsId, userId: trend.userId });
-    await settle(() => {
-      trend.collectionCount = data.collectionCount;
-      trend.loginCcUserIsCollecte = data.loginCcUserIsCollecte;
-    });
-    toast(text);
-  }, quiet);
+  // The text is chosen before the call: the answer only tells the new state.
+  function toggleAction<D>(
+    send: (data: { trendsId: RecordId; userId: RecordId }) => Promise<ApiResult<D>>,
+    isOn: (trend: TrendRow) => boolean,
+    texts: { on: string; off: string },
+    write: (trend: TrendRow, data: D) => void,
+  ) {
+    return useKeyedAction(
+      async (_id: RecordId, trend: TrendRow) => {
+        const text = isOn(trend) ? texts.off : texts.on;
+        const { data } = await send({ trendsId: trend.trendsId, userId: trend.userId });
+        await settle(() => write(trend, data));
+        toast(text);
+      },
+      { onError: () => undefined },
+    );
+  }
+  const liking = toggleAction((data) => addOrCancelLike(data), (t) => t.loginCcUserIsLike, { on: '点赞成功', off: '取消点赞成功' }, (t, d) => {
+    t.likeCount = d.likeCount;
+    t.loginCcUserIsLike = d.loginCcUserIsLike;
+  });
+  const collecting = toggleAction((data) => addOrCancelCollect(data), (t) => t.loginCcUserIsCollecte, { on: '收藏成功', off: '取消收藏成功' }, (t, d) => {
+    t.collectionCount = d.collectionCount;
+    t.loginCcUserIsCollecte = d.loginCcUserIsCollecte;
+  });
 
   async function optTrendsLike(trend: TrendRow, _index: number): Promise<void> {
     if (guest) return signInFirst();
