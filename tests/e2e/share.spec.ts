@@ -36,6 +36,16 @@ async function expectAlert(page: Page): Promise<void> {
   await expect(dialogs(page)).toHaveCount(0);
 }
 
+/** The shared trend and its comments show, and no dialog of any kind opens. */
+async function expectReadWithoutDialog(page: Page, trend: TrendFacts): Promise<void> {
+  await openShared(page, trend.trendsId);
+  await expect(topPage(page).locator('[data-test="trend-text"]')).toHaveText(trend.content);
+  await expect(topPage(page).locator('[data-test="share-comment"]').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText(SESSION_EXPIRED)).toHaveCount(0);
+  await expect(dialogs(page)).toHaveCount(0);
+}
+
 const sentToken = (calls: Request[]): string[] => calls.map((c) => c.headers().authorization ?? '').filter(Boolean);
 
 test.beforeEach(async ({ request }) => {
@@ -87,12 +97,7 @@ test('a stale stored token meets no session dialog on a shared trend', async ({ 
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token] as const);
 
   const calls = recordServiceCalls(page);
-  await openShared(page, trend.trendsId);
-  await expect(topPage(page).locator('[data-test="trend-text"]')).toHaveText(trend.content);
-  await expect(topPage(page).locator('[data-test="share-comment"]').first()).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(page.getByText(SESSION_EXPIRED)).toHaveCount(0);
-  await expect(dialogs(page)).toHaveCount(0);
+  await expectReadWithoutDialog(page, trend);
   // Every client sends the stored token; the share paths read a dead one as a visitor.
   const sent = sentToken(calls);
   expect(sent.length).toBeGreaterThan(0);
@@ -107,12 +112,7 @@ test('a 401 on a share path clears the stored token and reads the trend as a vis
       ? route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ code: 401, msg: '认证失败，无法访问系统资源' }) })
       : route.fallback(),
   );
-  await openShared(page, trend.trendsId);
-  await expect(topPage(page).locator('[data-test="trend-text"]')).toHaveText(trend.content);
-  await expect(topPage(page).locator('[data-test="share-comment"]').first()).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(page.getByText(SESSION_EXPIRED)).toHaveCount(0);
-  await expect(dialogs(page)).toHaveCount(0);
+  await expectReadWithoutDialog(page, trend);
   expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
 });
 
