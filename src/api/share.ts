@@ -1,11 +1,47 @@
 import type { CcUserBrief } from '@/api/login';
+import { baseUrl } from '@/config';
+import { httpRequest } from '@/runtime/http';
+import { getToken, removeToken } from '@/utils/auth';
+import { tansParams } from '@/utils/common';
 import { request, type ApiResult, type PageResult } from '@/utils/request';
 import type { CcCircle, CcTrends, CircleTrendsQuery, PageQuery, RecordId } from './types/community';
 
-// What shared links open. These paths serve visitors, so no token goes with
-// them: a stale one stored on the device would otherwise end in the
-// session-expired dialog on a page that needs no session.
 const NO_TOKEN = { isToken: false } as const;
+const REQUEST_TIMEOUT = 10000;
+
+function codeOf(statusCode: number, body: unknown): number {
+  const code = Number(typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined);
+  return Number.isFinite(code) && code !== 0 ? code : statusCode || 200;
+}
+
+/**
+ * What shared links open. These paths serve visitors and members alike: a stored
+ * token goes with the request, so a member sees their own flags. A session the
+ * service no longer knows must not end in the session-expired dialog on a page
+ * that needs none: a 401 (or any failure of the member's call) clears nothing but
+ * a dead token and asks again as a visitor, whose failures the request client reports.
+ */
+async function shareGet<R>(url: string, params?: object): Promise<R> {
+  const token = getToken();
+  if (token) {
+    const address = `${baseUrl}${url}${params ? `?${tansParams(params)}`.slice(0, -1) : ''}`;
+    try {
+      const res = await httpRequest({
+        url: address,
+        method: 'get',
+        header: { Authorization: `Bearer ${token}` },
+        timeout: REQUEST_TIMEOUT,
+        responseType: 'json',
+      });
+      const code = codeOf(res.statusCode, res.data);
+      if (code === 200) return res.data as R;
+      if (code === 401) removeToken();
+    } catch {
+      // Unreachable as a member: the visitor's call below says why, once.
+    }
+  }
+  return request<R>({ url, method: 'get', params, headers: NO_TOKEN });
+}
 
 /** A first-level comment on a trend. */
 export interface OnelevelComment {
@@ -26,22 +62,17 @@ export interface OnelevelComment {
 export type TrendCommentsQuery = PageQuery & { trendsId: RecordId };
 
 export function getTrends(trendsId: RecordId): Promise<ApiResult<CcTrends>> {
-  return request<ApiResult<CcTrends>>({ url: `/circle/share/getTrendsInfo/${trendsId}`, method: 'get', headers: NO_TOKEN });
+  return shareGet<ApiResult<CcTrends>>(`/circle/share/getTrendsInfo/${trendsId}`);
 }
 
 export function getOneCommentListByTrendsId(query: TrendCommentsQuery): Promise<PageResult<OnelevelComment>> {
-  return request<PageResult<OnelevelComment>>({
-    url: '/circle/share/getOneCommentListByTrendsId',
-    method: 'get',
-    params: query,
-    headers: NO_TOKEN,
-  });
+  return shareGet<PageResult<OnelevelComment>>('/circle/share/getOneCommentListByTrendsId', query);
 }
 
 export function getCircleTrendsList(query: CircleTrendsQuery): Promise<PageResult<CcTrends>> {
-  return request<PageResult<CcTrends>>({ url: '/circle/share/getCircleTrendsList', method: 'get', params: query, headers: NO_TOKEN });
+  return shareGet<PageResult<CcTrends>>('/circle/share/getCircleTrendsList', query);
 }
 
 export function getCircle(circleId: RecordId): Promise<ApiResult<CcCircle>> {
-  return request<ApiResult<CcCircle>>({ url: `/circle/share/getCircleInfo/${circleId}`, method: 'get', headers: NO_TOKEN });
+  return shareGet<ApiResult<CcCircle>>(`/circle/share/getCircleInfo/${circleId}`);
 }

@@ -1,4 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, effectScope, h, ref } from 'vue';
+import { mount } from '@vue/test-utils';
+import { createHookSets, PAGE_CONTEXT, runHooks, type PageContext } from '@/runtime/lifecycle';
+import type { PageInstance } from '@/runtime/router';
 import { usePagedList, type PagedQuery } from './usePagedList';
 
 interface Row {
@@ -239,5 +243,88 @@ describe('usePagedList removeWithRefill', () => {
     await Promise.all([next, removing]);
     expect(svc.page.mock.calls.map(([q]) => q.pageNum)).toEqual([2, 3]);
     expect(ids(feed.list.value)).toEqual(range(2, 21));
+  });
+});
+
+describe('usePagedList turns, scope and visibility', () => {
+  it('a scroll end while a delete\'s refill is on its way loads after it, so the refilled row keeps its place', async () => {
+    const svc = fakeService(35);
+    const feed = usePagedList({ fetch: svc.page, initialQuery, key: (r: Row) => r.id });
+    await feed.loadMore();
+    const serve = svc.page.getMockImplementation()!;
+    const gate = deferred<void>();
+    svc.page.mockImplementationOnce(async (q) => {
+      await gate.promise;
+      return serve(q);
+    });
+    const removing = feed.removeWithRefill(feed.list.value[0], svc.remove(1));
+    await Promise.resolve();
+    const loading = feed.loadMore();
+    await Promise.resolve();
+    expect(svc.page).toHaveBeenCalledTimes(2);
+    gate.resolve();
+    await Promise.all([removing, loading]);
+    expect(ids(feed.list.value)).toEqual(range(2, 21));
+    expect(ids(feed.list.value)).toEqual(svc.ids().slice(0, 20));
+  });
+
+  it('keeps one state value that the busy flag, the error flag and the footer read', async () => {
+    const answer = deferred<{ rows: Row[]; total: number }>();
+    const fetch = vi.fn<(q: Query) => Promise<{ rows: Row[]; total: number }>>().mockReturnValueOnce(answer.promise).mockRejectedValueOnce('500');
+    const feed = usePagedList({ fetch, initialQuery });
+    const states = () => [feed.state.value, feed.isLoading.value, feed.error.value, feed.loadingParams.loadStatus];
+    expect(states()).toEqual(['idle', false, false, 'loadmore']);
+    const first = feed.loadMore();
+    expect(states()).toEqual(['loading', true, false, 'loading']);
+    answer.resolve({ rows: [{ id: 1 }], total: 5 });
+    await first;
+    await feed.loadMore();
+    expect(states()).toEqual(['error', false, true, 'loadmore']);
+  });
+
+  it('writes nothing once its scope has ended, and asks nothing more', async () => {
+    const late = deferred<{ rows: Row[]; total: number }>();
+    const fetch = vi.fn(() => late.promise);
+    const scope = effectScope();
+    const feed = scope.run(() => usePagedList({ fetch, initialQuery }))!;
+    const pending = feed.loadMore();
+    scope.stop();
+    late.resolve({ rows: [{ id: 1 }], total: 20 });
+    await pending;
+    expect(feed.list.value).toEqual([]);
+    await feed.loadMore();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('while its page is hidden asks nothing, and loads what was asked once the page is shown', async () => {
+    const svc = fakeService(25);
+    const active = ref(false);
+    const feed = usePagedList({ fetch: svc.page, initialQuery, active });
+    await feed.loadMore();
+    await feed.loadMore();
+    expect(svc.page).not.toHaveBeenCalled();
+    active.value = true;
+    await vi.waitFor(() => expect(feed.list.value).toHaveLength(10));
+    expect(svc.asked.map((q) => q.pageNum)).toEqual([1]);
+  });
+});
+
+describe('usePagedList on a page of the stack', () => {
+  it('pauses while another page covers its own, through the page\'s show and hide', async () => {
+    const svc = fakeService(25);
+    const ctx: PageContext = { page: { query: {} } as PageInstance, hooks: createHookSets(), scrollTo: () => undefined, scrollElement: () => null };
+    let feed!: ReturnType<typeof usePagedList<Query, Row>>;
+    const Host = defineComponent(() => {
+      feed = usePagedList({ fetch: svc.page, initialQuery });
+      return () => h('div');
+    });
+    const wrapper = mount(Host, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } });
+    await feed.loadMore();
+    runHooks(ctx, 'hide');
+    await feed.loadMore();
+    expect(svc.asked.map((q) => q.pageNum)).toEqual([1]);
+    runHooks(ctx, 'show');
+    await vi.waitFor(() => expect(feed.list.value).toHaveLength(20));
+    wrapper.unmount();
   });
 });

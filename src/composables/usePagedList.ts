@@ -1,12 +1,20 @@
-import { reactive, ref, type Ref, type UnwrapRef } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch, type Ref, type UnwrapRef } from 'vue';
+import { usePageActive } from '@/runtime/lifecycle';
 import type { PageResult } from '@/utils/request';
 
 /** The footer state of a paged list. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
 
+/**
+ * Where a list stands: nothing on its way (more may follow), a page on its way,
+ * everything loaded, or the last page request failed (the next load asks it again).
+ */
+export type ListState = 'idle' | 'loading' | 'done' | 'error';
+
 /** The load-more state every list keeps beside its rows. */
 export interface LoadingParams {
-  loadStatus: LoadStatus;
+  /** The footer's reading of the list state. */
+  readonly loadStatus: LoadStatus;
   /** Rows received so far, duplicates included: it tracks the service's offset. */
   searchedTotal: number;
   /** The last answer's total. */
@@ -40,17 +48,28 @@ export interface UsePagedListOptions<Q extends PagedQuery, R, T = R> {
   refillQuery?: (query: Q) => Q | PagedQuery;
   /** Runs after a page's rows were appended. @default nothing */
   onAppend?: (rows: T[]) => void;
+  /**
+   * Whether the list may ask for pages now; a load asked while it is false waits
+   * until it is true again. @default the hosting page is shown (`usePageActive`)
+   */
+  active?: Readonly<Ref<boolean>>;
 }
 
 export interface UsePagedListReturn<Q extends PagedQuery, T> {
   list: Ref<T[]>;
   query: Q;
   loadingParams: LoadingParams;
+  /** The one list state; the flags below read it. */
+  state: Readonly<Ref<ListState>>;
   /** Busy from the request until its answer or failure. */
-  isLoading: Ref<boolean>;
+  isLoading: Readonly<Ref<boolean>>;
   /** The last page request failed; the next `loadMore` asks the same page again. */
-  error: Ref<boolean>;
-  /** Loads the next page unless one is on its way or everything is loaded. */
+  error: Readonly<Ref<boolean>>;
+  /**
+   * Loads the next page unless one is on its way or everything is loaded. While a
+   * delete's refill is on its way the load waits for it; while the page is hidden,
+   * until it is shown.
+   */
   loadMore(): Promise<void>;
   /** Empties the list, restores the initial query and loads page one; answers for the old list are dropped. */
   reset(): Promise<void>;
@@ -63,27 +82,54 @@ export interface UsePagedListReturn<Q extends PagedQuery, T> {
   removeWithRefill(row: T, remove: () => Promise<unknown>): Promise<boolean>;
 }
 
-const initialParams = (): LoadingParams => ({ loadStatus: 'loadmore', searchedTotal: 0, total: 0 });
+const STATUS_OF: Record<ListState, LoadStatus> = { idle: 'loadmore', error: 'loadmore', loading: 'loading', done: 'nomore' };
 
 /**
  * The one load-more engine of every list screen. Its generation number ties each
- * answer to the list that asked for it: after a reset, late answers are dropped.
+ * answer to the list that asked for it: after a reset, or once the owning scope
+ * has ended, late answers are dropped.
  */
 export function usePagedList<Q extends PagedQuery, R, T = R>(
   options: UsePagedListOptions<Q, R, T>,
 ): UsePagedListReturn<Q, T> {
   const normalize = options.normalize ?? ((row: R) => row as unknown as T);
   const refillQuery = options.refillQuery ?? ((q: Q) => ({ ...q, pageNum: q.pageNum + 1 }));
+  const active = options.active ?? usePageActive();
 
   const list = ref<T[]>([]) as Ref<T[]>;
   const query = reactive(options.initialQuery()) as Q;
-  const loadingParams = reactive<LoadingParams>(initialParams());
-  const isLoading = ref(false);
-  const error = ref(false);
+  const state = ref<ListState>('idle');
+  const loadingParams = reactive({
+    searchedTotal: 0,
+    total: 0,
+    get loadStatus(): LoadStatus {
+      return STATUS_OF[state.value];
+    },
+  }) as LoadingParams;
+  const isLoading = computed(() => state.value === 'loading');
+  const error = computed(() => state.value === 'error');
 
   let generation = 0;
+  let disposed = false;
   // The page on its way, so that a delete's refill waits for it instead of racing it.
   let inflight: Promise<void> | null = null;
+  // A delete's refill and the delete itself: pages asked meanwhile come after it.
+  let removing: Promise<unknown> | null = null;
+  // A load asked while the page was hidden.
+  let deferred = false;
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true;
+      generation += 1;
+    });
+  }
+  watch(active, (shown) => {
+    if (shown && deferred) {
+      deferred = false;
+      void loadMore();
+    }
+  });
 
   const keyed = (rows: T[]): Set<string | number> | null =>
     options.key ? new Set(rows.map((r) => options.key!(r))) : null;
@@ -101,38 +147,42 @@ export function usePagedList<Q extends PagedQuery, R, T = R>(
       const res = await options.fetch({ ...(query as UnwrapRef<Q>) } as Q);
       if (gen !== generation) return;
       const rows = (res.rows ?? []).map(normalize);
-      error.value = false;
       if (rows.length === 0) {
-        loadingParams.loadStatus = 'nomore';
+        state.value = 'done';
         return;
       }
       const appended = appendUnique(rows);
       loadingParams.searchedTotal += rows.length;
       loadingParams.total = Number(res.total ?? 0);
-      loadingParams.loadStatus = loadingParams.searchedTotal >= loadingParams.total ? 'nomore' : 'loadmore';
+      state.value = loadingParams.searchedTotal >= loadingParams.total ? 'done' : 'idle';
       if (appended.length) options.onAppend?.(list.value.slice(-appended.length));
     } catch (err) {
       if (gen !== generation) return;
       // Give the page back, so the next scroll end asks for it again instead of skipping it.
       query.pageNum -= 1;
-      loadingParams.loadStatus = 'loadmore';
-      error.value = true;
+      state.value = 'error';
       console.error('[usePagedList] page', query.pageNum + 1, 'failed', err);
-    } finally {
-      if (gen === generation) isLoading.value = false;
     }
   }
 
   function loadMore(): Promise<void> {
-    if (isLoading.value) return inflight ?? Promise.resolve();
-    const { searchedTotal, total } = loadingParams;
-    // An empty page ended the list as well: asking on would only raise the page number.
-    if (loadingParams.loadStatus === 'nomore' || (searchedTotal !== 0 && searchedTotal >= total)) {
-      loadingParams.loadStatus = 'nomore';
+    if (disposed) return Promise.resolve();
+    if (state.value === 'loading') return inflight ?? Promise.resolve();
+    if (removing) {
+      const gen = generation;
+      return removing.then(() => (gen === generation ? loadMore() : undefined));
+    }
+    if (!active.value) {
+      deferred = true;
       return Promise.resolve();
     }
-    isLoading.value = true;
-    loadingParams.loadStatus = 'loading';
+    const { searchedTotal, total } = loadingParams;
+    // An empty page ended the list as well: asking on would only raise the page number.
+    if (state.value === 'done' || (searchedTotal !== 0 && searchedTotal >= total)) {
+      state.value = 'done';
+      return Promise.resolve();
+    }
+    state.value = 'loading';
     const gen = generation;
     const run = requestPage(gen).finally(() => {
       if (inflight === run) inflight = null;
@@ -144,17 +194,15 @@ export function usePagedList<Q extends PagedQuery, R, T = R>(
   function reset(): Promise<void> {
     generation += 1;
     inflight = null;
-    isLoading.value = false;
-    error.value = false;
+    removing = null;
+    state.value = 'idle';
     list.value = [];
-    Object.assign(loadingParams, initialParams());
+    Object.assign(loadingParams, { searchedTotal: 0, total: 0 });
     Object.assign(query, options.initialQuery());
     return loadMore();
   }
 
-  async function removeWithRefill(row: T, remove: () => Promise<unknown>): Promise<boolean> {
-    if (inflight) await inflight;
-    const gen = generation;
+  async function refillAndRemove(row: T, remove: () => Promise<unknown>, gen: number): Promise<boolean> {
     let refill: T[] = [];
     if (loadingParams.searchedTotal < loadingParams.total) {
       try {
@@ -177,5 +225,18 @@ export function usePagedList<Q extends PagedQuery, R, T = R>(
     return true;
   }
 
-  return { list, query, loadingParams, isLoading, error, loadMore, reset, removeWithRefill };
+  async function removeWithRefill(row: T, remove: () => Promise<unknown>): Promise<boolean> {
+    // One removal at a time, after the page on its way: each refill reads the list as it stands.
+    while (removing || inflight) await (removing ?? inflight);
+    const gen = generation;
+    const run = refillAndRemove(row, remove, gen);
+    removing = run;
+    try {
+      return await run;
+    } finally {
+      if (removing === run) removing = null;
+    }
+  }
+
+  return { list, query, loadingParams, state, isLoading, error, loadMore, reset, removeWithRefill };
 }

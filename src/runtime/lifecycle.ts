@@ -1,4 +1,4 @@
-import { inject, onBeforeMount, onBeforeUnmount, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, readonly, ref, type InjectionKey, type Ref } from 'vue';
 import type { EventChannel } from './eventChannel';
 import type { PageInstance } from './router';
 import type { PageQuery } from './url';
@@ -66,6 +66,23 @@ export const onReady = (hook: () => void) => register('ready', hook);
 export const onUnload = (hook: () => void) => register('unload', hook);
 export const onPageScroll = (hook: (ev: PageScrollEvent) => void) => register('pageScroll', hook);
 export const onReachBottom = (hook: () => void) => register('reachBottom', hook);
+
+/**
+ * True while the calling component's page is the one shown; false while another
+ * page covers it. Outside a page (or outside a component) it stays true.
+ */
+export function usePageActive(): Readonly<Ref<boolean>> {
+  const active = ref(true);
+  if (getCurrentInstance() && usePageContext()) {
+    onHide(() => {
+      active.value = false;
+    });
+    onShow(() => {
+      active.value = true;
+    });
+  }
+  return readonly(active);
+}
 
 /** The channel to the page that opened this one. */
 export function useOpenerEventChannel(): EventChannel | null {

@@ -131,7 +131,7 @@ test('a picture trend with labels reaches the top of the square', async ({ page 
   await closePopup(page);
   await expect(screen(page).locator('[data-test="publish-labels"]')).toHaveText('#户外#晨跑打卡');
 
-  // Three pictures sit in one row of three; a fourth makes two rows of two.
+  // Three pictures sit in one row of three; a fourth starts a second row of the same three columns.
   await pick(page, [await picture(page, '#e4572e', 'a.png'), await picture(page, '#29335c', 'b.png'), await picture(page, '#f3a712', 'c.png')]);
   await uploadsDone(page, 3);
   expect((await tileRows(page)).map((row) => row.length)).toEqual([3]);
@@ -144,9 +144,10 @@ test('a picture trend with labels reaches the top of the square', async ({ page 
 
   await pick(page, [await picture(page, '#669bbc', 'd.png')]);
   await uploadsDone(page, 4);
+  // The grid keeps its three columns for four pictures as for any count.
   const rows = await tileRows(page);
-  expect(rows.map((row) => row.length)).toEqual([2, 2]);
-  expect(rows[0]).toEqual(rows[1]);
+  expect(rows.map((row) => row.length)).toEqual([3, 1]);
+  expect(rows[1][0]).toEqual(rows[0][0]);
   await shot(page, 'publish-four-pictures');
 
   // A long press lifts the last picture; carried onto the first, it takes its place.

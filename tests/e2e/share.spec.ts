@@ -36,6 +36,16 @@ async function expectAlert(page: Page): Promise<void> {
   await expect(dialogs(page)).toHaveCount(0);
 }
 
+/** The shared trend and its comments show, and no dialog of any kind opens. */
+async function expectReadWithoutDialog(page: Page, trend: TrendFacts): Promise<void> {
+  await openShared(page, trend.trendsId);
+  await expect(topPage(page).locator('[data-test="trend-text"]')).toHaveText(trend.content);
+  await expect(topPage(page).locator('[data-test="share-comment"]').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText(SESSION_EXPIRED)).toHaveCount(0);
+  await expect(dialogs(page)).toHaveCount(0);
+}
+
 const sentToken = (calls: Request[]): string[] => calls.map((c) => c.headers().authorization ?? '').filter(Boolean);
 
 test.beforeEach(async ({ request }) => {
@@ -87,13 +97,45 @@ test('a stale stored token meets no session dialog on a shared trend', async ({ 
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token] as const);
 
   const calls = recordServiceCalls(page);
+  await expectReadWithoutDialog(page, trend);
+  // Every client sends the stored token; the share paths read a dead one as a visitor.
+  const sent = sentToken(calls);
+  expect(sent.length).toBeGreaterThan(0);
+  expect(sent.every((h) => h === `Bearer ${token}`)).toBe(true);
+});
+
+test('a 401 on a share path clears the stored token and reads the trend as a visitor, with no dialog', async ({ page, request }) => {
+  const trend = await sharedTrend(request);
+  await page.addInitScript(([key]) => localStorage.setItem(key, 'token-a-real-service-refuses'), [TOKEN_KEY] as const);
+  await page.route('**/circle/share/**', (route) =>
+    route.request().headers().authorization
+      ? route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ code: 401, msg: '认证失败，无法访问系统资源' }) })
+      : route.fallback(),
+  );
+  await expectReadWithoutDialog(page, trend);
+  expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBeNull();
+});
+
+test('the shared trend page holds its layout while the card and its pictures arrive', async ({ page, request }) => {
+  const trend = await sharedTrend(request);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number };
+    w.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+        if (!entry.hadRecentInput) w.__shift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // The card's answer comes late, after the comments: what is below it must not move.
+  await page.route('**/circle/share/getTrendsInfo/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 600));
+    await route.fallback();
+  });
   await openShared(page, trend.trendsId);
-  await expect(topPage(page).locator('[data-test="trend-text"]')).toHaveText(trend.content);
   await expect(topPage(page).locator('[data-test="share-comment"]').first()).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(page.getByText(SESSION_EXPIRED)).toHaveCount(0);
-  await expect(dialogs(page)).toHaveCount(0);
-  expect(sentToken(calls)).toEqual([]);
+  await page.waitForTimeout(800);
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.1);
 });
 
 test('a link to a trend that is gone says so', async ({ page }) => {

@@ -51,11 +51,16 @@ function badSteps(run: Run): string[] {
     .filter((detail) => TABLE_SCAN.test(detail) || detail.includes('TEMP B-TREE'));
 }
 
-// A label search matches any part of a name, which no index can serve; the label table is short.
-const SCAN_ALLOWED = [/FROM cc_trends_topic_label\s+WHERE instr\(name/];
+// A label or circle search matches any part of a name, which no index can serve; both tables are short,
+// and the circles of no category are all of them (at most one "every row" page).
+const SCAN_ALLOWED = [/FROM cc_trends_topic_label\s+WHERE instr\(name/, /FROM cc_circle\s+(WHERE instr\(name|ORDER BY circle_id)/];
 
 const FEED = 'pageNum=1&pageSize=10&orderByColumn=publishTime&isAsc=desc';
-const LISTS: Array<[string, string, boolean]> = [
+const COMMENTS = 'pageNum=1&pageSize=10&orderByColumn=commentTime&isAsc=asc';
+const FOLLOWS = 'pageNum=1&pageSize=10&orderByColumn=followTime&isAsc=desc';
+const MESSAGES = { pageNum: 1, pageSize: 10, orderByColumn: 'optTime', isAsc: 'desc' };
+/** [name, url, sent by a member, JSON body (a POST) or none (a GET)] */
+const LISTS: Array<[string, string, boolean, Record<string, unknown>?]> = [
   ['square feed, visitor', `/circle/trends/getSquareTrendsList?${FEED}`, false],
   ['square feed, member', `/circle/trends/getSquareTrendsList?${FEED}`, true],
   ['square feed, oldest first', '/circle/trends/getSquareTrendsList?pageNum=2&pageSize=5&orderByColumn=publishTime&isAsc=asc', true],
@@ -75,12 +80,34 @@ const LISTS: Array<[string, string, boolean]> = [
   ['a group\'s members', '/circle/chat/sessionUser/getUsersByGroupId?groupId=1&nickname=', true],
   ['a conversation\'s history', '/circle/chat/messages/getMessagesListBySession?sessionId=1&pageNum=2&pageSize=10&orderByColumn=sendTime&isAsc=desc', true],
   ['member info and its counters', '/circle/ccUserLogin/getCcUserInfo', true],
+  ['another member and their counters', '/circle/ccUser/2', true],
+  ['comments of a trend', `/circle/onelevelComment/getOneCommentListByTrendsId?${COMMENTS}&trendsId=1`, true],
+  ['comments of a trend, newest first', '/circle/onelevelComment/getOneCommentListByTrendsId?pageNum=2&orderByColumn=commentTime&isAsc=desc&trendsId=1', true],
+  ['one comment', '/circle/onelevelComment/1', true],
+  ['a comment thread', '/circle/commentReply/getReplyListByOneCommentId?orderByColumn=commentTime&isAsc=asc&oneCommentId=1', true],
+  ['a message thread down to a reply', '/circle/commentReply/getMsgCommentReplyTree?orderByColumn=commentTime&isAsc=asc&oneCommentId=2&commentReplyId=5', true],
+  ['one reply', '/circle/commentReply/2', true],
+  ['messages of a class', '/circle/interactMsg/getClassifyMsg', true, { ...MESSAGES, classify: '1' }],
+  ['messages of a class, oldest first', '/circle/interactMsg/getClassifyMsg', true, { ...MESSAGES, isAsc: 'asc', classify: '4' }],
+  ['unread messages by class', '/circle/interactMsg/getClassifyUnReadCount/', true],
+  ['my follows', `/circle/userFans/myFollowList?${FOLLOWS}&nickname=`, true],
+  ['my follows by nickname', `/circle/userFans/myFollowList?${FOLLOWS}&nickname=${encodeURIComponent('苏')}`, true],
+  ['my fans', `/circle/userFans/myFansList?${FOLLOWS}&nickname=`, true],
+  ["another member's fans", `/circle/userFans/myFansList?${FOLLOWS}&nickname=&fansUserId=3`, true],
+  ['fans for a group', `/circle/userFans/myFansSimpleList?${FOLLOWS}&nickname=&fansUserId=`, true],
+  ['circles of a category', '/circle/circle/getCirclelistByClassify?pageNum=1&pageSize=0&circleClassifyId=1&name=', true],
+  ['circles of a category by name', `/circle/circle/getCirclelistByClassify?pageNum=1&pageSize=0&circleClassifyId=2&name=${encodeURIComponent('摄影')}`, true],
+  ['circles by name', `/circle/circle/getCirclelistByClassify?pageNum=1&pageSize=0&circleClassifyId=&name=${encodeURIComponent('徒步')}`, true],
+  ['circle categories', '/circle/circleClassify/getAllCircleClassify', false],
+  ['one circle', '/circle/circle/1', true],
+  ['circle follow state', '/circle/userCircle/loginUserIsFollowCircle/1', true],
 ];
 
 describe('query plans of the list paths', () => {
-  it.each(LISTS)('%s reads through indexes and sorts nothing', async (_name, url, member) => {
+  it.each(LISTS)('%s reads through indexes and sorts nothing', async (_name, url, member, body) => {
     runs = [];
-    const res = await service.app.inject({ method: 'GET', url, headers: member ? { authorization: `Bearer ${token}` } : {} });
+    const headers = member ? { authorization: `Bearer ${token}` } : {};
+    const res = await service.app.inject(body ? { method: 'POST', url, payload: body, headers } : { method: 'GET', url, headers });
     expect(res.json()).toMatchObject({ code: 200 });
     const read = runs.filter((run) => /^\s*SELECT/i.test(run.source));
     expect(read.length).toBeGreaterThan(0);

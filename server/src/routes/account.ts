@@ -115,10 +115,37 @@ function seed(ctx: ServiceContext): void {
   });
 }
 
+/** Unread messages are the member's own business: another member's page shows them as none. */
+const PRIVATE_COUNTERS: ReadonlyArray<keyof MemberCounters> = ['unreadMsgCount', 'unReadMsgLastUserAvatar'];
+
+/**
+ * A member with the counters every resource adds (`ctx.memberCounters`), or
+ * undefined when there is none; `own` keeps the private counters.
+ */
+export function memberProfiles(ctx: ServiceContext): (userId: number, own: boolean) => CcUser | undefined {
+  const memberById = ctx.db.prepare<[number], MemberRow>('SELECT * FROM cc_user WHERE user_id = ?');
+  return (userId, own) => {
+    const row = memberById.get(userId);
+    if (!row) return undefined;
+    const counters = ctx.memberCounters.reduce<MemberCounters>((all, source) => ({ ...all, ...source(userId) }), {
+      ...ZERO_COUNTERS,
+    });
+    if (!own) for (const key of PRIVATE_COUNTERS) Object.assign(counters, { [key]: ZERO_COUNTERS[key] });
+    return {
+      userId: row.user_id,
+      nickname: row.nickname,
+      avatar: row.avatar,
+      backgroundImgUrl: row.background_img_url,
+      signature: row.signature,
+      vip: row.vip,
+      ...counters,
+    };
+  };
+}
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, config, auth } = ctx;
   const memberByPhone = db.prepare<[string], MemberRow>('SELECT * FROM cc_user WHERE phonenumber = ?');
-  const memberById = db.prepare<[number], MemberRow>('SELECT * FROM cc_user WHERE user_id = ?');
   const insertMember = db.prepare(
     `INSERT INTO cc_user (phonenumber, password_hash, nickname, avatar, signature, vip, create_time)
      VALUES (?, ?, ?, '', '', '', ?)`,
@@ -208,22 +235,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok({ token: auth.issueToken(member.user_id) });
   });
 
+  const profile = memberProfiles(ctx);
   app.get('/circle/ccUserLogin/getCcUserInfo', async (req) => {
     const { userId } = auth.requireMember(req);
-    const row = memberById.get(userId);
-    if (!row) throw new ServiceError(401, UNAUTHORIZED_MSG);
-    const counters = ctx.memberCounters.reduce<MemberCounters>((all, source) => ({ ...all, ...source(userId) }), {
-      ...ZERO_COUNTERS,
-    });
-    const ccUser: CcUser = {
-      userId: row.user_id,
-      nickname: row.nickname,
-      avatar: row.avatar,
-      backgroundImgUrl: row.background_img_url,
-      signature: row.signature,
-      vip: row.vip,
-      ...counters,
-    };
+    const ccUser = profile(userId, true);
+    if (!ccUser) throw new ServiceError(401, UNAUTHORIZED_MSG);
     return ok({ user: { ccUser } });
   });
 

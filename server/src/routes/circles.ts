@@ -1,9 +1,10 @@
-// /circle/circle/*, /circle/userCircle/*
+// /circle/circle, /circle/circle/*, /circle/userCircle, /circle/userCircle/*, /circle/circleClassify/*
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { CIRCLE_BANNERS, circleBannerPath, circleLogoPath } from '../db/seed/trend-media';
-import { okData, okRows } from '../http/envelope';
-import { orderBy, paging } from '../http/input';
+import { CIRCLE_BANNERS, circleBannerPath, circleLogoPath, circleQrPath } from '../db/seed/trend-media';
+import { statementCache } from '../db/statement-cache';
+import { ok, okData, okRows, ServiceError } from '../http/envelope';
+import { bodyRecord, filterValue, idValue, orderBy, paging, textField } from '../http/input';
 import type { ServiceContext, ServiceModule } from '../module';
 import { formatTime } from '../util/time';
 import { SEED_CIRCLE_CLASSIFIES, SEED_CIRCLES } from '../db/seed/community';
@@ -67,6 +68,8 @@ CREATE TABLE IF NOT EXISTS cc_user_circle (
 CREATE INDEX IF NOT EXISTS cc_circle_fans_desc ON cc_circle(fans_num DESC, circle_id);
 CREATE INDEX IF NOT EXISTS cc_circle_fans_asc ON cc_circle(fans_num, circle_id);
 CREATE INDEX IF NOT EXISTS cc_user_circle_recent ON cc_user_circle(user_id, follow_time, circle_id);
+CREATE INDEX IF NOT EXISTS cc_circle_by_classify ON cc_circle(circle_classify_id, circle_id);
+CREATE INDEX IF NOT EXISTS cc_circle_classify_order ON cc_circle_classify(sort, cc_classify_id);
 `;
 
 interface CircleRow {
@@ -120,7 +123,7 @@ function seed(ctx: ServiceContext): void {
   const insertCircle = db.prepare(
     `INSERT INTO cc_circle (name, introduce, logo_url, background_img_url, wechat_group, circle_classify_id,
        address_lng, address_lat, address, address_details, fans_num, create_user_id, create_time)
-     VALUES (?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const follow = db.prepare('INSERT INTO cc_user_circle (user_id, circle_id, follow_time) VALUES (?, ?, ?)');
   SEED_CIRCLES.forEach((c, i) => {
@@ -133,6 +136,7 @@ function seed(ctx: ServiceContext): void {
         c.introduce,
         circleLogoPath(n),
         banners,
+        circleQrPath(n),
         classifyIds[c.classify],
         c.addressLng,
         c.addressLat,
@@ -147,13 +151,136 @@ function seed(ctx: ServiceContext): void {
   });
 }
 
+/** A circle's fields as the creation and edit forms send them. */
+export interface CircleForm {
+  name: string;
+  introduce: string;
+  logoUrl: string;
+  backgroundImgUrl: string;
+  wechatGroup: string;
+  circleClassifyId: number;
+  addressLng: string;
+  addressLat: string;
+  address: string;
+  addressDetails: string;
+}
+
+export const CIRCLE_NAME_MAX = 30;
+export const CIRCLE_INTRODUCE_MAX = 500;
+export const CIRCLE_BANNERS_MAX = 3;
+const ADDRESS_MAX = 200;
+
+/** Pictures the service itself serves, plain names only (no ",", "?" or ".."). */
+const SERVER_PICTURE = /^\/(?:profile\/upload|seed)\/(?:[\w-]+\/)*[\w-]+\.(?:jpe?g|png|gif|webp|svg)$/i;
+
+function refuse(msg: string): never {
+  throw new ServiceError(500, msg);
+}
+
+function picture(path: string): string {
+  if (!SERVER_PICTURE.test(path)) refuse('图片地址不正确');
+  return path;
+}
+
+/** A degree value or "": the place is optional, but a half-given or nonsense one is refused. */
+function coordinate(text: string, limit: number): string {
+  const value = text.trim();
+  if (value === '') return '';
+  const n = Number(value);
+  if (!Number.isFinite(n) || Math.abs(n) > limit) refuse('圈子地点不正确');
+  return value;
+}
+
+/**
+ * The circle form as stored, or the first reason it cannot be: the required
+ * fields in the order the creation page checks them, then the service's own limits.
+ */
+export function checkCircleForm(body: Record<string, unknown>): CircleForm {
+  const name = textField(body, 'name');
+  const introduce = textField(body, 'introduce');
+  const logoUrl = textField(body, 'logoUrl');
+  const banners = textField(body, 'backgroundImgUrl').split(',').filter((path) => path !== '');
+  const classifyText = textField(body, 'circleClassifyId');
+  if (name === '') refuse('请输入圈子名称！');
+  if (introduce === '') refuse('请输入圈子介绍！');
+  if (logoUrl === '') refuse('请上传圈子logo！');
+  if (banners.length === 0) refuse('请上传背景轮播图！');
+  if (classifyText.trim() === '') refuse('请选择圈子分类！');
+  if ([...name].length > CIRCLE_NAME_MAX) refuse(`圈子名称不能超过${CIRCLE_NAME_MAX}个字符`);
+  if ([...introduce].length > CIRCLE_INTRODUCE_MAX) refuse(`圈子介绍不能超过${CIRCLE_INTRODUCE_MAX}个字符`);
+  if (banners.length > CIRCLE_BANNERS_MAX) refuse(`最多上传${CIRCLE_BANNERS_MAX}张背景轮播图`);
+  const circleClassifyId = idValue(classifyText);
+  if (circleClassifyId === null) refuse('圈子分类不存在');
+  const wechatGroup = textField(body, 'wechatGroup');
+  const addressLng = coordinate(textField(body, 'addressLng'), 180);
+  const addressLat = coordinate(textField(body, 'addressLat'), 90);
+  if ((addressLng === '') !== (addressLat === '')) refuse('圈子地点不正确');
+  const address = textField(body, 'address');
+  const addressDetails = textField(body, 'addressDetails');
+  if ([...address].length > ADDRESS_MAX || [...addressDetails].length > ADDRESS_MAX) refuse('圈子地点不正确');
+  return {
+    name,
+    introduce,
+    logoUrl: picture(logoUrl),
+    backgroundImgUrl: banners.map(picture).join(','),
+    wechatGroup: wechatGroup === '' ? '' : picture(wechatGroup),
+    circleClassifyId,
+    addressLng,
+    addressLat,
+    address,
+    addressDetails,
+  };
+}
+
+const NO_CIRCLE = (): ServiceError => new ServiceError(404, '圈子不存在');
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, auth } = ctx;
+  const statement = statementCache(db);
+  const findCircle = circleFinder(db);
   const countCircles = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM cc_circle');
   const myCircles = db.prepare<[number], CircleRow & { user_id: number; follow_time: string }>(
     `SELECT c.*, uc.user_id, uc.follow_time FROM cc_user_circle uc JOIN cc_circle c ON c.circle_id = uc.circle_id
       WHERE uc.user_id = ? ORDER BY uc.follow_time DESC, uc.circle_id DESC`,
   );
+  const classifies = db.prepare<[], { ccClassifyId: number; name: string }>(
+    'SELECT cc_classify_id AS ccClassifyId, name FROM cc_circle_classify ORDER BY sort, cc_classify_id',
+  );
+  const classifyExists = db.prepare<[number]>('SELECT 1 FROM cc_circle_classify WHERE cc_classify_id = ?');
+  const creatorOf = db.prepare<[number], { create_user_id: number | null }>('SELECT create_user_id FROM cc_circle WHERE circle_id = ?');
+  const insertCircle = db.prepare(
+    `INSERT INTO cc_circle (name, introduce, logo_url, background_img_url, wechat_group, circle_classify_id,
+       address_lng, address_lat, address, address_details, fans_num, create_user_id, create_time)
+     VALUES (@name, @introduce, @logoUrl, @backgroundImgUrl, @wechatGroup, @circleClassifyId,
+       @addressLng, @addressLat, @address, @addressDetails, 0, @userId, @now)`,
+  );
+  const updateCircle = db.prepare(
+    `UPDATE cc_circle SET name = @name, introduce = @introduce, logo_url = @logoUrl, background_img_url = @backgroundImgUrl,
+       wechat_group = @wechatGroup, circle_classify_id = @circleClassifyId, address_lng = @addressLng, address_lat = @addressLat,
+       address = @address, address_details = @addressDetails
+     WHERE circle_id = @circleId`,
+  );
+  const isFollowing = db.prepare<[number, number]>('SELECT 1 FROM cc_user_circle WHERE user_id = ? AND circle_id = ?');
+  const addFollow = db.prepare('INSERT OR IGNORE INTO cc_user_circle (user_id, circle_id, follow_time) VALUES (?, ?, ?)');
+  const dropFollow = db.prepare('DELETE FROM cc_user_circle WHERE user_id = ? AND circle_id = ?');
+  const addFans = db.prepare<[number, number]>('UPDATE cc_circle SET fans_num = MAX(0, fans_num + ?) WHERE circle_id = ?');
+
+  /** Follow or unfollow; `fansNum` moves only when the follow really changed. */
+  const setFollow = db.transaction((userId: number, circleId: number, follow: boolean): void => {
+    const changed = follow ? addFollow.run(userId, circleId, formatTime()).changes : dropFollow.run(userId, circleId).changes;
+    if (changed > 0) addFans.run(follow ? 1 : -1, circleId);
+  });
+
+  const checkedForm = (body: Record<string, unknown>): CircleForm => {
+    const form = checkCircleForm(body);
+    if (!classifyExists.get(form.circleClassifyId)) refuse('圈子分类不存在');
+    return form;
+  };
+  const circleIdOf = (value: unknown): number => {
+    const circleId = idValue(value);
+    if (circleId === null || !findCircle(circleId)) throw NO_CIRCLE();
+    return circleId;
+  };
 
   // Circles are public: no member is needed to list the featured ones.
   app.get('/circle/circle/getHighCircleList', async (req) => {
@@ -165,6 +292,73 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       .prepare<[number, number], CircleRow>(`SELECT * FROM cc_circle ${order}, circle_id ASC LIMIT ? OFFSET ?`)
       .all(limit, offset);
     return okRows(rows.map(circleRecord), countCircles.get()?.n ?? 0);
+  });
+
+  // `pageSize` 0 is every circle of the category (up to the paging cap); a name narrows by any part of it.
+  app.get<{ Querystring: Record<string, unknown> }>('/circle/circle/getCirclelistByClassify', async (req) => {
+    const classifyId = idValue(filterValue(req.query.circleClassifyId));
+    const name = typeof req.query.name === 'string' ? req.query.name : '';
+    const where = [classifyId === null ? '' : 'circle_classify_id = @classifyId', name === '' ? '' : 'instr(name, @name) > 0']
+      .filter(Boolean)
+      .join(' AND ');
+    const filter = where === '' ? '' : `WHERE ${where}`;
+    const { limit, offset } = paging(req.query);
+    const params = { classifyId, name };
+    const rows = statement(`SELECT * FROM cc_circle ${filter} ORDER BY circle_id LIMIT @limit OFFSET @offset`).all({
+      ...params,
+      limit,
+      offset,
+    }) as CircleRow[];
+    const total = (statement(`SELECT COUNT(*) AS n FROM cc_circle ${filter}`).get(params) as { n: number }).n;
+    return okRows(rows.map(circleRecord), total);
+  });
+
+  app.get<{ Params: { circleId: string } }>('/circle/circle/:circleId', async (req) => {
+    const circleId = idValue(req.params.circleId);
+    const circle = circleId === null ? undefined : findCircle(circleId);
+    if (!circle) throw NO_CIRCLE();
+    return okData(circle);
+  });
+
+  // The founder follows the new circle.
+  app.post('/circle/circle', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const form = checkedForm(bodyRecord(req.body));
+    const circleId = db.transaction(() => {
+      const id = Number(insertCircle.run({ ...form, userId, now: formatTime() }).lastInsertRowid);
+      setFollow(userId, id, true);
+      return id;
+    })();
+    return okData({ circleId });
+  });
+
+  app.put('/circle/circle', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const body = bodyRecord(req.body);
+    const circleId = circleIdOf(body.circleId);
+    if (creatorOf.get(circleId)?.create_user_id !== userId) throw new ServiceError(403, '只有圈子的创建者可以修改圈子');
+    updateCircle.run({ ...checkedForm(body), circleId });
+    return ok();
+  });
+
+  app.get('/circle/circleClassify/getAllCircleClassify', async () => okData(classifies.all()));
+
+  app.post('/circle/userCircle', async (req) => {
+    const { userId } = auth.requireMember(req);
+    setFollow(userId, circleIdOf(bodyRecord(req.body).circleId), true);
+    return ok();
+  });
+
+  app.post('/circle/userCircle/cancelUserFollwCircle', async (req) => {
+    const { userId } = auth.requireMember(req);
+    setFollow(userId, circleIdOf(bodyRecord(req.body).circleId), false);
+    return ok();
+  });
+
+  app.get<{ Params: { circleId: string } }>('/circle/userCircle/loginUserIsFollowCircle/:circleId', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const circleId = idValue(req.params.circleId);
+    return okData(circleId !== null && isFollowing.get(userId, circleId) !== undefined);
   });
 
   app.get('/circle/userCircle/getMyFollowCircleList', async (req) => {

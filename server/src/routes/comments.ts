@@ -1,13 +1,16 @@
-// no paths of its own yet: the comments table, its seed and the comment counters (the share paths read them)
+// /circle/onelevelComment, /circle/onelevelComment/*, /circle/commentReply, /circle/commentReply/*
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { statementCache } from '../db/statement-cache';
-import { orderBy, paging } from '../http/input';
+import { ok, okData, okRows, ServiceError } from '../http/envelope';
+import { bodyRecord, filterValue, idValue, orderBy, paging, textField } from '../http/input';
 import type { ServiceContext, ServiceModule } from '../module';
 import { formatTime } from '../util/time';
 import type { CcUserShort } from './account';
 import { SEED_COMMENT_PLACES, SEED_COMMENTS, SEED_TRENDS } from '../db/seed/community';
 import { demoMemberIds } from './follows';
+import { interactionWriter, type Interaction } from './messages';
+import { createTrendReader, readerOf } from './trends';
 
 /** A first-level comment on a trend. */
 export interface OnelevelComment {
@@ -53,6 +56,13 @@ CREATE TABLE IF NOT EXISTS cc_comment_reply (
   ip_belong_place  TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS cc_comment_reply_comment ON cc_comment_reply(one_comment_id, comment_time);
+CREATE INDEX IF NOT EXISTS cc_comment_reply_parent ON cc_comment_reply(parent_id);
+CREATE TABLE IF NOT EXISTS cc_comment_reply_like (
+  comment_reply_id INTEGER NOT NULL REFERENCES cc_comment_reply(comment_reply_id) ON DELETE CASCADE,
+  user_id          INTEGER NOT NULL REFERENCES cc_user(user_id) ON DELETE CASCADE,
+  create_time      TEXT NOT NULL,
+  PRIMARY KEY (comment_reply_id, user_id)
+);
 `;
 
 interface CommentRow {
@@ -69,39 +79,129 @@ interface CommentRow {
   reply_count: number;
 }
 
+const COMMENT_COLUMNS = `c.*, u.nickname, u.avatar,
+  (SELECT COUNT(*) FROM cc_onelevel_comment_like l WHERE l.one_comment_id = c.one_comment_id) AS like_count,
+  EXISTS (SELECT 1 FROM cc_onelevel_comment_like l WHERE l.one_comment_id = c.one_comment_id AND l.user_id = @viewer) AS is_like,
+  (SELECT COUNT(*) FROM cc_comment_reply r WHERE r.one_comment_id = c.one_comment_id) AS reply_count
+  FROM cc_onelevel_comment c JOIN cc_user u ON u.user_id = c.comment_user_id`;
+
+const commentRecord = (row: CommentRow): OnelevelComment => ({
+  oneCommentId: row.one_comment_id,
+  trendsId: row.trends_id,
+  commentUserId: row.comment_user_id,
+  content: row.content,
+  commentTime: row.comment_time,
+  ipBelongPlace: row.ip_belong_place,
+  likeCount: row.like_count,
+  loginCcUserIsLike: row.is_like === 1,
+  commentCount: row.reply_count,
+  ccUser: { userId: row.comment_user_id, nickname: row.nickname, avatar: row.avatar },
+});
+
 /** Reads a trend's comments, oldest first unless asked otherwise. */
 export function createCommentReader(db: Database.Database) {
   const statement = statementCache(db);
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM cc_onelevel_comment WHERE trends_id = ?');
+  const byId = db.prepare<{ id: number; viewer: number }, CommentRow>(`SELECT ${COMMENT_COLUMNS} WHERE c.one_comment_id = @id`);
   return {
     page(trendsId: number, query: Record<string, unknown>, viewer: number | null): { rows: OnelevelComment[]; total: number } {
       const order = orderBy(query, { commentTime: 'c.comment_time' }, 'c.comment_time ASC');
       const tie = order.endsWith('DESC') ? 'DESC' : 'ASC';
-      const sql = `SELECT c.*, u.nickname, u.avatar,
-          (SELECT COUNT(*) FROM cc_onelevel_comment_like l WHERE l.one_comment_id = c.one_comment_id) AS like_count,
-          EXISTS (SELECT 1 FROM cc_onelevel_comment_like l WHERE l.one_comment_id = c.one_comment_id AND l.user_id = @viewer) AS is_like,
-          (SELECT COUNT(*) FROM cc_comment_reply r WHERE r.one_comment_id = c.one_comment_id) AS reply_count
-        FROM cc_onelevel_comment c JOIN cc_user u ON u.user_id = c.comment_user_id
-        WHERE c.trends_id = @trendsId ${order}, c.one_comment_id ${tie} LIMIT @limit OFFSET @offset`;
+      const sql = `SELECT ${COMMENT_COLUMNS} WHERE c.trends_id = @trendsId ${order}, c.one_comment_id ${tie} LIMIT @limit OFFSET @offset`;
       const { limit, offset } = paging(query);
       const rows = statement(sql).all({ trendsId, viewer: viewer ?? 0, limit, offset }) as CommentRow[];
-      return {
-        rows: rows.map((row) => ({
-          oneCommentId: row.one_comment_id,
-          trendsId: row.trends_id,
-          commentUserId: row.comment_user_id,
-          content: row.content,
-          commentTime: row.comment_time,
-          ipBelongPlace: row.ip_belong_place,
-          likeCount: row.like_count,
-          loginCcUserIsLike: row.is_like === 1,
-          commentCount: row.reply_count,
-          ccUser: { userId: row.comment_user_id, nickname: row.nickname, avatar: row.avatar },
-        })),
-        total: count.get(trendsId)?.n ?? 0,
-      };
+      return { rows: rows.map(commentRecord), total: count.get(trendsId)?.n ?? 0 };
+    },
+    one(oneCommentId: number, viewer: number | null): OnelevelComment | undefined {
+      const row = byId.get({ id: oneCommentId, viewer: viewer ?? 0 });
+      return row && commentRecord(row);
     },
   };
+}
+
+/** A reply in a comment's thread. */
+export interface CommentReply {
+  commentReplyId: number;
+  oneCommentId: number;
+  trendsId: number;
+  /** The reply answered; absent when the reply answers the comment. */
+  parentId?: number;
+  level: number;
+  commentUserId: number;
+  content: string;
+  commentTime: string;
+  ipBelongPlace: string;
+  likeCount: number;
+  loginCcUserIsLike: boolean;
+  ccUser: CcUserShort;
+  parentCcUser?: CcUserShort;
+  parentCommentReply?: { commentReplyId: number; content: string };
+}
+
+interface ReplyRow {
+  comment_reply_id: number;
+  one_comment_id: number;
+  trends_id: number;
+  parent_id: number | null;
+  level: number;
+  comment_user_id: number;
+  content: string;
+  comment_time: string;
+  ip_belong_place: string;
+  nickname: string;
+  avatar: string;
+  like_count: number;
+  is_like: number;
+  parent_user_id: number | null;
+  parent_nickname: string | null;
+  parent_avatar: string | null;
+  parent_content: string | null;
+}
+
+const REPLY_COLUMNS = `r.*, u.nickname, u.avatar,
+  (SELECT COUNT(*) FROM cc_comment_reply_like l WHERE l.comment_reply_id = r.comment_reply_id) AS like_count,
+  EXISTS (SELECT 1 FROM cc_comment_reply_like l WHERE l.comment_reply_id = r.comment_reply_id AND l.user_id = @viewer) AS is_like,
+  p.comment_user_id AS parent_user_id, pu.nickname AS parent_nickname, pu.avatar AS parent_avatar, p.content AS parent_content
+  FROM cc_comment_reply r JOIN cc_user u ON u.user_id = r.comment_user_id
+  LEFT JOIN cc_comment_reply p ON p.comment_reply_id = r.parent_id
+  LEFT JOIN cc_user pu ON pu.user_id = p.comment_user_id`;
+
+function replyRecord(row: ReplyRow): CommentReply {
+  const reply: CommentReply = {
+    commentReplyId: row.comment_reply_id,
+    oneCommentId: row.one_comment_id,
+    trendsId: row.trends_id,
+    level: row.level,
+    commentUserId: row.comment_user_id,
+    content: row.content,
+    commentTime: row.comment_time,
+    ipBelongPlace: row.ip_belong_place,
+    likeCount: row.like_count,
+    loginCcUserIsLike: row.is_like === 1,
+    ccUser: { userId: row.comment_user_id, nickname: row.nickname, avatar: row.avatar },
+  };
+  if (row.parent_id !== null && row.parent_user_id !== null) {
+    reply.parentId = row.parent_id;
+    reply.parentCcUser = { userId: row.parent_user_id, nickname: row.parent_nickname ?? '', avatar: row.parent_avatar ?? '' };
+    reply.parentCommentReply = { commentReplyId: row.parent_id, content: row.parent_content ?? '' };
+  }
+  return reply;
+}
+
+/** The longest comment or reply. */
+export const COMMENT_CONTENT_MAX = 200;
+
+/** A comment or reply text as stored (exactly as written), or the reason it cannot be one. */
+export function checkCommentContent(content: string): string {
+  if (content.trim() === '') throw new ServiceError(500, '请输入评论内容！');
+  if ([...content].length > COMMENT_CONTENT_MAX) throw new ServiceError(500, `评论内容不能超过${COMMENT_CONTENT_MAX}个字符`);
+  return content;
+}
+
+/** No address lookup here: requests from this machine or the local network say so, others stay blank. */
+export function placeOfAddress(ip: string): string {
+  const v4 = ip.replace(/^::ffff:/, '');
+  return /^(127\.|10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/.test(v4) || ip === '::1' ? '本地' : '';
 }
 
 function seed(ctx: ServiceContext): void {
@@ -118,6 +218,7 @@ function seed(ctx: ServiceContext): void {
     `INSERT INTO cc_comment_reply (one_comment_id, trends_id, parent_id, level, comment_user_id, content, comment_time, ip_belong_place)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const insertReplyLike = db.prepare('INSERT INTO cc_comment_reply_like (comment_reply_id, user_id, create_time) VALUES (?, ?, ?)');
   const place = (n: number): string => SEED_COMMENT_PLACES[n % SEED_COMMENT_PLACES.length];
   const now = Date.now();
 
@@ -153,17 +254,235 @@ function seed(ctx: ServiceContext): void {
             place(reply.author + r + 3),
           ).lastInsertRowid,
         );
+        for (const liker of reply.likes ?? []) insertReplyLike.run(id, members[liker - 1], formatTime(new Date(replyAt + 60_000)));
         replyIds.push({ id, level });
       });
     });
   }
 }
 
-function routes(_app: FastifyInstance, ctx: ServiceContext): void {
-  const received = ctx.db.prepare<[number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM cc_onelevel_comment c JOIN cc_trends t ON t.trends_id = c.trends_id WHERE t.user_id = ?',
+type LikeTable = 'cc_onelevel_comment_like' | 'cc_comment_reply_like';
+
+/** A like toggle on one of the two like tables (fixed names, never from a request). */
+function likeToggler(db: Database.Database, table: LikeTable, key: 'one_comment_id' | 'comment_reply_id') {
+  const has = db.prepare<[number, number]>(`SELECT 1 FROM ${table} WHERE ${key} = ? AND user_id = ?`);
+  const add = db.prepare(`INSERT INTO ${table} (${key}, user_id, create_time) VALUES (?, ?, ?)`);
+  const drop = db.prepare(`DELETE FROM ${table} WHERE ${key} = ? AND user_id = ?`);
+  const count = db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${key} = ?`);
+  return (id: number, userId: number): { likeCount: number; loginCcUserIsLike: boolean } => {
+    const had = has.get(id, userId) !== undefined;
+    if (had) drop.run(id, userId);
+    else add.run(id, userId, formatTime());
+    return { likeCount: count.get(id)?.n ?? 0, loginCcUserIsLike: !had };
+  };
+}
+
+const COMMENT_GONE = (): ServiceError => new ServiceError(404, '评论不存在或已删除');
+const REPLY_GONE = (): ServiceError => new ServiceError(404, '回复不存在或已删除');
+const NOT_OWN = (): ServiceError => new ServiceError(403, '只能删除自己的评论');
+
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, auth } = ctx;
+  const trends = createTrendReader(db);
+  const comments = createCommentReader(db);
+  const told = interactionWriter(db);
+  const statement = statementCache(db);
+  const insertComment = db.prepare(
+    'INSERT INTO cc_onelevel_comment (trends_id, comment_user_id, content, comment_time, ip_belong_place) VALUES (?, ?, ?, ?, ?)',
   );
-  ctx.memberCounters.push((userId) => ({ sumCommentCount: received.get(userId)?.n ?? 0 }));
+  const insertReply = db.prepare(
+    `INSERT INTO cc_comment_reply (one_comment_id, trends_id, parent_id, level, comment_user_id, content, comment_time, ip_belong_place)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const commentRow = db.prepare<[number], { trends_id: number; comment_user_id: number }>(
+    'SELECT trends_id, comment_user_id FROM cc_onelevel_comment WHERE one_comment_id = ?',
+  );
+  const replyRow = db.prepare<[number], { one_comment_id: number; trends_id: number; level: number; comment_user_id: number }>(
+    'SELECT one_comment_id, trends_id, level, comment_user_id FROM cc_comment_reply WHERE comment_reply_id = ?',
+  );
+  const deleteComment = db.prepare('DELETE FROM cc_onelevel_comment WHERE one_comment_id = ?');
+  const deleteReply = db.prepare('DELETE FROM cc_comment_reply WHERE comment_reply_id = ?');
+  const threadSql = (order: string, tie: string) =>
+    `SELECT ${REPLY_COLUMNS} WHERE r.one_comment_id = @oneCommentId ${order}, r.comment_reply_id ${tie}`;
+  const replyById = db.prepare<{ id: number; viewer: number }, ReplyRow>(`SELECT ${REPLY_COLUMNS} WHERE r.comment_reply_id = @id`);
+  const toggleCommentLike = likeToggler(db, 'cc_onelevel_comment_like', 'one_comment_id');
+  const toggleReplyLike = likeToggler(db, 'cc_comment_reply_like', 'comment_reply_id');
+
+  /** A trend the viewer may see; a hidden one is as good as gone. */
+  const seenTrend = (trendsId: number | null, viewer: number | null) => {
+    const trend = trendsId === null ? undefined : trends.one(trendsId, viewer);
+    if (!trend) throw new ServiceError(404, '动态不存在');
+    return trend;
+  };
+  /** A comment on a trend the viewer may see. */
+  const seenComment = (value: unknown, viewer: number | null) => {
+    const id = idValue(value);
+    const row = id === null ? undefined : commentRow.get(id);
+    if (id === null || !row) throw COMMENT_GONE();
+    const trend = seenTrend(row.trends_id, viewer);
+    return { id, ...row, trendAuthor: trend.userId };
+  };
+  const seenReply = (value: unknown, viewer: number | null) => {
+    const id = idValue(value);
+    const row = id === null ? undefined : replyRow.get(id);
+    if (id === null || !row) throw REPLY_GONE();
+    seenTrend(row.trends_id, viewer);
+    return { id, ...row };
+  };
+  const thread = (oneCommentId: number, query: Record<string, unknown>, viewer: number): CommentReply[] => {
+    const order = orderBy(query, { commentTime: 'r.comment_time' }, 'r.comment_time ASC');
+    const tie = order.endsWith('DESC') ? 'DESC' : 'ASC';
+    return (statement(threadSql(order, tie)).all({ oneCommentId, viewer }) as ReplyRow[]).map(replyRecord);
+  };
+
+  type Query = { Querystring: Record<string, unknown> };
+  type IdParam = { Params: { id: string } };
+
+  app.get<Query>('/circle/onelevelComment/getOneCommentListByTrendsId', async (req) => {
+    const viewer = readerOf(auth, req);
+    const trend = seenTrend(idValue(filterValue(req.query.trendsId)), viewer);
+    const { rows, total } = comments.page(trend.trendsId, req.query, viewer);
+    return okRows(rows, total);
+  });
+
+  app.get<IdParam>('/circle/onelevelComment/:id', async (req) => {
+    const viewer = readerOf(auth, req);
+    const { id } = seenComment(req.params.id, viewer);
+    return okData(comments.one(id, viewer));
+  });
+
+  app.post('/circle/onelevelComment', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const body = bodyRecord(req.body);
+    const content = checkCommentContent(textField(body, 'content'));
+    const trend = seenTrend(idValue(body.trendsId), userId);
+    const id = db.transaction(() => {
+      const oneCommentId = Number(
+        insertComment.run(trend.trendsId, userId, content, formatTime(), placeOfAddress(req.ip)).lastInsertRowid,
+      );
+      told.record({ kind: '1', userId: trend.userId, optUserId: userId, optContent: content, trendsId: trend.trendsId, oneCommentId });
+      return oneCommentId;
+    })();
+    return okData(comments.one(id, userId));
+  });
+
+  /**
+   * A like toggle: the like is the token member's (the body's commentUserId and
+   * content are not trusted), the liked member is told, and taking it back withdraws that.
+   */
+  const likePath = (
+    path: string,
+    toggle: ReturnType<typeof likeToggler>,
+    optContent: string,
+    target: (body: Record<string, unknown>, userId: number) => { id: number; message: Omit<Interaction, 'optUserId' | 'optContent'> },
+  ): void => {
+    app.post(path, async (req) => {
+      const { userId } = auth.requireMember(req);
+      const { id, message } = target(bodyRecord(req.body), userId);
+      const answer = db.transaction(() => {
+        const state = toggle(id, userId);
+        const full = { ...message, optUserId: userId };
+        if (state.loginCcUserIsLike) told.record({ ...full, optContent });
+        else told.withdraw(full);
+        return state;
+      })();
+      return okData(answer);
+    });
+  };
+
+  likePath('/circle/onelevelComment/addOrCancelLike', toggleCommentLike, '赞了你的评论', (body, userId) => {
+    const comment = seenComment(body.oneCommentId, userId);
+    return { id: comment.id, message: { kind: '5', userId: comment.comment_user_id, trendsId: comment.trends_id, oneCommentId: comment.id } };
+  });
+
+  likePath('/circle/commentReply/addOrCancelLike', toggleReplyLike, '赞了你的回复', (body, userId) => {
+    const reply = seenReply(body.commentReplyId, userId);
+    const message = { kind: '5', userId: reply.comment_user_id, trendsId: reply.trends_id, oneCommentId: reply.one_comment_id, commentReplyId: reply.id } as const;
+    return { id: reply.id, message };
+  });
+
+  app.delete<IdParam>('/circle/onelevelComment/:id', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const comment = seenComment(req.params.id, userId);
+    if (comment.comment_user_id !== userId) throw NOT_OWN();
+    // Its replies and likes go with it.
+    deleteComment.run(comment.id);
+    return ok();
+  });
+
+  app.get<Query>('/circle/commentReply/getReplyListByOneCommentId', async (req) => {
+    const viewer = readerOf(auth, req);
+    const comment = seenComment(filterValue(req.query.oneCommentId), viewer);
+    return okData(thread(comment.id, req.query, viewer ?? 0));
+  });
+
+  // For a message about a reply: the replies leading down to it; otherwise the whole thread.
+  app.get<Query>('/circle/commentReply/getMsgCommentReplyTree', async (req) => {
+    const viewer = readerOf(auth, req);
+    const comment = seenComment(filterValue(req.query.oneCommentId), viewer);
+    const all = thread(comment.id, req.query, viewer ?? 0);
+    const target = idValue(filterValue(req.query.commentReplyId));
+    const byId = new Map(all.map((reply) => [reply.commentReplyId, reply]));
+    if (target === null || !byId.has(target)) return okData(all);
+    const path = new Set<number>();
+    for (let at = byId.get(target); at; at = at.parentId === undefined ? undefined : byId.get(at.parentId)) path.add(at.commentReplyId);
+    return okData(all.filter((reply) => path.has(reply.commentReplyId)));
+  });
+
+  app.get<IdParam>('/circle/commentReply/:id', async (req) => {
+    const viewer = readerOf(auth, req);
+    const { id } = seenReply(req.params.id, viewer);
+    const row = replyById.get({ id, viewer: viewer ?? 0 });
+    if (!row) throw REPLY_GONE();
+    return okData(replyRecord(row));
+  });
+
+  // The thread, trend and level come from what is answered, never from the body.
+  app.post('/circle/commentReply', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const body = bodyRecord(req.body);
+    const content = checkCommentContent(textField(body, 'content'));
+    if (idValue(body.oneCommentId) === null) throw new ServiceError(500, '请选择要回复的评论');
+    const comment = seenComment(body.oneCommentId, userId);
+    const hasParent = filterValue(body.parentId) !== undefined;
+    const parent = hasParent ? seenReply(body.parentId, userId) : undefined;
+    if (parent && parent.one_comment_id !== comment.id) throw REPLY_GONE();
+    const id = db.transaction(() => {
+      const commentReplyId = Number(
+        insertReply.run(
+          comment.id,
+          comment.trends_id,
+          parent?.id ?? null,
+          parent ? parent.level + 1 : 1,
+          userId,
+          content,
+          formatTime(),
+          placeOfAddress(req.ip),
+        ).lastInsertRowid,
+      );
+      told.record({
+        kind: '4',
+        userId: parent?.comment_user_id ?? comment.comment_user_id,
+        optUserId: userId,
+        optContent: content,
+        trendsId: comment.trends_id,
+        oneCommentId: comment.id,
+        commentReplyId,
+      });
+      return commentReplyId;
+    })();
+    const row = replyById.get({ id, viewer: userId });
+    return okData(row && replyRecord(row));
+  });
+
+  app.delete<IdParam>('/circle/commentReply/:id', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const reply = seenReply(req.params.id, userId);
+    if (reply.comment_user_id !== userId) throw NOT_OWN();
+    // Replies that answer it go with it.
+    deleteReply.run(reply.id);
+    return ok();
+  });
 }
 
 export const commentsModule: ServiceModule = { name: 'comments', schema: SCHEMA, seed, routes };

@@ -1,6 +1,10 @@
-// no paths of its own: the follows table, its seed and the fans/follow counters
+// /circle/userFans/* (and the follows table, its seed and the fans/follow counters)
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { statementCache } from '../db/statement-cache';
+import { okData, okRows, ServiceError } from '../http/envelope';
+import { bodyRecord, filterValue, idValue, orderBy, paging } from '../http/input';
+import { interactionWriter } from './messages';
 import type { ServiceContext, ServiceModule } from '../module';
 import { formatTime } from '../util/time';
 import { DEMO_MEMBERS } from '../db/seed/members';
@@ -15,6 +19,9 @@ CREATE TABLE IF NOT EXISTS user_follow (
   PRIMARY KEY (fans_user_id, blogger_user_id)
 );
 CREATE INDEX IF NOT EXISTS user_follow_blogger ON user_follow(blogger_user_id);
+-- Follows and fans lists, newest follow first.
+CREATE INDEX IF NOT EXISTS user_follow_fans_time ON user_follow(fans_user_id, follow_time, blogger_user_id);
+CREATE INDEX IF NOT EXISTS user_follow_blogger_time ON user_follow(blogger_user_id, follow_time, fans_user_id);
 `;
 
 /** The user ids of the demo members, by their number (1-based); the account seed made them. */
@@ -36,13 +43,126 @@ function seed(ctx: ServiceContext): void {
   });
 }
 
-function routes(_app: FastifyInstance, ctx: ServiceContext): void {
-  const fans = ctx.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM user_follow WHERE blogger_user_id = ?');
-  const follows = ctx.db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM user_follow WHERE fans_user_id = ?');
+interface FollowRow {
+  user_id: number;
+  nickname: string;
+  avatar: string;
+  follow_time: string;
+  /** The signed-in member follows this member. */
+  i_follow: number;
+  /** This member follows the signed-in member. */
+  follows_me: number;
+}
+
+const NOT_SELF = (): ServiceError => new ServiceError(500, '不能关注自己');
+
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, auth } = ctx;
+  const statement = statementCache(db);
+  const told = interactionWriter(db);
+  const fans = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM user_follow WHERE blogger_user_id = ?');
+  const follows = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM user_follow WHERE fans_user_id = ?');
+  const isFollowing = db.prepare<[number, number]>('SELECT 1 FROM user_follow WHERE fans_user_id = ? AND blogger_user_id = ?');
+  const addFollow = db.prepare('INSERT INTO user_follow (fans_user_id, blogger_user_id, follow_time) VALUES (?, ?, ?)');
+  const dropFollow = db.prepare('DELETE FROM user_follow WHERE fans_user_id = ? AND blogger_user_id = ?');
+  const memberExists = db.prepare<[number]>('SELECT 1 FROM cc_user WHERE user_id = ?');
   ctx.memberCounters.push((userId) => ({
     fansSumCount: fans.get(userId)?.n ?? 0,
     followSumCount: follows.get(userId)?.n ?? 0,
   }));
+
+  /**
+   * One page of a member's follows ("follows") or fans ("fans"), newest follow
+   * first unless asked otherwise, optionally narrowed by a nickname part. The
+   * two flags are always seen from the signed-in member.
+   */
+  const relationPage = (side: 'follows' | 'fans', ownerId: number, viewer: number, query: Record<string, unknown>) => {
+    const [own, other] = side === 'follows' ? ['fans_user_id', 'blogger_user_id'] : ['blogger_user_id', 'fans_user_id'];
+    const nickname = filterValue(query.nickname)?.trim() ?? '';
+    const where = `f.${own} = @ownerId${nickname === '' ? '' : ' AND instr(u.nickname, @nickname) > 0'}`;
+    const order = orderBy(query, { followTime: 'f.follow_time' }, 'f.follow_time DESC');
+    const tie = order.endsWith('ASC') ? 'ASC' : 'DESC';
+    const { limit, offset } = paging(query);
+    const from = `FROM user_follow f JOIN cc_user u ON u.user_id = f.${other} WHERE ${where}`;
+    const params = { ownerId, viewer, nickname };
+    const rows = statement(
+      `SELECT u.user_id, u.nickname, u.avatar, f.follow_time,
+          EXISTS (SELECT 1 FROM user_follow x WHERE x.fans_user_id = @viewer AND x.blogger_user_id = u.user_id) AS i_follow,
+          EXISTS (SELECT 1 FROM user_follow x WHERE x.fans_user_id = u.user_id AND x.blogger_user_id = @viewer) AS follows_me
+        ${from} ${order}, f.${other} ${tie} LIMIT @limit OFFSET @offset`,
+    ).all({ ...params, limit, offset }) as FollowRow[];
+    const total = (statement(`SELECT COUNT(*) AS n ${from}`).get(params) as { n: number }).n;
+    return { rows, total };
+  };
+  const short = (row: FollowRow) => ({ userId: row.user_id, nickname: row.nickname, avatar: row.avatar });
+
+  type Query = { Querystring: Record<string, unknown> };
+
+  app.get<Query>('/circle/userFans/myFollowList', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const { rows, total } = relationPage('follows', userId, userId, req.query);
+    return okRows(
+      rows.map((row) => ({
+        userId: row.user_id,
+        ccUser: short(row),
+        followTime: row.follow_time,
+        loginUserisFollowBlogger: row.i_follow === 1,
+        bloggerisFollowLoginUser: row.follows_me === 1,
+      })),
+      total,
+    );
+  });
+
+  // With `fansUserId` the fans of that member are listed (an interaction message opens them); its flags stay the viewer's.
+  app.get<Query>('/circle/userFans/myFansList', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const owner = idValue(filterValue(req.query.fansUserId)) ?? userId;
+    const { rows, total } = relationPage('fans', owner, userId, req.query);
+    return okRows(
+      rows.map((row) => ({
+        userId: row.user_id,
+        ccUser: short(row),
+        followTime: row.follow_time,
+        loginUserisFollowFans: row.i_follow === 1,
+      })),
+      total,
+    );
+  });
+
+  app.get<Query>('/circle/userFans/myFansSimpleList', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const owner = idValue(filterValue(req.query.fansUserId)) ?? userId;
+    const { rows, total } = relationPage('fans', owner, userId, req.query);
+    return okRows(rows.map((row) => ({ userId: row.user_id, ccUser: short(row) })), total);
+  });
+
+  app.post('/circle/userFans/fansFollowOrCancel', async (req) => {
+    const { userId } = auth.requireMember(req);
+    const bloggerId = idValue(bodyRecord(req.body).bloggerUserId);
+    if (bloggerId === null || !memberExists.get(bloggerId)) throw new ServiceError(404, '用户不存在');
+    if (bloggerId === userId) throw NOT_SELF();
+    const following = db.transaction(() => {
+      const message = { kind: '6', userId: bloggerId, optUserId: userId } as const;
+      if (isFollowing.get(userId, bloggerId)) {
+        dropFollow.run(userId, bloggerId);
+        told.withdraw(message);
+        return false;
+      }
+      addFollow.run(userId, bloggerId, formatTime());
+      told.record({ ...message, optContent: '关注了你' });
+      return true;
+    })();
+    return okData(following);
+  });
+
+  // Who follows whom is no secret: the fans lists show it too.
+  app.post('/circle/userFans/getFansIsFollowBlogger', async (req) => {
+    auth.requireMember(req);
+    const body = bodyRecord(req.body);
+    const bloggerId = idValue(body.bloggerUserId);
+    const fansId = idValue(body.fansUserId);
+    return okData(bloggerId !== null && fansId !== null && isFollowing.get(fansId, bloggerId) !== undefined);
+  });
 }
 
 export const followsModule: ServiceModule = { name: 'follows', schema: SCHEMA, seed, routes };

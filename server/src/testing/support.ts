@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import { buildApp } from '../app';
 import type { ServerConfig } from '../config';
 import type { Envelope } from '../http/envelope';
@@ -54,4 +55,60 @@ export async function signIn(app: FastifyInstance, phonenumber = '13800000001', 
   const answer = await post(app, '/circle/ccUserLogin/phoneLogin', { phonenumber, password });
   if (answer.code !== 200 || typeof answer.token !== 'string') throw new Error(`sign-in failed: ${answer.msg}`);
   return answer.token;
+}
+
+export async function send(
+  app: FastifyInstance,
+  method: 'PUT' | 'DELETE',
+  url: string,
+  body: unknown,
+  token = '',
+): Promise<Envelope> {
+  const res = await app.inject({
+    method,
+    url,
+    payload: body === undefined ? undefined : (body as Record<string, unknown>),
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  return res.json<Envelope>();
+}
+
+export interface Community {
+  readonly service: TestService;
+  readonly app: FastifyInstance;
+  /** Tokens of the demo members asked for, by their number (member n is user n). */
+  readonly tokens: Readonly<Record<number, string>>;
+  /** The seed again and new tokens (the reset forgets them). */
+  fresh(): Promise<void>;
+}
+
+/** One service for a test file, its lifetime bound to the file; the demo members sign in at each `fresh()`. */
+export function useCommunity(members: readonly number[]): Community {
+  let service: TestService | undefined;
+  let tokens: Record<number, string> = {};
+  beforeAll(async () => {
+    service = await testService();
+  });
+  afterAll(() => service?.close());
+  const started = (): TestService => {
+    if (!service) throw new Error('the service starts in beforeAll');
+    return service;
+  };
+  return {
+    get service() {
+      return started();
+    },
+    get app() {
+      return started().app;
+    },
+    get tokens() {
+      return tokens;
+    },
+    async fresh() {
+      const { app } = started();
+      await post(app, '/__test/reset', undefined);
+      tokens = {};
+      for (const n of members) tokens[n] = await signIn(app, `1380000000${n}`);
+    },
+  };
 }

@@ -19,7 +19,8 @@ export const SEED_FOLLOWS: ReadonlyArray<readonly [number, number]> = [
 export const SEED_TOPIC_LABELS = ['户外', '摄影', '美食', '读书', '旅行', '健身', '萌宠', '咖啡', '手作', '日常'] as const;
 export type SeedTopicLabel = (typeof SEED_TOPIC_LABELS)[number];
 
-export const SEED_CIRCLE_CLASSIFIES = ['运动户外', '兴趣爱好', '生活方式'] as const;
+// The last category has no circle yet: its grid shows empty.
+export const SEED_CIRCLE_CLASSIFIES = ['运动户外', '兴趣爱好', '生活方式', '学习成长'] as const;
 
 export interface SeedCircle {
   name: string;
@@ -385,7 +386,7 @@ export interface SeedComment {
   /** Members who like it. */
   likes?: readonly number[];
   /** Replies in the thread; `parent` is the index of the reply answered. */
-  replies?: ReadonlyArray<{ author: number; content: string; parent?: number }>;
+  replies?: ReadonlyArray<{ author: number; content: string; parent?: number; likes?: readonly number[] }>;
 }
 
 /** Comments by trend (index into SEED_TRENDS), oldest first. */
@@ -405,6 +406,18 @@ export const SEED_COMMENTS: ReadonlyMap<number, readonly SeedComment[]> = new Ma
           ],
         };
       }
+      if (i === 1) {
+        return {
+          author,
+          content,
+          replies: [
+            { author: 1, content: '在东南湖区，日出时人不多', likes: [3, 4] },
+            { author: 3, content: '收到，谢谢！', parent: 0 },
+            { author: 4, content: '我也想去，能拼车吗？', parent: 1 },
+            { author: 5, content: '那边的民宿也不错' },
+          ],
+        };
+      }
       return { author, content, likes: i % 4 === 0 ? [1] : [] };
     }),
   ],
@@ -413,7 +426,14 @@ export const SEED_COMMENTS: ReadonlyMap<number, readonly SeedComment[]> = new Ma
     [
       { author: 1, content: '这个日出太震撼了！', likes: [5] },
       { author: 2, content: '风声都能听到，哈哈' },
-      { author: 6, content: '下次带上我', replies: [{ author: 5, content: '好呀，下个月再去一次' }] },
+      {
+        author: 6,
+        content: '下次带上我',
+        replies: [
+          { author: 5, content: '好呀，下个月再去一次' },
+          { author: 1, content: '算我一个！', parent: 0, likes: [5, 6] },
+        ],
+      },
     ],
   ],
   [
@@ -431,7 +451,15 @@ export const SEED_COMMENTS: ReadonlyMap<number, readonly SeedComment[]> = new Ma
     9,
     [
       { author: 1, content: '九张图每一张都能当壁纸', likes: [2, 5] },
-      { author: 5, content: '双彩虹太难得了', replies: [{ author: 2, content: '当时大家都疯了' }] },
+      {
+        author: 5,
+        content: '双彩虹太难得了',
+        replies: [
+          { author: 2, content: '当时大家都疯了' },
+          { author: 1, content: '我在山顶也看到了', parent: 0 },
+          { author: 2, content: '原来你也在！', parent: 1, likes: [1] },
+        ],
+      },
       { author: 4, content: '求一份详细攻略！' },
       { author: 6, content: '看完立刻想请假' },
     ],

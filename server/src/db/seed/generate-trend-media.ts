@@ -12,6 +12,7 @@ import {
   CIRCLE_ICONS,
   circleBannerSvg,
   circleLogoSvg,
+  circleQrSvg,
   SEED_VIDEO,
   SEED_VIDEO_COVER,
   TREND_PICTURES,
@@ -33,6 +34,7 @@ function writePictures(): void {
   for (const name of TREND_PICTURES) write(join(trends, `${name}.svg`), trendPictureSvg(name));
   CIRCLE_ICONS.forEach((icon, i) => {
     write(join(circles, `logo-${i + 1}.svg`), circleLogoSvg(icon));
+    write(join(circles, `qr-${i + 1}.svg`), circleQrSvg(i + 1));
     for (let k = 1; k <= CIRCLE_BANNERS; k++) write(join(circles, `banner-${i + 1}-${k}.svg`), circleBannerSvg(i + 1, k));
   });
 }

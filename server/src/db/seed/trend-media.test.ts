@@ -9,6 +9,7 @@ import {
   CIRCLE_ICONS,
   circleBannerSvg,
   circleLogoSvg,
+  circleQrSvg,
   SEED_VIDEO,
   SEED_VIDEO_COVER,
   TREND_PICTURES,
@@ -21,6 +22,7 @@ const drawings: Array<[string, string]> = [
   ...TREND_PICTURES.map((name): [string, string] => [`/seed/trends/${name}.svg`, trendPictureSvg(name)]),
   ...CIRCLE_ICONS.flatMap((icon, i): Array<[string, string]> => [
     [`/seed/circles/logo-${i + 1}.svg`, circleLogoSvg(icon)],
+    [`/seed/circles/qr-${i + 1}.svg`, circleQrSvg(i + 1)],
     ...Array.from({ length: CIRCLE_BANNERS }, (_, k): [string, string] => [`/seed/circles/banner-${i + 1}-${k + 1}.svg`, circleBannerSvg(i + 1, k + 1)]),
   ]),
 ];
@@ -50,13 +52,13 @@ describe('seed media as the service serves it', () => {
 
   it('serves every file the seeded trends and circles refer to', async () => {
     const trends = (await get(service.app, '/circle/trends/getSquareTrendsList?pageNum=1&pageSize=0')).rows as CcTrends[];
-    const circles = (await get(service.app, '/circle/circle/getHighCircleList?pageNum=1&pageSize=0')).rows as Array<{ logoUrl: string; backgroundImgUrl: string }>;
+    const circles = (await get(service.app, '/circle/circle/getHighCircleList?pageNum=1&pageSize=0')).rows as Array<{ logoUrl: string; backgroundImgUrl: string; wechatGroup: string }>;
     const paths = new Set<string>();
     for (const t of trends) {
       for (const entry of t.imageVideoUrl.split(',').filter(Boolean)) for (const p of entry.split('?thumbnailUrl=')) paths.add(p);
       paths.add(t.ccUser.avatar);
     }
-    for (const c of circles) [c.logoUrl, ...c.backgroundImgUrl.split(',')].forEach((p) => paths.add(p));
+    for (const c of circles) [c.logoUrl, c.wechatGroup, ...c.backgroundImgUrl.split(',')].forEach((p) => paths.add(p));
     expect(paths.size).toBeGreaterThan(20);
     for (const path of paths) {
       const res = await service.app.inject({ method: 'GET', url: path });

@@ -36,6 +36,7 @@ export const SEED_VIDEO_COVER = '/seed/trends/clip.jpg';
 export const trendPicturePath = (name: TrendPicture): string => `/seed/trends/${name}.svg`;
 export const circleLogoPath = (n: number): string => `/seed/circles/logo-${n}.svg`;
 export const circleBannerPath = (n: number, k: number): string => `/seed/circles/banner-${n}-${k}.svg`;
+export const circleQrPath = (n: number): string => `/seed/circles/qr-${n}.svg`;
 
 /** A repeatable sequence in [0, 1), so every run draws the same pictures. */
 function random(seed: number): () => number {
@@ -408,4 +409,41 @@ const BANNER_PALETTES = [PALETTES.morning, PALETTES.dusk, PALETTES.autumn, PALET
 export function circleBannerSvg(n: number, k: number): string {
   const palette = BANNER_PALETTES[(n + k) % BANNER_PALETTES.length];
   return mountains(750, 320, palette, n * 10 + k, k === 2);
+}
+
+const QR_MODULES = 25;
+
+/** Whether module (x, y) lies in one of the three corner squares of a group code. */
+function finderModule(x: number, y: number): boolean | undefined {
+  for (const [fx, fy] of [[0, 0], [QR_MODULES - 7, 0], [0, QR_MODULES - 7]]) {
+    const dx = x - fx;
+    const dy = y - fy;
+    if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) {
+      const ring = Math.max(Math.abs(dx - 3), Math.abs(dy - 3));
+      return ring !== 2 && ring !== 4;
+    }
+  }
+  return undefined;
+}
+
+/** The group-code picture of circle number `n`: looks like one, encodes nothing. */
+export function circleQrSvg(n: number): string {
+  const rnd = random(n * 131 + 7);
+  const cell = 10;
+  const size = QR_MODULES * cell;
+  let runs = '';
+  for (let y = 0; y < QR_MODULES; y++) {
+    // Dark modules side by side make one rectangle, which keeps the file small.
+    let start = -1;
+    for (let x = 0; x <= QR_MODULES; x++) {
+      const dark = x < QR_MODULES && (finderModule(x, y) ?? rnd() < 0.48);
+      if (dark && start < 0) start = x;
+      if (!dark && start >= 0) {
+        runs += `M${start * cell},${y * cell}h${(x - start) * cell}v${cell}h-${(x - start) * cell}z`;
+        start = -1;
+      }
+    }
+  }
+  const pad = 20;
+  return svg(size + pad * 2, size + pad * 2, '', `<rect width="${size + pad * 2}" height="${size + pad * 2}" fill="#fff"/><path transform="translate(${pad},${pad})" d="${runs}" fill="#111"/>`);
 }

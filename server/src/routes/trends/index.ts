@@ -10,7 +10,8 @@ import { circleFinder } from '../circles';
 import { DICTIONARIES } from '../dict';
 import { demoMemberIds } from '../follows';
 import { checkTopicLabelName } from '../topic-labels';
-import { createTrendReader, readerOf, type UploadFileType } from './reader';
+import { createTrendReader, readerOf, type CcTrends, type UploadFileType } from './reader';
+import { interactionWriter } from '../messages';
 
 export { createTrendReader, readerOf, type CcTrends, type ShowAuth, type TrendScope, type UploadFileType, type VisitUser } from './reader';
 
@@ -195,31 +196,40 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     `INSERT INTO cc_trends_visit (trends_id, user_id, visit_time) VALUES (?, ?, ?)
      ON CONFLICT(trends_id, user_id) DO UPDATE SET visit_time = excluded.visit_time`,
   );
-  const likesOfMember = db.prepare<[number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM cc_trends_like l JOIN cc_trends t ON t.trends_id = l.trends_id WHERE t.user_id = ?',
-  );
+  const told = interactionWriter(db);
 
-  /** A like or collect toggle on one of the two reaction tables (fixed names, never from a request). */
-  const toggler = (table: 'cc_trends_like' | 'cc_trends_collect') => {
+  /**
+   * A like or collect toggle on one of the two reaction tables (fixed names, never
+   * from a request); the author is told, and the message goes when it is taken back.
+   */
+  const toggler = (table: 'cc_trends_like' | 'cc_trends_collect', kind: '2' | '3', optContent: string) => {
     const has = db.prepare<[number, number], { n: number }>(`SELECT 1 AS n FROM ${table} WHERE trends_id = ? AND user_id = ?`);
     const add = db.prepare(`INSERT INTO ${table} (trends_id, user_id, create_time) VALUES (?, ?, ?)`);
     const drop = db.prepare(`DELETE FROM ${table} WHERE trends_id = ? AND user_id = ?`);
     const count = db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE trends_id = ?`);
-    return db.transaction((trendsId: number, userId: number): { count: number; on: boolean } => {
+    return db.transaction((trend: CcTrends, userId: number): { count: number; on: boolean } => {
+      const { trendsId } = trend;
       const had = has.get(trendsId, userId) !== undefined;
-      if (had) drop.run(trendsId, userId);
-      else add.run(trendsId, userId, formatTime());
+      const message = { kind, userId: trend.userId, optUserId: userId, trendsId };
+      if (had) {
+        drop.run(trendsId, userId);
+        told.withdraw(message);
+      } else {
+        add.run(trendsId, userId, formatTime());
+        told.record({ ...message, optContent });
+      }
       return { count: count.get(trendsId)?.n ?? 0, on: !had };
     });
   };
-  const toggleLike = toggler('cc_trends_like');
-  const toggleCollect = toggler('cc_trends_collect');
+  const toggleLike = toggler('cc_trends_like', '2', '赞了你的动态');
+  const toggleCollect = toggler('cc_trends_collect', '3', '收藏了你的动态');
 
   /** The trend a member acts on: it must exist and be visible to them. */
-  const visibleTrendId = (body: Record<string, unknown>, userId: number): number => {
+  const visibleTrend = (body: Record<string, unknown>, userId: number): CcTrends => {
     const trendsId = idValue(body.trendsId);
-    if (trendsId === null || !reader.one(trendsId, userId)) throw NOT_FOUND();
-    return trendsId;
+    const trend = trendsId === null ? undefined : reader.one(trendsId, userId);
+    if (!trend) throw NOT_FOUND();
+    return trend;
   };
 
   /** The trend only its author may change. */
@@ -230,8 +240,6 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (row.user_id !== userId) throw NOT_AUTHOR();
     return trendsId;
   };
-
-  ctx.memberCounters.push((userId) => ({ sumLikeCount: likesOfMember.get(userId)?.n ?? 0 }));
 
   type ListQuery = { Querystring: Record<string, unknown> };
 
@@ -298,19 +306,19 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   // The body's userId names the author; the acting member is always the token's.
   app.post('/circle/trends/addOrCancelLike', async (req) => {
     const { userId } = auth.requireMember(req);
-    const { count, on } = toggleLike(visibleTrendId(bodyRecord(req.body), userId), userId);
+    const { count, on } = toggleLike(visibleTrend(bodyRecord(req.body), userId), userId);
     return okData({ likeCount: count, loginCcUserIsLike: on });
   });
 
   app.post('/circle/trends/addOrCancelCollect', async (req) => {
     const { userId } = auth.requireMember(req);
-    const { count, on } = toggleCollect(visibleTrendId(bodyRecord(req.body), userId), userId);
+    const { count, on } = toggleCollect(visibleTrend(bodyRecord(req.body), userId), userId);
     return okData({ collectionCount: count, loginCcUserIsCollecte: on });
   });
 
   app.post('/circle/trendsVisit', async (req) => {
     const { userId } = auth.requireMember(req);
-    recordVisit.run(visibleTrendId(bodyRecord(req.body), userId), userId, formatTime());
+    recordVisit.run(visibleTrend(bodyRecord(req.body), userId).trendsId, userId, formatTime());
     return ok();
   });
 }

@@ -16,15 +16,14 @@ vi.mock('@/config', () => ({ baseUrl: 'https://svc.test', shareUrl: 'https://sha
 vi.mock('@/api/trends', () => api);
 vi.mock('@/api/system/dict/data', () => dicts);
 vi.mock('@/utils/common', () => ({ toast: ui.toast }));
-vi.mock('@/runtime/ui', () => ({
-  alertText: ui.alertText,
-  previewImages: (images: string[], startPosition: number) => ui.preview({ images, startPosition }),
-}));
+vi.mock('@/runtime/ui', () => ({ alertText: ui.alertText, previewImages: ui.preview }));
 vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: ui.navigateTo } }));
 vi.mock('@/utils/myUtils', () => ({ contentShare: ui.contentShare }));
 
 import { useUserStore } from '@/store/modules/user';
-import { useTrendCard, type UseTrendCardOptions } from './useTrendCard';
+import { ref } from 'vue';
+import { useTrendActions } from './useTrendActions';
+import { useTrendFeed, type UseTrendFeedOptions } from './useTrendFeed';
 import { trendFixture } from './testing/fixtures';
 import { normalizeTrend } from './trendRow';
 
@@ -42,12 +41,12 @@ const query = (): SquareTrendsQuery & { circleId: string } => ({
 let scope: EffectScope;
 let service: CcTrends[];
 
-function host(options: Partial<UseTrendCardOptions<ReturnType<typeof query>>> = {}) {
+function host(options: Partial<UseTrendFeedOptions<ReturnType<typeof query>>> = {}) {
   const fetch = vi.fn(async (q: ReturnType<typeof query>) => {
     const start = (q.pageNum - 1) * q.pageSize;
     return { rows: service.slice(start, start + q.pageSize), total: service.length };
   });
-  const card = scope.run(() => useTrendCard({ fetch, initialQuery: query, ...options }))!;
+  const card = scope.run(() => useTrendFeed({ fetch, initialQuery: query, ...options }))!;
   return { card, fetch };
 }
 
@@ -90,6 +89,38 @@ describe('like and collect', () => {
     await card.optTrendsLike(row, 0);
     expect(row).toMatchObject({ likeCount: 3, loginCcUserIsLike: false });
     expect(ui.toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('once per tap', () => {
+  it.each([
+    ['like', api.addOrCancelLike, { likeCount: 4, loginCcUserIsLike: true }],
+    ['collect', api.addOrCancelCollect, { collectionCount: 2, loginCcUserIsCollecte: true }],
+  ] as const)('a second %s tap while the first is on its way sends nothing; another card is not held up', async (kind, call, answer) => {
+    const { card } = host();
+    await card.loadingTrendsList();
+    const [first, second] = card.trendsDataList.value;
+    const settles: Array<() => void> = [];
+    call.mockImplementation(() => new Promise((resolve) => settles.push(() => resolve({ code: 200, data: answer }))));
+    card.cardListeners[kind](first, 0);
+    card.cardListeners[kind](first, 0);
+    card.cardListeners[kind](second, 1);
+    expect(call).toHaveBeenCalledTimes(2);
+    settles.forEach((settle) => settle());
+    await vi.waitFor(() => expect(ui.toast).toHaveBeenCalledTimes(2));
+    card.cardListeners[kind](first, 0);
+    expect(call).toHaveBeenCalledTimes(3);
+  });
+
+  it('a double "删除" sends one delete', async () => {
+    const { card } = host();
+    await card.loadingTrendsList();
+    const own = card.trendsDataList.value[1];
+    card.trendsSetUp(own, 1);
+    api.delTrends.mockResolvedValue({ code: 200 });
+    await Promise.all([card.trendsDelete(), card.trendsDelete()]);
+    expect(api.delTrends).toHaveBeenCalledTimes(1);
+    expect(ui.toast.mock.calls.filter(([t]) => t === '动态删除成功')).toHaveLength(1);
   });
 });
 
@@ -151,14 +182,13 @@ describe('owner popup', () => {
   });
 
   it('empties a single-card host instead of refilling it', async () => {
-    service = [trendFixture({ trendsId: 9, userId: ME })];
-    const { card, fetch } = host({ afterDelete: 'clear', cardTap: 'owner', foldLines: 0 });
-    await card.loadingTrendsList();
-    card.cardListeners.open(card.trendsDataList.value[0]);
+    const rows = ref([normalizeTrend(trendFixture({ trendsId: 9, userId: ME }))]);
+    const card = scope.run(() => useTrendActions({ rows, cardTap: 'owner', foldLines: 0 }))!;
+    card.cardListeners.open(rows.value[0]);
     api.delTrends.mockResolvedValue({ code: 200 });
     await card.trendsDelete();
-    expect(fetch).toHaveBeenCalledTimes(1);
-    expect(card.trendsDataList.value).toEqual([]);
+    expect(api.delTrends).toHaveBeenCalledTimes(1);
+    expect(rows.value).toEqual([]);
   });
 
   it('offers only "删除" when the dictionary fails', async () => {
@@ -194,7 +224,7 @@ describe('taps', () => {
   it('previews every picture of the card from the tapped one', () => {
     const { card } = host();
     card.cardListeners.preview(1, ['/a.svg', '/b.svg']);
-    expect(ui.preview).toHaveBeenCalledWith(expect.objectContaining({ images: ['https://svc.test/a.svg', 'https://svc.test/b.svg'], startPosition: 1 }));
+    expect(ui.preview).toHaveBeenCalledWith(['https://svc.test/a.svg', 'https://svc.test/b.svg'], 1);
   });
 
   it('asks a visitor of a shared page to sign in for every member action and at the list end', async () => {
@@ -216,17 +246,17 @@ describe('taps', () => {
 });
 
 describe('folding', () => {
-  it('folds only text taller than the threshold', () => {
+  it('folds the rows of a loaded page, not a delete\'s refill row, and flips a row\'s fold on a tap', async () => {
     const { card } = host();
-    const threshold = card.contentHideShowHeight.value;
-    const [even, rounded, taller] = [trendFixture(), trendFixture(), trendFixture()].map(normalizeTrend);
-    card.cardListeners.measure(even, threshold);
-    card.cardListeners.measure(rounded, threshold + 0.02);
-    card.cardListeners.measure(taller, threshold + 1);
-    expect([even.hideContent, rounded.hideContent, taller.hideContent]).toEqual([false, false, true]);
-    expect(taller).toMatchObject({ contentContainerInit: true, contentContainerHeight: threshold + 1, showAllContent: false });
-    card.cardListeners.fold(taller);
-    expect(taller.showAllContent).toBe(true);
+    await card.loadingTrendsList();
+    const own = card.trendsDataList.value[1];
+    expect(card.trendsDataList.value.every((t) => t.contentContainerInit)).toBe(true);
+    card.trendsSetUp(own, 1);
+    api.delTrends.mockResolvedValue({ code: 200 });
+    await card.trendsDelete();
+    expect(card.trendsDataList.value.at(-1)).toMatchObject({ trendsId: 11, contentContainerInit: false });
+    card.cardListeners.fold(own);
+    expect(own.showAllContent).toBe(true);
   });
 
   it.each([

@@ -1,8 +1,32 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import type { CcTrends } from '@/api/trends';
 
 vi.mock('@/config', () => ({ baseUrl: 'https://svc.test' }));
+
+// The text heights come from one shared observer; here the test reports them.
+const layout = vi.hoisted(() => {
+  const observed = new Set<Element>();
+  let report: ResizeObserverCallback = () => undefined;
+  class FakeResizeObserver {
+    constructor(cb: ResizeObserverCallback) {
+      report = cb;
+    }
+    observe(el: Element) {
+      observed.add(el);
+    }
+    unobserve(el: Element) {
+      observed.delete(el);
+    }
+    disconnect() {
+      observed.clear();
+    }
+  }
+  globalThis.ResizeObserver = FakeResizeObserver as unknown as typeof ResizeObserver;
+  const lay = (el: Element, height: number) =>
+    report([{ target: el, contentRect: { height } } as unknown as ResizeObserverEntry], {} as ResizeObserver);
+  return { observed, lay };
+});
 
 import TrendCard from './TrendCard.vue';
 import { normalizeTrend, type TrendRow } from './trendRow';
@@ -79,6 +103,14 @@ describe('TrendCard', () => {
     });
   });
 
+  it.each(['trend-like-count', 'trend-collect-count'])('a tap on %s opens the card instead of toggling', async (counter) => {
+    const trend = render();
+    await find(counter).trigger('click');
+    expect(wrapper.emitted('open')).toEqual([[trend]]);
+    expect(wrapper.emitted('like')).toBeUndefined();
+    expect(wrapper.emitted('collect')).toBeUndefined();
+  });
+
   it('shows the flags, counters (0 when missing) and visitors', () => {
     render({ loginCcUserIsLike: true, loginCcUserIsCollecte: false, likeCount: 8, collectionCount: undefined as never });
     expect(find('trend-like').find('[data-on]').attributes('data-on')).toBe('true');
@@ -88,33 +120,34 @@ describe('TrendCard', () => {
     expect(find('trend-visitors').find('img').attributes('src')).toBe('https://svc.test/seed/avatars/3.svg');
   });
 
-  it('measures the text once it is laid out and reports its height', async () => {
-    vi.useFakeTimers();
-    let height = 0;
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ height }) as DOMRect);
-    const trend = render();
-    await flushPromises();
+  it('learns the text height from the shared observer, after layout, and marks only taller text', async () => {
+    const trend = render({}, {}, { contentContainerInit: true });
+    const inner = find('trend-text').find('.trend-card__text-inner').element;
+    expect(layout.observed.has(inner)).toBe(true);
+    for (const [height, over] of [
+      [58, false],
+      [58.4, false],
+      [59, true],
+    ] as const) {
+      layout.lay(inner, height);
+      expect(find('trend-text').attributes('data-overflow') !== undefined).toBe(over);
+      expect(trend).toMatchObject({ hideContent: over, contentContainerHeight: height });
+    }
     expect(wrapper.emitted('measure')).toBeUndefined();
-    height = 87;
-    await vi.advanceTimersByTimeAsync(10);
-    expect(wrapper.emitted('measure')).toEqual([[trend, 87]]);
-    vi.useRealTimers();
+    wrapper.unmount();
+    expect(layout.observed.has(inner)).toBe(false);
   });
 
   it.each([
-    [false, false, undefined, undefined],
-    [true, false, '全文', '58px'],
-    [true, true, '收起', '120px'],
-  ])('folded %s, open %s: toggle "%s", block %s', (hideContent, showAllContent, toggle, height) => {
-    const measured = hideContent ? { contentContainerInit: true, contentContainerHeight: 120 } : {};
-    render({}, {}, { hideContent, showAllContent, ...measured });
+    ['a refill row (never folded)', { contentContainerInit: false }, undefined, false, undefined],
+    ['a text that fits', { contentContainerInit: true, hideContent: false }, '全文', false, '58px'],
+    ['a taller text, folded', { contentContainerInit: true, hideContent: true }, '全文', true, '58px'],
+    ['a taller text, open', { contentContainerInit: true, hideContent: true, showAllContent: true }, '收起', true, undefined],
+  ])('%s: toggle "%s", shown %s, block %s', (_name, row, toggle, shown, height) => {
+    render({}, {}, row);
     expect(find('trend-fold').exists() ? find('trend-fold').text() : undefined).toBe(toggle);
+    // The toggle shows (through the stylesheet) only beside a block marked as overflowing.
+    expect(find('trend-text').attributes('data-overflow') !== undefined).toBe(shown);
     expect((find('trend-text').element as HTMLElement).style.height || undefined).toBe(height);
-  });
-
-  it('draws a short text, once measured, in a block of the threshold\'s height', () => {
-    render({}, {}, { contentContainerInit: true, contentContainerHeight: 29, hideContent: false });
-    expect((find('trend-text').element as HTMLElement).style.height).toBe('58px');
-    expect(find('trend-fold').exists()).toBe(false);
   });
 });

@@ -1,29 +1,41 @@
 import { reactive, ref, type Ref } from 'vue';
-import { addOrCancelCollect, addOrCancelLike, delTrends, updateShowState, type CcTrends, type RecordId } from '@/api/trends';
+import { addOrCancelCollect, addOrCancelLike, delTrends, updateShowState, type RecordId } from '@/api/trends';
 import { getDicts, type DictEntry } from '@/api/system/dict/data';
-import { usePagedList, type PagedQuery, type PageFetcher, type UsePagedListReturn } from '@/composables/usePagedList';
+import { useKeyedAction } from '@/composables/useAction';
 import { alertText, previewImages } from '@/runtime/ui';
 import { $tab } from '@/runtime/tab';
 import { useUserStore } from '@/store/modules/user';
 import { toast } from '@/utils/common';
 import { fileUrl } from '@/utils/fileUrl';
 import { isSameId } from '@/utils/ids';
+import type { ApiResult } from '@/utils/request';
 import { contentShare } from '@/utils/myUtils';
-import { FOLD_LINE_RPX, getVideoCover, normalizeTrend, rpxToPx, type TrendRow } from './trendRow';
+import { FOLD_LINE_RPX, getVideoCover, rpxToPx, type TrendRow } from './trendRow';
 import { useFullScreenVideo, type UseFullScreenVideoReturn } from './useFullScreenVideo';
 
 export type { TrendRow } from './trendRow';
 
 const SIGN_IN_FIRST = '请先登录！';
 
-export interface UseTrendCardOptions<Q extends PagedQuery> {
-  /** The host's list loader: `getSquareTrendsList`, `getMyTrendsList`, `getCircleTrendsList`, ... */
-  fetch: PageFetcher<Q, CcTrends>;
-  /** The list query before its first page (`pageNum` 0). */
-  initialQuery: () => Q;
-  /** Filter fields the delete refill sends beside the paging fields. @default [] (the square sends none) */
-  refillFilter?: ReadonlyArray<keyof Q & string>;
-  /** Fold threshold in lines of 56 units; 0 neither measures nor folds. @default 2 */
+/**
+ * What a visitor's tap does on a shared page, decided here once: the member
+ * actions ask to sign in everywhere; on a shared list the card, its author and
+ * "分享" ask as well, while the head card of a shared trend ignores those taps.
+ */
+const GUEST_ASKS_ON = {
+  list: { open: true, author: true, share: true },
+  head: { open: false, author: false, share: false },
+} as const;
+
+export interface UseTrendActionsOptions {
+  /** The host's rows: the feed's list, or the one card of a trend's screen. */
+  rows: Ref<TrendRow[]>;
+  /**
+   * Takes a row out after the member chose "删除": `remove` is the service delete;
+   * resolves false when nothing was removed. @default deletes, then drops the row
+   */
+  removeRow?: (row: TrendRow, remove: () => Promise<unknown>) => Promise<boolean>;
+  /** Fold threshold in lines of 56 units; 0 never folds. @default 2 */
   foldLines?: number;
   /** Whether the three-dot mark opens the owner popup; it opens only on the member's own trends. @default true */
   ownerActions?: boolean;
@@ -32,16 +44,18 @@ export interface UseTrendCardOptions<Q extends PagedQuery> {
   /** A tap on the card opens the details, or the owner popup (the details head). @default 'details' */
   cardTap?: 'details' | 'owner';
   /**
-   * Shared pages: a tap on the card, the author, the heart, the star or "分享", and the
-   * end of the list, show the alert "请先登录！"; videos do not play. @default false
+   * Shared pages: the heart and the star show the alert "请先登录！", videos do not
+   * play and the three-dot mark does nothing; see `GUEST_ASKS_ON` for the rest. @default false
    */
   guest?: boolean;
+  /** A list of cards, or the single head card of a trend's own page. @default 'list' */
+  layout?: 'list' | 'head';
   /** After a like or collect, reload through this instead of writing the answer into the row. @default none */
   reload?: () => Promise<unknown>;
-  /** A delete refills the list, or empties it (single-card screens). @default 'refill' */
-  afterDelete?: 'refill' | 'clear';
   /** A tap on the comment mark. @default the card's own tap */
   onComment?: (trend: TrendRow) => void;
+  /** The full-screen player's video element. @default none */
+  playerElement?: () => HTMLVideoElement | null | undefined;
 }
 
 /** The owner popup. */
@@ -63,7 +77,6 @@ export interface TrendCardListeners {
   author(trend: TrendRow): void;
   more(trend: TrendRow, index: number): void;
   fold(trend: TrendRow): void;
-  measure(trend: TrendRow, height: number): void;
   preview(index: number, pictures: string[]): void;
   play(entry: string): void;
   like(trend: TrendRow, index: number): void;
@@ -72,9 +85,7 @@ export interface TrendCardListeners {
   comment(trend: TrendRow): void;
 }
 
-export interface UseTrendCardReturn<Q extends PagedQuery> extends UsePagedListReturn<Q, TrendRow>, UseFullScreenVideoReturn {
-  /** The loaded rows (the list engine's `list`). */
-  trendsDataList: Ref<TrendRow[]>;
+export interface UseTrendActionsReturn extends UseFullScreenVideoReturn {
   /** Fold threshold in pixels. */
   contentHideShowHeight: Ref<number>;
   trendsSetPopup: TrendsSetPopup;
@@ -82,18 +93,21 @@ export interface UseTrendCardReturn<Q extends PagedQuery> extends UsePagedListRe
   chooseTrendsShowAuth: Ref<string>;
   cardBindings: TrendCardBindings;
   cardListeners: TrendCardListeners;
-  loadingTrendsList(): Promise<void>;
-  resetLoadingTrendsList(): Promise<void>;
+  /** Shows the alert "请先登录！". */
+  signInFirst(): void;
   getTrendsAuthList(): Promise<void>;
   toTrendsDetails(trendsId: RecordId): void;
   toBloggerCircle(trend: TrendRow): void;
   trendsSetUp(trend: TrendRow, index: number): void;
   switchContentShowStatus(trend: TrendRow): void;
   previewImage(index: number, pictures: string[]): void;
+  /** Like toggle; a second tap on the same trend while it is on its way does nothing. */
   optTrendsLike(trend: TrendRow, index: number): Promise<void>;
+  /** Collect toggle, once per tap like the heart. */
   optTrendsCollecte(trend: TrendRow, index: number): Promise<void>;
   shareTrends(trend: TrendRow): void;
   trendsShowAuthSet(entry: DictEntry): Promise<void>;
+  /** Deletes the popup's trend; a second "删除" while it is on its way sends nothing. */
   trendsDelete(): Promise<void>;
   getVideoCover(entry: string): string;
   addBaseUrl(path: string): string;
@@ -104,41 +118,22 @@ const openPage = (url: string): void => {
 };
 
 /**
- * A host's trend list with the card's actions. Each screen that shows trend cards
- * calls it once and tells only where it differs.
+ * The actions of the trend cards of one host: toggles, taps, the owner popup and
+ * the full-screen player. Hosts with a paged list get it through `useTrendFeed`.
  */
-export function useTrendCard<Q extends PagedQuery>(
-  options: UseTrendCardOptions<Q>,
-  playerElement: () => HTMLVideoElement | null | undefined = () => null,
-): UseTrendCardReturn<Q> {
+export function useTrendActions(options: UseTrendActionsOptions): UseTrendActionsReturn {
   const {
-    refillFilter = [],
+    rows,
     foldLines = 2,
     ownerActions = true,
     authorTap = 'byOwner',
     cardTap = 'details',
     guest = false,
-    afterDelete = 'refill',
+    layout = 'list',
   } = options;
   const user = useUserStore();
-
-  const paged = usePagedList<Q, CcTrends, TrendRow>({
-    fetch: options.fetch,
-    initialQuery: options.initialQuery,
-    normalize: normalizeTrend,
-    key: (row) => String(row.trendsId),
-    refillQuery: (q) => {
-      const refill: Record<string, unknown> = {
-        pageNum: q.pageNum + 1,
-        pageSize: q.pageSize,
-        orderByColumn: 'publishTime',
-        isAsc: 'desc',
-      };
-      for (const field of refillFilter) refill[field] = q[field];
-      return refill as unknown as PagedQuery;
-    },
-  });
-  const video = useFullScreenVideo(playerElement);
+  const video = useFullScreenVideo(options.playerElement ?? (() => null));
+  const guestAsks = GUEST_ASKS_ON[layout];
 
   const contentHideShowHeight = ref(foldLines * rpxToPx(FOLD_LINE_RPX));
   const trendsSetPopup = reactive<TrendsSetPopup>({ trendsSetPopupShow: false, chooseTrendsId: '', chooseIndex: '' });
@@ -158,20 +153,12 @@ export function useTrendCard<Q extends PagedQuery>(
     }
   }
 
-  function loadingTrendsList(): Promise<void> {
-    if (guest && paged.list.value.length > 0) {
-      signInFirst();
-      return Promise.resolve();
-    }
-    return paged.loadMore();
-  }
-
   function toTrendsDetails(trendsId: RecordId): void {
     openPage(`/circlePages/details?trendsId=${trendsId}`);
   }
 
   function trendsSetUp(trend: TrendRow, index: number): void {
-    if (!ownerActions || !isOwn(trend.userId)) return;
+    if (guest || !ownerActions || !isOwn(trend.userId)) return;
     chooseRow = trend;
     trendsSetPopup.chooseTrendsId = trend.trendsId;
     trendsSetPopup.chooseIndex = index;
@@ -180,13 +167,17 @@ export function useTrendCard<Q extends PagedQuery>(
   }
 
   function openCard(trend: TrendRow): void {
-    if (guest) signInFirst();
-    else if (cardTap === 'owner') trendsSetUp(trend, paged.list.value.indexOf(trend));
+    if (guest) {
+      if (guestAsks.open) signInFirst();
+    } else if (cardTap === 'owner') trendsSetUp(trend, rows.value.indexOf(trend));
     else toTrendsDetails(trend.trendsId);
   }
 
   function toBloggerCircle(trend: TrendRow): void {
-    if (guest) return signInFirst();
+    if (guest) {
+      if (guestAsks.author) signInFirst();
+      return;
+    }
     if (authorTap === 'none') return;
     const id = trend.ccUser?.userId ?? trend.userId;
     const own = authorTap === 'byOwner' && isOwn(id);
@@ -197,57 +188,58 @@ export function useTrendCard<Q extends PagedQuery>(
     trend.showAllContent = !trend.showAllContent;
   }
 
-  function measured(trend: TrendRow, height: number): void {
-    trend.contentContainerHeight = height;
-    // Layout rounds line boxes to fractions of a pixel: two lines may measure a hair over two lines' worth.
-    trend.hideContent = height > contentHideShowHeight.value + 0.5;
-    trend.showAllContent = false;
-    trend.contentContainerInit = true;
+  function previewImage(index: number, pictures: string[]): void {
+    previewImages(pictures.map(fileUrl), index);
   }
 
-  function previewImage(index: number, pictures: string[]): void {
-    try {
-      previewImages(pictures.map(fileUrl), index);
-    } catch (err) {
-      console.error('[trend] picture preview failed', err);
-    }
+  // Settle with the service: write its answer into the row, or reload where the host asks to.
+  async function settle(write: () => void): Promise<void> {
+    if (options.reload) await options.reload();
+    else write();
   }
+
+  // Per trend: two taps on one heart send one toggle; another card's heart is not held up.
+  // The text is chosen before the call: the answer only tells the new state.
+  function toggleAction<D>(
+    send: (data: { trendsId: RecordId; userId: RecordId }) => Promise<ApiResult<D>>,
+    isOn: (trend: TrendRow) => boolean,
+    texts: { on: string; off: string },
+    write: (trend: TrendRow, data: D) => void,
+  ) {
+    return useKeyedAction(
+      async (_id: RecordId, trend: TrendRow) => {
+        const text = isOn(trend) ? texts.off : texts.on;
+        const { data } = await send({ trendsId: trend.trendsId, userId: trend.userId });
+        await settle(() => write(trend, data));
+        toast(text);
+      },
+      { onError: () => undefined },
+    );
+  }
+  const liking = toggleAction((data) => addOrCancelLike(data), (t) => t.loginCcUserIsLike, { on: '点赞成功', off: '取消点赞成功' }, (t, d) => {
+    t.likeCount = d.likeCount;
+    t.loginCcUserIsLike = d.loginCcUserIsLike;
+  });
+  const collecting = toggleAction((data) => addOrCancelCollect(data), (t) => t.loginCcUserIsCollecte, { on: '收藏成功', off: '取消收藏成功' }, (t, d) => {
+    t.collectionCount = d.collectionCount;
+    t.loginCcUserIsCollecte = d.loginCcUserIsCollecte;
+  });
 
   async function optTrendsLike(trend: TrendRow, _index: number): Promise<void> {
     if (guest) return signInFirst();
-    // Chosen before the call: the answer only tells the new state.
-    const text = trend.loginCcUserIsLike ? '取消点赞成功' : '点赞成功';
-    try {
-      const res = await addOrCancelLike({ trendsId: trend.trendsId, userId: trend.userId });
-      if (options.reload) await options.reload();
-      else {
-        trend.likeCount = res.data.likeCount;
-        trend.loginCcUserIsLike = res.data.loginCcUserIsLike;
-      }
-      toast(text);
-    } catch {
-      // The request client has said why.
-    }
+    await liking.run(trend.trendsId, trend);
   }
 
   async function optTrendsCollecte(trend: TrendRow, _index: number): Promise<void> {
     if (guest) return signInFirst();
-    const text = trend.loginCcUserIsCollecte ? '取消收藏成功' : '收藏成功';
-    try {
-      const res = await addOrCancelCollect({ trendsId: trend.trendsId, userId: trend.userId });
-      if (options.reload) await options.reload();
-      else {
-        trend.collectionCount = res.data.collectionCount;
-        trend.loginCcUserIsCollecte = res.data.loginCcUserIsCollecte;
-      }
-      toast(text);
-    } catch {
-      // The request client has said why.
-    }
+    await collecting.run(trend.trendsId, trend);
   }
 
   function shareTrends(trend: TrendRow): void {
-    if (guest) return signInFirst();
+    if (guest) {
+      if (guestAsks.share) signInFirst();
+      return;
+    }
     contentShare({ type: 'trends', content: trend.content, trendsId: trend.trendsId });
   }
 
@@ -264,24 +256,28 @@ export function useTrendCard<Q extends PagedQuery>(
     toast('动态权限设置成功');
   }
 
+  const dropRow = async (row: TrendRow, remove: () => Promise<unknown>): Promise<boolean> => {
+    try {
+      await remove();
+    } catch {
+      return false;
+    }
+    rows.value = rows.value.filter((r) => r !== row);
+    return true;
+  };
+  const removeRow = options.removeRow ?? dropRow;
+
+  const deleting = useKeyedAction(async (_id: RecordId, row: TrendRow) => {
+    if (!(await removeRow(row, () => delTrends(row.trendsId)))) return;
+    if (chooseRow === row) chooseRow = null;
+    trendsSetPopup.trendsSetPopupShow = false;
+    toast('动态删除成功');
+  });
+
   async function trendsDelete(): Promise<void> {
     const row = chooseRow;
     if (!row) return;
-    const remove = () => delTrends(row.trendsId);
-    let done: boolean;
-    if (afterDelete === 'clear') {
-      done = await remove().then(
-        () => true,
-        () => false,
-      );
-      if (done) paged.list.value = [];
-    } else {
-      done = await paged.removeWithRefill(row, remove);
-    }
-    if (!done) return;
-    chooseRow = null;
-    trendsSetPopup.trendsSetPopupShow = false;
-    toast('动态删除成功');
+    await deleting.run(row.trendsId, row);
   }
 
   function play(entry: string): void {
@@ -294,7 +290,6 @@ export function useTrendCard<Q extends PagedQuery>(
     author: toBloggerCircle,
     more: trendsSetUp,
     fold: switchContentShowStatus,
-    measure: measured,
     preview: previewImage,
     play,
     like: (t, i) => void optTrendsLike(t, i),
@@ -304,17 +299,14 @@ export function useTrendCard<Q extends PagedQuery>(
   };
 
   return {
-    ...paged,
     ...video,
-    trendsDataList: paged.list,
     contentHideShowHeight,
     trendsSetPopup,
     trendsShowAuthList,
     chooseTrendsShowAuth,
     cardBindings: reactive({ foldHeight: contentHideShowHeight, guest }) as TrendCardBindings,
     cardListeners,
-    loadingTrendsList,
-    resetLoadingTrendsList: paged.reset,
+    signInFirst,
     getTrendsAuthList,
     toTrendsDetails,
     toBloggerCircle,

@@ -92,6 +92,18 @@ describe('UploadGrid uploads', () => {
     expect(wrapper.emitted('remove')).toEqual([[expect.objectContaining({ fileName: '' })]]);
   });
 
+  it.each([
+    ['a picture and a text file', () => [jpeg('a.jpg'), new File(['x'], 'notes.txt', { type: 'text/plain' })], '不支持的文件格式，请选择JPG、PNG、GIF、WEBP图片或MP4、MOV、WEBM视频'],
+    ['pictures and a video', () => [jpeg('a.jpg'), new File(['x'], 'clip.mp4', { type: 'video/mp4' })], '图片和视频不能同时上传'],
+  ])('a pick of %s keeps its refusal readable: no success toast replaces it', async (_name, files, refusal) => {
+    render();
+    await pick(...files());
+    answers[0].resolve(ok('a.jpg'));
+    await flushPromises();
+    expect(toasts()).toEqual([refusal]);
+    expect(tiles()).toEqual([expect.objectContaining({ status: 'done', fileName: '/profile/upload/a.jpg' })]);
+  });
+
   it('drops the late answer of a tile removed while it uploaded', async () => {
     render();
     await pick(jpeg('a.jpg'));

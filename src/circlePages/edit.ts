@@ -3,7 +3,7 @@ import { baseUrl } from '@/config';
 import { getMyFollowCircleList } from '@/api/circle';
 import { addLabel, addTrends, getTopicLabelList } from '@/api/trends';
 import type { NewTrends, RecordId, TrendsTopicLabel, UploadFileType, UserCircle } from '@/api/types/community';
-import type { GridFileType, MediaKind, UploadTile } from '@/components/uploadGrid';
+import type { GridFileType, MediaKind, UploadTile } from '@/components/upload-grid/uploadGrid';
 import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
 import { toastText } from '@/runtime/ui';
@@ -72,15 +72,9 @@ export function videoPathOf(entry: string): string {
   return entry.split(COVER_MARK)[0];
 }
 
-/** Two or four pictures sit two to a row, as the card will show them; otherwise three columns. */
-export function uploadGridColumns(tiles: readonly UploadTile[]): 2 | 3 {
-  const pictures = tiles.filter((t) => t.kind === 'image').length;
-  return pictures === tiles.length && (pictures === 2 || pictures === 4) ? 2 : 3;
-}
-
-/** The first reason the trend cannot be sent yet, or null. Spaces count as content. */
+/** The first reason the trend cannot be sent yet, or null. Text of blanks only is no content, as the service reads it. */
 export function checkTrendsForm(form: TrendsFormState, media: MediaState): string | null {
-  if (form.content === '') return publishTexts.noContent;
+  if (form.content.trim() === '') return publishTexts.noContent;
   if (contentLength(form.content) > CONTENT_MAX) return publishTexts.contentTooLong;
   if (form.topicLabel.length === 0) return publishTexts.noTopic;
   if (media.previewList.some((t) => t.status === 'uploading')) return publishTexts.uploading;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import type { NewTrends } from '@/api/types/community';
-import type { UploadTile } from '@/components/uploadGrid';
+import type { UploadTile } from '@/components/upload-grid/uploadGrid';
 import type { CoverCaptureOptions, VideoCoverResult } from '@/runtime/useVideoFrameCapture';
 
 const api = vi.hoisted(() => ({
@@ -33,7 +33,7 @@ vi.mock('@/runtime/useVideoFrameCapture', () => ({
   },
 }));
 
-import { checkTrendsForm, emptyTrendsForm, publishTexts, uploadGridColumns, usePublishForm, type PublishForm, type TrendsFormState } from './publishForm';
+import { checkTrendsForm, emptyTrendsForm, publishTexts, usePublishForm, type PublishForm, type TrendsFormState } from './edit';
 
 function deferred<T = unknown>() {
   let resolve!: (v: T) => void;
@@ -95,7 +95,7 @@ describe('checkTrendsForm', () => {
 
   it.each<[string, Partial<TrendsFormState>, ReturnType<typeof media>, string | null]>([
     ['empty text', { content: '' }, media(), publishTexts.noContent],
-    ['text of spaces passes', { content: '   ' }, media(), null],
+    ['text of blanks only is no content', { content: ' \u3000\n\t' }, media(), publishTexts.noContent],
     ['501 characters', { content: 'a'.repeat(501) }, media(), publishTexts.contentTooLong],
     ['500 characters of two code units each pass', { content: '😀'.repeat(500) }, media(), null],
     ['markup is plain text to the form', { content: '<img src=x onerror=alert(1)>' }, media(), null],
@@ -107,18 +107,6 @@ describe('checkTrendsForm', () => {
     ['a video with its entry', { uploadFileType: '2', imageVideoUrl: ['/v.webm?thumbnailUrl=/c.jpg'] }, media([tile('video', '/v.webm')]), null],
   ])('%s', (_name, over, m, expected) => {
     expect(checkTrendsForm(formOf(over), m)).toBe(expected);
-  });
-});
-
-describe('uploadGridColumns', () => {
-  it.each([
-    [1, 3],
-    [2, 2],
-    [3, 3],
-    [4, 2],
-    [5, 3],
-  ])('%i pictures take %i columns', (n, columns) => {
-    expect(uploadGridColumns(Array.from({ length: n }, (_, i) => tile('image', `/${i}.jpg`)))).toBe(columns);
   });
 });
 
