@@ -10,7 +10,13 @@ export interface PressTracker {
   takeClick(): boolean;
 }
 
-export function createPressTracker(onLongPress: () => void, timers = { set: setTimeout, clear: clearTimeout }): PressTracker {
+// Called bare: the browser's timer functions refuse another `this`.
+const TIMERS = {
+  set: (fn: () => void, ms: number) => setTimeout(fn, ms),
+  clear: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
+};
+
+export function createPressTracker(onLongPress: () => void, timers = TIMERS): PressTracker {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let start = { x: 0, y: 0 };
   let swallow = false;
