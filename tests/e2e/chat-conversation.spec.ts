@@ -135,3 +135,77 @@ test('text with emoji both ways, markup as text, quote and reply, sides and stor
   await expect(reply.locator('[data-quote-preview]')).toContainText('你好');
   await expect(itemWith(pageC, '收到')).toHaveClass(/mine/);
 });
+
+type PickedFile = { name: string; mimeType: string; buffer: Buffer };
+
+/** The more panel's entry; with files, they are chosen in the picker it opens. */
+async function more(page: Page, type: string, files?: PickedFile[]): Promise<void> {
+  const panel = screen(page).locator('[data-more-panel]');
+  if (!(await panel.isVisible())) await screen(page).locator('[data-tap-more]').tap();
+  const entry = panel.locator(`[data-more="${type}"]`);
+  if (!files) {
+    await entry.tap();
+    return;
+  }
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), entry.tap()]);
+  await chooser.setFiles(files);
+}
+
+const png = (width: number, height: number): Buffer => encodePng(width, height, new Uint8Array(width * height * 4).fill(200));
+
+test('pictures keep their shape; voice from the microphone; video with its uploaded cover, full screen', async () => {
+  await more(pageA, 'img', [{ name: 'wide.png', mimeType: 'image/png', buffer: png(400, 200) }]);
+  const picture = itemWith(pageA, '').locator('[data-bubble="image"]').last();
+  await expect(picture).toBeVisible();
+  const onC = items(pageC).locator('[data-bubble="image"]').last();
+  await expect(onC).toBeVisible();
+  await expect.poll(async () => onC.evaluate((img: HTMLImageElement) => (img.naturalWidth ? Math.round((img.width / img.height) * 10) / 10 : 0))).toBe(2);
+
+  // Voice: a tap is too short; a hold of two seconds goes out.
+  await screen(pageA).locator('[data-mode]').tap();
+  const hold = screen(pageA).locator('[data-hold-to-talk]');
+  const box = (await hold.boundingBox())!;
+  const at = { clientX: box.x + 20, clientY: box.y + 20, pointerId: 1, pointerType: 'touch', isPrimary: true, bubbles: true };
+  await hold.dispatchEvent('pointerdown', at);
+  await pageA.waitForTimeout(300);
+  await hold.dispatchEvent('pointerup', at);
+  await expect(toast(pageA, '录音时间太短')).toBeVisible();
+  await hold.dispatchEvent('pointerdown', at);
+  await pageA.waitForTimeout(2200);
+  await hold.dispatchEvent('pointerup', at);
+  const voice = items(pageC).locator('[data-bubble="audio"]').last();
+  await expect(voice).toContainText("''");
+  await expect(voice).toContainText(/[23]''/);
+  await voice.tap();
+  await expect(voice).toHaveAttribute('data-playing', '1');
+  await screen(pageA).locator('[data-mode]').tap();
+
+  // Video: the cover is a picture the service stores, never a data address.
+  const clip = Buffer.from(await recordClip(pageA, { width: 320, height: 240, background: '#2d9cdb', mark: '#ffffff' }), 'base64');
+  await more(pageA, 'video', [{ name: 'clip.webm', mimeType: 'video/webm', buffer: clip }]);
+  const video = items(pageC).locator('[data-bubble="video"]').last();
+  await expect(video).toBeVisible({ timeout: 20000 });
+  await expect(video.locator('img')).toHaveAttribute('src', /\/profile\/upload\/.+\.jpg$/);
+  const stored = await pageC.evaluate(() => localStorage.getItem('sessions') ?? '');
+  expect(stored).not.toContain('data:image');
+  await video.tap();
+  await expect(topPage(pageC).locator('[data-test="video-player"]')).toBeVisible();
+  await expect.poll(() => pageC.evaluate(() => document.fullscreenElement?.id ?? '')).toBe('videoPlayer');
+  await pageC.evaluate(() => document.exitFullscreen());
+  await expect(topPage(pageC).locator('[data-test="video-player"]')).toBeHidden();
+});
+
+test('a location through the place picker, with the map picture the service draws', async ({ request }) => {
+  const served = await request.get('/localmap/v3/place/text?keywords=&pageNum=1&pageSize=1');
+  test.skip(!served.ok() || !(await served.text()).includes('"rows"'), 'the place service is not in this build yet');
+  await more(pageA, 'map');
+  await expect(topPage(pageA).locator('[data-place-picker]')).toBeVisible();
+  await topPage(pageA).locator('[data-place-search]').fill('雷峰塔');
+  await topPage(pageA).locator('[data-place="雷峰塔"]').tap();
+  await expect(topPage(pageA).locator('[data-place-map]')).toHaveAttribute('src', /staticmap/);
+  await topPage(pageA).locator('[data-place-confirm]').tap();
+  const map = items(pageC).locator('[data-bubble="map"]').last();
+  await expect(map).toContainText('雷峰塔');
+  await expect(map.locator('img')).toHaveAttribute('src', /\/profile\/upload\/.+\.png$/);
+  await expect.poll(() => map.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});
