@@ -209,3 +209,69 @@ test('a location through the place picker, with the map picture the service draw
   await expect(map.locator('img')).toHaveAttribute('src', /\/profile\/upload\/.+\.png$/);
   await expect.poll(() => map.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
+
+test('history: 23 messages come as 10, 10 and 3, then "已经加载全部数据", each once', async ({ request }) => {
+  const filled = await request.post('/__test/chat/fill', { data: { fromUserId: b.userId, toUserId: c.userId, count: 23 } });
+  const { sessionId } = ((await filled.json()) as { data: { sessionId: number } }).data;
+  const pages: number[] = [];
+  pageC.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.endsWith('/getMessagesListBySession') && url.searchParams.get('sessionId') === String(sessionId)) pages.push(Number(url.searchParams.get('pageNum')));
+  });
+  await openChat(pageC, 'private', sessionId);
+  await expect(items(pageC)).toHaveCount(10);
+  const list = screen(pageC).locator('[data-message-list]');
+  const count = screen(pageC).locator('[data-count]');
+  for (const shown of [20, 23]) {
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(count).toHaveAttribute('data-count', String(shown));
+  }
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(screen(pageC).locator('[data-all-loaded]')).toHaveText('已经加载全部数据');
+  // The list draws only what is in view: read it at each height, by place in the list.
+  const seen = new Map<number, string>();
+  for (let step = 0; step <= 12; step++) {
+    await list.evaluate((el, step) => el.scrollTo({ top: (el.scrollHeight * step) / 12 }), step);
+    await pageC.waitForTimeout(50);
+    const rows = await screen(pageC)
+      .locator('[data-index]')
+      .evaluateAll((els) => els.map((e) => [Number(e.getAttribute('data-index')), e.querySelector('[data-bubble-box]')?.textContent?.trim() ?? ''] as const));
+    for (const [i, text] of rows) seen.set(i, text);
+  }
+  expect([...seen.entries()].sort(([x], [y]) => x - y).map(([, t]) => t)).toEqual(Array.from({ length: 23 }, (_, i) => `消息 ${i + 1}`));
+  expect(pages.slice(0, 4)).toEqual([1, 1, 2, 3]);
+});
+
+test('group: "@" opens the picker, confetti once for two "[彩带]" within 4 s, recalled and notice lines', async ({ request }) => {
+  const list = (await (await request.get('/circle/chat/session/getLoginUserSessionList', { headers: { Authorization: `Bearer ${a.token}` } })).json()) as {
+    rows: Array<{ sessionId: number; sessionType: string; groupId: number }>;
+  };
+  const group = list.rows.find((s) => s.sessionType === '2')!;
+  await openChat(pageA, 'group', group.sessionId, group.groupId);
+  await openChat(pageB, 'group', group.sessionId, group.groupId);
+  await input(pageA).focus();
+  await input(pageA).pressSequentially('@');
+  const picker = topPage(pageA).locator('[data-member-picker]');
+  await expect(picker).toContainText('选择提醒的人');
+  await picker.locator(`[data-member="${b.nickname}"]`).tap();
+  await expect(input(pageA)).toHaveValue(`@${b.nickname} `);
+  await screen(pageA).locator('[data-send]').tap();
+  await expect(itemWith(pageB, `@${b.nickname}`)).toBeVisible();
+
+  await sendText(pageA, '生日快乐[彩带]');
+  await sendText(pageA, '再来一次[彩带]');
+  await expect(topPage(pageA).locator('[data-confetti]')).toHaveAttribute('data-bursts', '1');
+  await expect(itemWith(pageB, '再来一次')).toBeVisible();
+
+  // What only the service sends: a notice, and a recalled message.
+  const base = { sessionId: group.sessionId, groupId: group.groupId, senderId: b.userId, sender: { userId: b.userId, nickname: b.nickname, avatar: '' }, sendTime: '2027-01-01 12:00:00', isDel: '0' };
+  for (const [n, over] of [
+    [1, { contentType: 'group_notice', content: '{}', isRecalled: '0' }],
+    [2, { contentType: 'text', content: '{"text":"说错了"}', isRecalled: '1' }],
+  ] as const) {
+    await request.post('/__test/socket/push', { data: { userId: a.userId, frame: { type: 2, ccChatMessage: { ...base, ...over, msgId: `MSG_e2e_${n}`, messageId: 90000 + n } } } });
+  }
+  await expect(screen(pageA).locator('[data-system-line]').last()).toHaveText('管理员设置了新的群公告请及时查看');
+  await expect(screen(pageA).locator('[data-recall-line]').last()).toContainText(`${b.nickname}撤回了一条消息`);
+  await pageA.screenshot({ path: `${SHOTS}/group-chat.png` });
+});
