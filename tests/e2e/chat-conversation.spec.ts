@@ -78,6 +78,40 @@ async function longPress(target: Locator): Promise<void> {
   await target.dispatchEvent('click', at);
 }
 
+interface Shown {
+  msgId: string;
+  text: string;
+  status: string;
+}
+
+/** Every message the screen lists, oldest first: it draws only what is in view, so it is read at each height. */
+async function shownMessages(page: Page): Promise<Shown[]> {
+  const list = screen(page).locator('[data-message-list]');
+  const seen = new Map<number, Shown>();
+  const steps = Math.max(4, Math.ceil(Number(await screen(page).locator('[data-count]').getAttribute('data-count')) / 4));
+  for (let step = 0; step <= steps; step++) {
+    await list.evaluate((el, [step, steps]) => el.scrollTo({ top: (el.scrollHeight * step) / steps }), [step, steps]);
+    await page.waitForTimeout(30);
+    const rows = await screen(page)
+      .locator('[data-index]')
+      .evaluateAll((els) =>
+        els.map((e) => {
+          const item = e.querySelector('[data-chat-item]');
+          return [
+            Number(e.getAttribute('data-index')),
+            {
+              msgId: item?.getAttribute('data-msg-id') ?? '',
+              text: item?.querySelector('[data-bubble-box]')?.textContent?.trim() ?? '',
+              status: item?.querySelector('[data-status]')?.getAttribute('data-status') ?? '',
+            },
+          ] as const;
+        }),
+      );
+    for (const [i, row] of rows) seen.set(i, row);
+  }
+  return [...seen.entries()].sort(([x], [y]) => x - y).map(([, row]) => row);
+}
+
 /** The item of the newest message with this text. */
 const itemWith = (page: Page, text: string): Locator => items(page).filter({ hasText: text }).last();
 
@@ -228,17 +262,7 @@ test('history: 23 messages come as 10, 10 and 3, then "已经加载全部数据"
   }
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(screen(pageC).locator('[data-all-loaded]')).toHaveText('已经加载全部数据');
-  // The list draws only what is in view: read it at each height, by place in the list.
-  const seen = new Map<number, string>();
-  for (let step = 0; step <= 12; step++) {
-    await list.evaluate((el, step) => el.scrollTo({ top: (el.scrollHeight * step) / 12 }), step);
-    await pageC.waitForTimeout(50);
-    const rows = await screen(pageC)
-      .locator('[data-index]')
-      .evaluateAll((els) => els.map((e) => [Number(e.getAttribute('data-index')), e.querySelector('[data-bubble-box]')?.textContent?.trim() ?? ''] as const));
-    for (const [i, text] of rows) seen.set(i, text);
-  }
-  expect([...seen.entries()].sort(([x], [y]) => x - y).map(([, t]) => t)).toEqual(Array.from({ length: 23 }, (_, i) => `消息 ${i + 1}`));
+  expect((await shownMessages(pageC)).map((m) => m.text)).toEqual(Array.from({ length: 23 }, (_, i) => `消息 ${i + 1}`));
   expect(pages.slice(0, 4)).toEqual([1, 1, 2, 3]);
 });
 
@@ -274,4 +298,37 @@ test('group: "@" opens the picker, confetti once for two "[彩带]" within 4 s, 
   await expect(screen(pageA).locator('[data-system-line]').last()).toHaveText('管理员设置了新的群公告请及时查看');
   await expect(screen(pageA).locator('[data-recall-line]').last()).toContainText(`${b.nickname}撤回了一条消息`);
   await pageA.screenshot({ path: `${SHOTS}/group-chat.png` });
+});
+
+test('the service stopped and started again while A sends 20: C gets each once, in order; A loses none', async ({ request }) => {
+  test.setTimeout(120_000);
+  await openChat(pageA, 'private', privateAC);
+  await openChat(pageC, 'private', privateAC);
+  const texts = Array.from({ length: 20 }, (_, i) => `断线第${i + 1}条`);
+  expect((await (await request.post('/__test/socket/stop', { data: { stopped: true } })).json()).code).toBe(200);
+  for (const [i, text] of texts.entries()) {
+    await sendText(pageA, text);
+    if (i === 9) await request.post('/__test/socket/stop', { data: { stopped: false } });
+    await pageA.waitForTimeout(i < 10 ? 400 : 150);
+  }
+  // Each is listed on A at once, as sending or sent; none is missing.
+  const ours = async () => (await shownMessages(pageA)).filter((m) => m.text.startsWith('断线'));
+  expect((await ours()).map((m) => m.text)).toEqual(texts);
+  // Anything that gave up waiting shows failed, with a tap to send it again.
+  await expect
+    .poll(
+      async () => {
+        for (const mark of await screen(pageA).locator('[data-status="error"]').all()) await mark.tap().catch(() => undefined);
+        return (await ours()).every((m) => m.msgId.startsWith('MSG_') && m.status === '');
+      },
+      { timeout: 60_000, intervals: [2000] },
+    )
+    .toBe(true);
+  expect((await ours()).map((m) => m.text)).toEqual(texts);
+  await expect.poll(async () => (await shownMessages(pageC)).filter((m) => m.text.startsWith('断线')).map((m) => m.text), { timeout: 30_000 }).toEqual(texts);
+  const history = await request.get(`/circle/chat/messages/getMessagesListBySession?sessionId=${privateAC}&pageNum=1&pageSize=100&orderByColumn=sendTime&isAsc=asc`, {
+    headers: { Authorization: `Bearer ${c.token}` },
+  });
+  const stored = ((await history.json()) as { rows: Array<{ content: string }> }).rows.map((r) => (JSON.parse(r.content) as { text?: string }).text ?? '');
+  expect(stored.filter((t) => t.startsWith('断线'))).toEqual(texts);
 });
