@@ -29,7 +29,27 @@ export function readPictureInfo(file: Blob): Promise<PictureInfo> {
   );
 }
 
-export function readVideoInfo(file: Blob): Promise<VideoInfo> {
+/** Recordings made in a browser often carry no length in their header: the end is sought to learn it. */
+function lengthOf(video: HTMLVideoElement, timeoutMs: number): Promise<number> {
+  if (Number.isFinite(video.duration)) return Promise.resolve(video.duration);
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer);
+      video.removeEventListener('durationchange', check);
+      video.removeEventListener('timeupdate', check);
+      resolve(Number.isFinite(video.duration) ? video.duration : 0);
+    };
+    const check = (): void => {
+      if (Number.isFinite(video.duration)) done();
+    };
+    const timer = setTimeout(done, timeoutMs);
+    video.addEventListener('durationchange', check);
+    video.addEventListener('timeupdate', check);
+    video.currentTime = Number.MAX_SAFE_INTEGER;
+  });
+}
+
+export function readVideoInfo(file: Blob, timeoutMs = 3000): Promise<VideoInfo> {
   return withObjectUrl(
     file,
     (url) =>
@@ -38,9 +58,11 @@ export function readVideoInfo(file: Blob): Promise<VideoInfo> {
         video.preload = 'metadata';
         video.muted = true;
         video.onloadedmetadata = () => {
-          resolve({ width: video.videoWidth, height: video.videoHeight, duration: Number.isFinite(video.duration) ? video.duration : 0 });
-          video.removeAttribute('src');
-          video.load();
+          void lengthOf(video, timeoutMs).then((duration) => {
+            resolve({ width: video.videoWidth, height: video.videoHeight, duration });
+            video.removeAttribute('src');
+            video.load();
+          });
         };
         video.onerror = () => reject(new Error('The video could not be read'));
         video.src = url;

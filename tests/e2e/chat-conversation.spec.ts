@@ -220,6 +220,14 @@ test('pictures keep their shape; voice from the microphone; video with its uploa
   const video = items(pageC).locator('[data-bubble="video"]').last();
   await expect(video).toBeVisible({ timeout: 20000 });
   await expect(video.locator('img')).toHaveAttribute('src', /\/profile\/upload\/.+\.jpg$/);
+  // The clip's real size, length and type, read from the file.
+  const sent = await pageC.evaluate((sessionId) => {
+    const stores = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, unknown> } } } } }).__vue_app__.config.globalProperties.$pinia._s;
+    const list = (stores.get('chat') as { sessions: Record<string, Array<{ contentType: string; content: { video?: object } }>> }).sessions[String(sessionId)];
+    return list.find((m) => m.contentType === 'video')?.content.video;
+  }, privateAC);
+  expect(sent).toMatchObject({ width: 320, height: 240, contentType: 'video/webm', size: clip.length });
+  expect((sent as { duration: number }).duration).toBeGreaterThan(0.5);
   const stored = await pageC.evaluate(() => localStorage.getItem('sessions') ?? '');
   expect(stored).not.toContain('data:image');
   await video.tap();
@@ -237,11 +245,15 @@ test('a location through the place picker, with the map picture the service draw
   await topPage(pageA).locator('[data-place-search]').fill('雷峰塔');
   await topPage(pageA).locator('[data-place="雷峰塔"]').tap();
   await expect(topPage(pageA).locator('[data-place-map]')).toHaveAttribute('src', /staticmap/);
+  await pageA.screenshot({ path: `${SHOTS}/place-picker.png` });
   await topPage(pageA).locator('[data-place-confirm]').tap();
   const map = items(pageC).locator('[data-bubble="map"]').last();
   await expect(map).toContainText('雷峰塔');
   await expect(map.locator('img')).toHaveAttribute('src', /\/profile\/upload\/.+\.png$/);
   await expect.poll(() => map.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await pageC.waitForTimeout(300);
+  await pageC.screenshot({ path: `${SHOTS}/private-media-received.png` });
+  await pageA.screenshot({ path: `${SHOTS}/private-media-sent.png` });
 });
 
 test('history: 23 messages come as 10, 10 and 3, then "已经加载全部数据", each once', async ({ request }) => {
@@ -331,4 +343,45 @@ test('the service stopped and started again while A sends 20: C gets each once, 
   });
   const stored = ((await history.json()) as { rows: Array<{ content: string }> }).rows.map((r) => (JSON.parse(r.content) as { text?: string }).text ?? '');
   expect(stored.filter((t) => t.startsWith('断线'))).toEqual(texts);
+});
+
+test('screens: every kind of message, the panels and the menu', async ({ request }) => {
+  // Kinds only the service sends, pushed to A as C's.
+  const base = { sessionId: privateAC, senderId: c.userId, receiverId: a.userId, sender: { userId: c.userId, nickname: c.nickname, avatar: '' }, sendTime: '2027-01-01 12:30:00', isRecalled: '0', isDel: '0' };
+  const kinds: Array<[string, object]> = [
+    ['functional_module', { url: '/circlePages/details?id=1', image: '/seed/emoji/emoji_97@2x.png', title: '积分签到', text: '每天签到领积分' }],
+    ['red_envelope', { remark: '恭喜发财，大吉大利', account_type_text: 'Ruvel红包', type: 'fortune', exclusive: {} }],
+    ['share_mall', { goods_id: 1, title: '登山杖', short_title: '碳纤维 三节伸缩', share_image: '/seed/emoji/emoji_64@2x.png' }],
+  ];
+  for (const [n, [contentType, content]] of kinds.entries()) {
+    await request.post('/__test/socket/push', {
+      data: { userId: a.userId, frame: { type: 1, ccChatMessage: { ...base, contentType, content: JSON.stringify(content), msgId: `MSG_shot_${n}`, messageId: 91000 + n } } },
+    });
+  }
+  await openChat(pageA, 'private', privateAC);
+  await expect(items(pageA).locator('[data-bubble="share"]')).toBeVisible();
+  // A sticker from the panel.
+  await screen(pageA).locator('[data-tap-emoji]').tap();
+  await pageA.screenshot({ path: `${SHOTS}/emoji-panel.png` });
+  await screen(pageA).locator('[data-sticker-tab]').tap();
+  await pageA.screenshot({ path: `${SHOTS}/sticker-panel.png` });
+  await screen(pageA).locator('[data-sticker]').first().tap();
+  await expect(items(pageA).locator('[data-bubble="emoji_pack"]').last()).toBeVisible();
+  await screen(pageA).locator('[data-tap-more]').tap();
+  await pageA.screenshot({ path: `${SHOTS}/more-panel.png` });
+  await screen(pageA).locator('[data-tap-more]').tap();
+  await pageA.screenshot({ path: `${SHOTS}/private-newest.png` });
+  await longPress(items(pageA).locator('[data-bubble="red_envelope"]').last());
+  await expect(topPage(pageA).locator('[data-operate-menu]')).toBeVisible();
+  await pageA.screenshot({ path: `${SHOTS}/menu.png` });
+  await topPage(pageA).locator('[data-operate-menu] [data-action="delete"]').tap();
+  await pageA.getByText('确认', { exact: true }).or(pageA.getByText('确定', { exact: true })).filter({ visible: true }).first().tap();
+  await expect(toast(pageA, '已从本机删除，服务器和对方的记录不受影响')).toBeVisible();
+  await expect(items(pageA).locator('[data-bubble="red_envelope"]')).toHaveCount(0);
+  const list = screen(pageA).locator('[data-message-list]');
+  for (const [name, at] of [['private-older', 0.15]] as const) {
+    await list.evaluate((el, at) => el.scrollTo({ top: el.scrollHeight * at }), at);
+    await pageA.waitForTimeout(300);
+    await pageA.screenshot({ path: `${SHOTS}/${name}.png` });
+  }
 });
