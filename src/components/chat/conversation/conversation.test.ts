@@ -100,8 +100,8 @@ describe('lines', () => {
   });
 
   it('draws the group system lines', () => {
-    expect(systemLine(m('MSG_1', { contentType: 'update_group_name', content: { name: '徒步' } }))).toBe('管理员修改了群名称为:"徒步"');
-    expect(systemLine(m('MSG_1', { contentType: 'group_notice', content: {} }))).toBe('管理员设置了新的群公告请及时查看');
+    expect(systemLine(m('MSG_1', { contentType: 'update_group_name', content: { name: '徒步' } }))?.join('')).toBe('管理员修改了群名称为:"徒步"');
+    expect(systemLine(m('MSG_1', { contentType: 'group_notice', content: {} }))).toEqual(['管理员设置了新的', '群公告', '请及时查看']);
     expect(systemLine(m('MSG_1'))).toBeNull();
   });
 

@@ -110,10 +110,10 @@ export function recallText(msg: CcChatMessage, memberId: ChatId): string {
   return `${isSameId(msg.senderId, memberId) ? '你' : (msg.sender?.nickname ?? '')}撤回了一条消息`;
 }
 
-/** The two system lines a group shows instead of a bubble; null for every other kind. */
-export function systemLine(msg: CcChatMessage): string | null {
-  if (msg.contentType === 'group_notice') return '管理员设置了新的群公告请及时查看';
-  if (msg.contentType === 'update_group_name') return `管理员修改了群名称为:"${String(msg.content.name ?? '')}"`;
+/** The two system lines a group shows instead of a bubble, as text before, highlight and after; null for every other kind. */
+export function systemLine(msg: CcChatMessage): [string, string, string] | null {
+  if (msg.contentType === 'group_notice') return ['管理员设置了新的', '群公告', '请及时查看'];
+  if (msg.contentType === 'update_group_name') return ['管理员修改了群名称为:"', String(msg.content.name ?? ''), '"'];
   return null;
 }
 
