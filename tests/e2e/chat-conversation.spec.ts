@@ -68,6 +68,13 @@ async function sendText(page: Page, text: string): Promise<void> {
   await screen(page).locator('[data-send]').tap();
 }
 
+/** A send time after every message of the run, so pushed messages are the newest. */
+function later(minutes = 60): string {
+  const d = new Date(Date.now() + minutes * 60_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
 /** Holds a finger on the element past the long-press time. */
 async function longPress(target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -300,7 +307,7 @@ test('group: "@" opens the picker, confetti once for two "[彩带]" within 4 s, 
   await expect(itemWith(pageB, '再来一次')).toBeVisible();
 
   // What only the service sends: a notice, and a recalled message.
-  const base = { sessionId: group.sessionId, groupId: group.groupId, senderId: b.userId, sender: { userId: b.userId, nickname: b.nickname, avatar: '' }, sendTime: '2027-01-01 12:00:00', isDel: '0' };
+  const base = { sessionId: group.sessionId, groupId: group.groupId, senderId: b.userId, sender: { userId: b.userId, nickname: b.nickname, avatar: '' }, sendTime: later(), isDel: '0' };
   for (const [n, over] of [
     [1, { contentType: 'group_notice', content: '{}', isRecalled: '0' }],
     [2, { contentType: 'text', content: '{"text":"说错了"}', isRecalled: '1' }],
@@ -347,7 +354,7 @@ test('the service stopped and started again while A sends 20: C gets each once, 
 
 test('screens: every kind of message, the panels and the menu', async ({ request }) => {
   // Kinds only the service sends, pushed to A as C's.
-  const base = { sessionId: privateAC, senderId: c.userId, receiverId: a.userId, sender: { userId: c.userId, nickname: c.nickname, avatar: '' }, sendTime: '2027-01-01 12:30:00', isRecalled: '0', isDel: '0' };
+  const base = { sessionId: privateAC, senderId: c.userId, receiverId: a.userId, sender: { userId: c.userId, nickname: c.nickname, avatar: '' }, sendTime: later(), isRecalled: '0', isDel: '0' };
   const kinds: Array<[string, object]> = [
     ['functional_module', { url: '/circlePages/details?id=1', image: '/seed/emoji/emoji_97@2x.png', title: '积分签到', text: '每天签到领积分' }],
     ['red_envelope', { remark: '恭喜发财，大吉大利', account_type_text: 'Ruvel红包', type: 'fortune', exclusive: {} }],

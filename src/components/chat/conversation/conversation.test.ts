@@ -51,6 +51,12 @@ describe('the shown list', () => {
     expect(list.map((x) => x.msgId)).toEqual(['MSG_5', 'MSG_4', 'MSG_2']);
   });
 
+  it('keeps sending order when rows that fill a gap join the older ones', () => {
+    const at = (n: number) => m(`MSG_${n}`, { messageId: n, sendTime: `2026-01-01 10:${String(n).padStart(2, '0')}:00` });
+    const list = combine([at(9), at(8)], [at(3), at(2), at(6), at(5)], new Set());
+    expect(list.map((x) => x.msgId)).toEqual(['MSG_9', 'MSG_8', 'MSG_6', 'MSG_5', 'MSG_3', 'MSG_2']);
+  });
+
   it('takes only rows of a page not shown yet', () => {
     expect(newRows([m('MSG_5'), m('MSG_4')], [m('MSG_4'), m('MSG_3')]).map((x) => x.msgId)).toEqual(['MSG_3']);
   });

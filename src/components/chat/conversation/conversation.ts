@@ -48,16 +48,30 @@ export function receiptFor(config: ConversationConfig, newestFirst: readonly CcC
   return newest.msgId === lastSent ? null : newest;
 }
 
-/** The shown list, newest first: the cache, then the older rows not in it, without hidden ones. */
+/** Newest first by send time, then by the service's record id; a message without one (not yet stored) counts as newest. */
+export function newestFirst(a: CcChatMessage, b: CcChatMessage): number {
+  if (a.sendTime !== b.sendTime) return a.sendTime < b.sendTime ? 1 : -1;
+  const ida = a.messageId === undefined ? Infinity : Number(a.messageId);
+  const idb = b.messageId === undefined ? Infinity : Number(b.messageId);
+  return ida === idb ? 0 : ida < idb ? 1 : -1;
+}
+
+/**
+ * The shown list, newest first: the cache and the older rows, each message once (the
+ * cache's copy wins), in sending order wherever a row came from, without hidden ones.
+ */
 export function combine(cached: readonly CcChatMessage[], older: readonly CcChatMessage[], hidden: ReadonlySet<string>): CcChatMessage[] {
   const seen = new Set<string>();
   const out: CcChatMessage[] = [];
+  let sorted = true;
   for (const msg of [...cached, ...older]) {
     if (seen.has(msg.msgId)) continue;
     seen.add(msg.msgId);
-    if (!hidden.has(msg.msgId)) out.push(msg);
+    if (hidden.has(msg.msgId)) continue;
+    if (sorted && out.length > 0 && newestFirst(out[out.length - 1], msg) > 0) sorted = false;
+    out.push(msg);
   }
-  return out;
+  return sorted ? out : out.sort(newestFirst);
 }
 
 /** Rows of an older page that are not shown yet, in the page's order. */

@@ -229,3 +229,24 @@ describe('taps and closing', () => {
     vi.useRealTimers();
   });
 });
+
+describe('after the connection comes back', () => {
+  it('fills what reached the service meanwhile, without a gap or a repeat', async () => {
+    spySocket();
+    const at = (n: number) => m(n, { messageId: n });
+    let newest = 12;
+    api.getMessagesListBySession.mockImplementation(async ({ pageNum }: { pageNum: number }) => ({
+      code: 200,
+      rows: range(newest, 1).slice((pageNum - 1) * 10, pageNum * 10).map((n) => asRow(at(n))),
+      total: newest,
+    }));
+    const conv = open();
+    await conv.open();
+    // 15 more reach the service; the device hears only of the newest one.
+    newest = 27;
+    await useChatStore().HandleNewMessage(at(27));
+    await conv.catchUp();
+    const ids = conv.messages.value.map((x) => x.msgId);
+    expect(ids).toEqual(range(27, 3).map((n) => `MSG_${n}`));
+  });
+});

@@ -29,6 +29,8 @@ import {
 
 export const CONFETTI_WINDOW_MS = 4000;
 export const ALL_LOADED_TEXT = '已经加载全部数据';
+/** Pages asked for at most to fill what was missed while the connection was away. */
+export const CATCH_UP_PAGES = 20;
 
 /** Messages hidden on this device by the long-press menu, by session, for the run of the app. */
 const hiddenBySession = new Map<string, Set<string>>();
@@ -102,6 +104,40 @@ export function useConversation(options: ConversationOptions) {
     updateSessionMsgRead({ sessionId: options.sessionId }).catch(() => undefined);
     await info;
   }
+
+  /**
+   * After the connection came back: the newest pages until one meets what is shown, so
+   * messages that reached the service meanwhile leave no gap in the list.
+   */
+  let catchingUp: Promise<void> | null = null;
+  function catchUp(): Promise<void> {
+    catchingUp ??= (async () => {
+      try {
+        for (let pageNum = 1; pageNum <= CATCH_UP_PAGES && !closed; pageNum++) {
+          const res = await getMessagesListBySession({ sessionId: options.sessionId, pageNum, pageSize: chat.pageSize, orderByColumn: 'sendTime', isAsc: 'desc' });
+          if (closed) return;
+          const rows = readMessageList(res.rows);
+          const shown = messages.value;
+          // A page whose oldest row is already listed has met the part shown before.
+          const oldest = rows[rows.length - 1]?.msgId ?? '';
+          const met = rows.length < chat.pageSize || hidden.has(oldest) || shown.some((m) => m.msgId === oldest);
+          older.value.push(...newRows(shown, rows));
+          if (met) return;
+        }
+      } catch (err) {
+        console.error('[chat] missed messages not loaded', err);
+      } finally {
+        catchingUp = null;
+      }
+    })();
+    return catchingUp;
+  }
+  watch(
+    () => socket.isConnected,
+    (connected, before) => {
+      if (connected && before === false && !closed) void catchUp();
+    },
+  );
 
   // Read receipts: once per newest service id, however often the list is redrawn.
   let lastReceipt: string | null = null;
@@ -262,6 +298,7 @@ export function useConversation(options: ConversationOptions) {
     hide,
     tap,
     close,
+    catchUp,
     memberId: computed(() => user.userId),
   };
 }
