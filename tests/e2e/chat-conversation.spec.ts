@@ -369,6 +369,7 @@ test('screens: every kind of message, the panels and the menu', async ({ request
   await expect(items(pageA).locator('[data-bubble="share"]')).toBeVisible();
   // A sticker from the panel.
   await screen(pageA).locator('[data-tap-emoji]').tap();
+  await pageA.waitForTimeout(800);
   await pageA.screenshot({ path: `${SHOTS}/emoji-panel.png` });
   await screen(pageA).locator('[data-sticker-tab]').tap();
   await pageA.screenshot({ path: `${SHOTS}/sticker-panel.png` });
