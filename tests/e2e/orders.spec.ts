@@ -112,7 +112,7 @@ test('cart to payment with Alipay through the sandbox: one order, cart lines gon
   await openApp(page, '/minePages/cart');
   await expect(byTest('cart-line')).toHaveCount(2);
   await expect(byTest('cart-settle')).toBeDisabled();
-  await shot('cart-loaded');
+  await shot('cart-loaded', { toastGone: true });
   await byTest('cart-shop').filter({ hasText: '晓物手作' }).locator('[data-test="cart-line-mark"]').tap();
   await byTest('cart-settle').tap();
   await expectRoute(page, 'preferredPages/createOrder');
@@ -126,7 +126,7 @@ test('cart to payment with Alipay through the sandbox: one order, cart lines gon
   await expectRoute(page, 'preferredPages/createOrder');
   await expect(byTest('order-address')).toContainText('杭州市');
   await expect(byTest('order-unit')).toHaveCount(1);
-  await shot('checkout-loaded');
+  await shot('checkout-loaded', { toastGone: true });
 
   const calls = recordServiceCalls(page);
   await byTest('order-submit').evaluate((button: HTMLButtonElement) => {
@@ -136,7 +136,7 @@ test('cart to payment with Alipay through the sandbox: one order, cart lines gon
   await expectRoute(page, 'preferredPages/orderPay');
   expect(await orderCount()).toBe(ordersBefore + 1);
   expect(calls.filter((c) => new URL(c.url()).pathname === '/circle/mall/order/batchAdd')).toHaveLength(1);
-  await shot('pay-page');
+  await shot('pay-page', { toastGone: true });
 
   const cashierOpened = page.context().waitForEvent('page');
   await byTest('pay-confirm').evaluate((button: HTMLButtonElement) => {

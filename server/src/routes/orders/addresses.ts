@@ -54,11 +54,8 @@ CREATE INDEX IF NOT EXISTS mall_shipping_address_book ON mall_shipping_address(u
 CREATE UNIQUE INDEX IF NOT EXISTS mall_shipping_address_default ON mall_shipping_address(user_id) WHERE default_address_yn = 1;
 `;
 
-export interface AddressSqlRow {
-  address_id: number;
-  user_id: number;
-  name: string;
-  phonenumber: string;
+/** Where a parcel goes: the columns an address and an order's receiver share. */
+export interface PlaceColumns {
   province_code: string;
   province_name: string;
   city_code: string;
@@ -66,6 +63,13 @@ export interface AddressSqlRow {
   district_code: string;
   district_name: string;
   detail_address: string;
+}
+
+export interface AddressSqlRow extends PlaceColumns {
+  address_id: number;
+  user_id: number;
+  name: string;
+  phonenumber: string;
   address_lng: number | null;
   address_lat: number | null;
   address_label: string;
@@ -106,16 +110,9 @@ function coordinate(value: unknown, limit: number): number | null {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
 }
 
-interface AddressInput {
+interface AddressInput extends PlaceColumns {
   name: string;
   phonenumber: string;
-  province_code: string;
-  province_name: string;
-  city_code: string;
-  city_name: string;
-  district_code: string;
-  district_name: string;
-  detail_address: string;
   address_lng: number | null;
   address_lat: number | null;
   address_label: string;
@@ -155,14 +152,31 @@ function addressInput(body: Record<string, unknown>): AddressInput {
   return input as AddressInput;
 }
 
+const INSERT_ADDRESS = `INSERT INTO mall_shipping_address (user_id, name, phonenumber, province_code, province_name, city_code, city_name,
+    district_code, district_name, detail_address, address_lng, address_lat, address_label, default_address_yn, insert_time)
+  VALUES (@userId, @name, @phonenumber, @province_code, @province_name, @city_code, @city_name, @district_code, @district_name,
+    @detail_address, @address_lng, @address_lat, @address_label, @default_address_yn, @time)`;
+
 function seed(db: Database.Database): void {
-  const insert = db.prepare(
-    `INSERT INTO mall_shipping_address (user_id, name, phonenumber, province_code, province_name, city_code, city_name, district_code,
-       district_name, detail_address, address_lng, address_lat, address_label, default_address_yn, insert_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+  const insert = db.prepare(INSERT_ADDRESS);
   SEED_ADDRESSES.forEach((a, i) =>
-    insert.run(a.member, a.name, a.phonenumber, ...a.province, ...a.city, ...a.district, a.detailAddress, a.lng, a.lat, a.label, a.isDefault ? 1 : 0, formatTime(new Date(Date.UTC(2026, 10, 1 + i)))),
+    insert.run({
+      userId: a.member,
+      name: a.name,
+      phonenumber: a.phonenumber,
+      province_code: a.province[0],
+      province_name: a.province[1],
+      city_code: a.city[0],
+      city_name: a.city[1],
+      district_code: a.district[0],
+      district_name: a.district[1],
+      detail_address: a.detailAddress,
+      address_lng: a.lng,
+      address_lat: a.lat,
+      address_label: a.label,
+      default_address_yn: a.isDefault ? 1 : 0,
+      time: formatTime(new Date(Date.UTC(2026, 10, 1 + i))),
+    }),
   );
 }
 
@@ -174,12 +188,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
   const defaultOf = db.prepare<[number], AddressSqlRow>('SELECT * FROM mall_shipping_address WHERE user_id = ? AND default_address_yn = 1');
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM mall_shipping_address WHERE user_id = ?');
   const clearDefault = db.prepare('UPDATE mall_shipping_address SET default_address_yn = 0 WHERE user_id = ? AND default_address_yn = 1');
-  const insert = db.prepare(
-    `INSERT INTO mall_shipping_address (user_id, name, phonenumber, province_code, province_name, city_code, city_name, district_code,
-       district_name, detail_address, address_lng, address_lat, address_label, default_address_yn, insert_time)
-     VALUES (@userId, @name, @phonenumber, @province_code, @province_name, @city_code, @city_name, @district_code, @district_name,
-       @detail_address, @address_lng, @address_lat, @address_label, @default_address_yn, @time)`,
-  );
+  const insert = db.prepare(INSERT_ADDRESS);
   const update = db.prepare(
     `UPDATE mall_shipping_address SET name = @name, phonenumber = @phonenumber, province_code = @province_code, province_name = @province_name,
        city_code = @city_code, city_name = @city_name, district_code = @district_code, district_name = @district_name,

@@ -11,7 +11,7 @@ import { formatTime } from '../../util/time';
 import { CART_QUANTITY_MAX } from '../mall/cart';
 import { ON_SHELF } from '../mall/goods';
 import { SHOP_OPEN } from '../mall/shops';
-import { ADDRESS_NOT_FOUND_MSG, ownAddress, type AddressSqlRow } from './addresses';
+import { ADDRESS_NOT_FOUND_MSG, ownAddress, type AddressSqlRow, type PlaceColumns } from './addresses';
 
 /** "10" awaiting payment, "20" awaiting shipment, "30" awaiting receipt, "40" awaiting evaluation. */
 export type OrderStatus = '10' | '20' | '30' | '40' | '50' | '60' | '70';
@@ -74,7 +74,7 @@ CREATE TABLE IF NOT EXISTS mall_order_item (
 CREATE INDEX IF NOT EXISTS mall_order_item_order ON mall_order_item(order_id, order_item_id);
 `;
 
-export interface OrderSqlRow {
+export interface OrderSqlRow extends PlaceColumns {
   order_id: number;
   order_sn: string;
   user_id: number;
@@ -86,13 +86,6 @@ export interface OrderSqlRow {
   address_id: number | null;
   receiver_name: string;
   receiver_phone: string;
-  province_code: string;
-  province_name: string;
-  city_code: string;
-  city_name: string;
-  district_code: string;
-  district_name: string;
-  detail_address: string;
   pay_type: string;
   insert_time: string;
   payment_time: string | null;
