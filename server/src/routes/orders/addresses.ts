@@ -76,11 +76,8 @@ export interface AddressSqlRow extends PlaceColumns {
   default_address_yn: number;
 }
 
-export const addressRecord = (r: AddressSqlRow): CcMallShippingAddress => ({
-  addressId: r.address_id,
-  userId: r.user_id,
-  name: r.name,
-  phonenumber: r.phonenumber,
+/** The place fields as the client reads them. */
+export const placeRecord = (r: PlaceColumns) => ({
   provinceCode: r.province_code,
   provinceName: r.province_name,
   cityCode: r.city_code,
@@ -88,6 +85,14 @@ export const addressRecord = (r: AddressSqlRow): CcMallShippingAddress => ({
   districtCode: r.district_code,
   districtName: r.district_name,
   detailAddress: r.detail_address,
+});
+
+export const addressRecord = (r: AddressSqlRow): CcMallShippingAddress => ({
+  addressId: r.address_id,
+  userId: r.user_id,
+  name: r.name,
+  phonenumber: r.phonenumber,
+  ...placeRecord(r),
   addressLng: r.address_lng,
   addressLat: r.address_lat,
   addressLabel: r.address_label,

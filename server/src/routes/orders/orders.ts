@@ -11,7 +11,7 @@ import { formatTime } from '../../util/time';
 import { CART_QUANTITY_MAX } from '../mall/cart';
 import { ON_SHELF } from '../mall/goods';
 import { SHOP_OPEN } from '../mall/shops';
-import { ADDRESS_NOT_FOUND_MSG, ownAddress, type AddressSqlRow, type PlaceColumns } from './addresses';
+import { ADDRESS_NOT_FOUND_MSG, ownAddress, placeRecord, type AddressSqlRow, type PlaceColumns } from './addresses';
 
 /** "10" awaiting payment, "20" awaiting shipment, "30" awaiting receipt, "40" awaiting evaluation. */
 export type OrderStatus = '10' | '20' | '30' | '40' | '50' | '60' | '70';
@@ -151,13 +151,7 @@ const receiverOf = (r: OrderSqlRow) => ({
   addressId: r.address_id,
   name: r.receiver_name,
   phonenumber: r.receiver_phone,
-  provinceCode: r.province_code,
-  provinceName: r.province_name,
-  cityCode: r.city_code,
-  cityName: r.city_name,
-  districtCode: r.district_code,
-  districtName: r.district_name,
-  detailAddress: r.detail_address,
+  ...placeRecord(r),
 });
 
 /** The ids of a path segment ("3,5"); anything that is not a list of ids is refused. */
