@@ -10,6 +10,8 @@ vi.mock('@/api/mall/shippingAddress', () => api);
 vi.mock('@/runtime/tab', () => ({ $tab: nav }));
 vi.mock('@/runtime/ui', () => ui);
 vi.mock('@/runtime/modal', () => ({ $modal: { msgSuccess: vi.fn() } }));
+const session = vi.hoisted(() => ({ token: 'T' }));
+vi.mock('@/utils/auth', () => ({ getToken: () => session.token }));
 
 import ShippingAddress from './shippingAddress.vue';
 
@@ -17,6 +19,7 @@ const address = (addressId: number) => ({ addressId, name: `收件人${addressId
 
 beforeEach(() => {
   vi.clearAllMocks();
+  session.token = 'T';
   api.listMallshippingAddress.mockResolvedValue({ rows: [address(1), address(2)] });
   nav.redirectTo.mockResolvedValue(undefined);
 });
@@ -49,6 +52,13 @@ describe('the address book', () => {
     await flushPromises();
     expect(api.delMallShippingAddress).toHaveBeenCalledTimes(1);
     expect(wrapper.find('[data-test="address-empty"]').text()).toContain('暂无收货地址');
+  });
+
+  it('asks nothing for a visitor', async () => {
+    session.token = '';
+    const { byTest } = await mountPage(ShippingAddress);
+    expect(api.listMallshippingAddress).not.toHaveBeenCalled();
+    expect(byTest('address-empty').exists()).toBe(true);
   });
 
   it('keeps the card when the member says no', async () => {
