@@ -147,6 +147,7 @@ test('B comments, likes it, and replies in its thread to the comment and to that
   await expect(second.locator('[data-test="comment-quote"]')).toHaveText(`回复 ${B.nickname}:补充一句：六点前到`);
   await expect(second.locator('[data-test="comment-mark"]')).toHaveText(['我']);
   await expect(first).toHaveAttribute('data-level', '1');
+  await pageB.waitForTimeout(400);
   await pageB.screenshot({ path: `${SHOTS}/thread.png` });
 
   const stored = (await commentsOf(lakeId)).find((c) => c.content === '湖边的雾真好看')!;
@@ -306,6 +307,7 @@ test('A\'s messages: badges, each kind opens its screen or thread, read marks, r
         await expect(popup.locator('[data-test="comment-input"]')).toHaveAttribute('maxlength', '20');
         await expect(popup.locator('[data-test="comment-input"]')).toHaveAttribute('placeholder', /^回复1 /);
         await expect(popup.locator('[data-test="msg-trend"]').first()).toHaveText(msg.ccTrends!.content);
+        await pageA.waitForTimeout(400);
         if (kind === '4') await pageA.screenshot({ path: `${SHOTS}/msg-thread.png` });
         await pageA.mouse.click(195, 40);
         await expect(popup).toBeHidden();
