@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { effectScope, type EffectScope } from 'vue';
 import type { OneCommentQuery, OnelevelComment } from '@/api/onelevelComment';
+import { commentFixture } from '@/components/comment/testing/fixtures';
 import { trendFixture } from '@/components/trend/testing/fixtures';
 
 const api = vi.hoisted(() => ({
@@ -26,19 +27,8 @@ import { useUserStore } from '@/store/modules/user';
 import { useTrendDetails } from './details';
 
 const ME = 1;
-const row = (n: number, over: Partial<OnelevelComment> = {}): OnelevelComment => ({
-  oneCommentId: n,
-  trendsId: 42,
-  commentUserId: 5,
-  content: `评论 ${n}`,
-  commentTime: '',
-  ipBelongPlace: '',
-  likeCount: 0,
-  loginCcUserIsLike: false,
-  commentCount: 0,
-  ccUser: { userId: 5, nickname: '路人', avatar: '' },
-  ...over,
-});
+const row = (n: number, over: Partial<OnelevelComment> = {}): OnelevelComment =>
+  commentFixture({ oneCommentId: n, content: `评论 ${n}`, ccUser: { userId: 5, nickname: '路人', avatar: '' }, ...over });
 
 let service: OnelevelComment[];
 let scope: EffectScope;

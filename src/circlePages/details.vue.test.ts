@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import type { OnelevelComment } from '@/api/types/community';
+import { commentFixture, MARKUP } from '@/components/comment/testing/fixtures';
 import { trendFixture } from '@/components/trend/testing/fixtures';
 import { createHookSets, PAGE_CONTEXT, type PageContext } from '@/runtime/lifecycle';
 import type { PageInstance } from '@/runtime/router';
@@ -37,20 +38,8 @@ vi.mock('@/store/modules/user', async (importOriginal) => ({
 
 import Details from './details.vue';
 
-const MARKUP = '<img src=x onerror=alert(1)><b>粗</b>';
-const comment = (n: number, over: Partial<OnelevelComment> = {}): OnelevelComment => ({
-  oneCommentId: n,
-  trendsId: 42,
-  commentUserId: 5,
-  content: `评论 ${n}`,
-  commentTime: '',
-  ipBelongPlace: '',
-  likeCount: 0,
-  loginCcUserIsLike: false,
-  commentCount: 0,
-  ccUser: { userId: 5, nickname: '路人', avatar: '' },
-  ...over,
-});
+const comment = (n: number, over: Partial<OnelevelComment> = {}): OnelevelComment =>
+  commentFixture({ oneCommentId: n, content: `评论 ${n}`, ccUser: { userId: 5, nickname: '路人', avatar: '' }, ...over });
 
 let wrapper: VueWrapper;
 async function open() {

@@ -23,33 +23,14 @@ vi.mock('@/runtime/ui', () => ({ toastText: ui.toastText }));
 vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: ui.navigateTo } }));
 
 import { useUserStore } from '@/store/modules/user';
+import { commentFixture, MARKUP, replyFixture } from './testing/fixtures';
 import MsgComment from './MsgComment.vue';
 import { NO_REPLY_TARGET } from './useCommentThread';
 
 const ME = 1;
-const MARKUP = '<img src=x onerror=alert(1)><b>粗</b>';
-const comment = (over: Partial<OnelevelComment> = {}): OnelevelComment => ({
-  oneCommentId: 7,
-  trendsId: 42,
-  commentUserId: 2,
-  content: MARKUP,
-  commentTime: '',
-  ipBelongPlace: '',
-  likeCount: 0,
-  loginCcUserIsLike: false,
-  commentCount: 2,
-  ccUser: { userId: 2, nickname: '<i>作者</i>', avatar: '' },
-  ...over,
-});
-const reply = (id: number, writer: number, over: Partial<Reply> = {}): Reply => ({
-  ...comment(),
-  commentReplyId: id,
-  level: 1,
-  commentUserId: writer,
-  content: `回复 ${id}`,
-  ccUser: { userId: writer, nickname: `会员${writer}`, avatar: '' },
-  ...over,
-});
+const comment = (over: Partial<OnelevelComment> = {}): OnelevelComment =>
+  commentFixture({ commentUserId: 2, content: MARKUP, commentCount: 2, ccUser: { userId: 2, nickname: '<i>作者</i>', avatar: '' }, ...over });
+const reply = (id: number, writer: number, over: Partial<Reply> = {}): Reply => replyFixture(id, writer, over);
 
 let wrapper: VueWrapper;
 const find = (test: string) => wrapper.find(`[data-test="${test}"]`);

@@ -17,32 +17,13 @@ vi.mock('@/api/commentReply', () => api);
 vi.mock('@/runtime/ui', () => ui);
 
 import { useUserStore } from '@/store/modules/user';
+import { commentFixture, replyFixture } from './testing/fixtures';
 import { MSG_THREAD_PREFIXES, THREAD_PREFIXES } from './commentThread';
 import { EMPTY_REPLY, NO_REPLY_TARGET, useCommentThread, type UseCommentThreadOptions } from './useCommentThread';
 
 const ME = 1;
-const comment = (over: Partial<OnelevelComment> = {}): OnelevelComment => ({
-  oneCommentId: 7,
-  trendsId: 42,
-  commentUserId: 5,
-  content: '评论',
-  commentTime: '2024-05-01 10:00',
-  ipBelongPlace: '本地',
-  likeCount: 0,
-  loginCcUserIsLike: false,
-  commentCount: 2,
-  ccUser: { userId: 5, nickname: '小林', avatar: '' },
-  ...over,
-});
-const reply = (id: number, over: Partial<CommentReply> = {}): CommentReply => ({
-  ...comment(),
-  commentReplyId: id,
-  level: 1,
-  commentUserId: 6,
-  content: `回复 ${id}`,
-  ccUser: { userId: 6, nickname: `会员${id}`, avatar: '' },
-  ...over,
-});
+const comment = (over: Partial<OnelevelComment> = {}): OnelevelComment => commentFixture({ commentCount: 2, ...over });
+const reply = (id: number, over: Partial<CommentReply> = {}): CommentReply => replyFixture(id, 6, { ccUser: { userId: 6, nickname: `会员${id}`, avatar: '' }, ...over });
 
 let scope: EffectScope;
 const host = { resetLoadingOneCommentList: vi.fn() };
