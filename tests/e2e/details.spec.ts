@@ -336,5 +336,6 @@ test('a trend without comments, screenshots of the empty details', async () => {
   const screen = await openDetails(pageA, Number(empty.trendsId));
   await expect(screen.locator('[data-test="details-no-comment"]')).toHaveText('抢先评论哦');
   await expect(screen.locator('[data-test="trend-follow-mine"]')).toHaveText('我');
+  await expect(pageA.locator('.van-toast').filter({ visible: true })).toHaveCount(0);
   await pageA.screenshot({ path: `${SHOTS}/details-empty.png` });
 });

@@ -78,7 +78,7 @@ describe('CommentReply', () => {
     await wrapper.findAll('[data-test="thread-reply"]')[0].find('[data-test="comment-reply"]').trigger('click');
     await find('comment-input').setValue('好的');
     await find('comment-send').trigger('pointerdown');
-    await find('comment-send').trigger('click');
+    await find('comment-send').trigger('click', { detail: 1 });
     await flushPromises();
     expect(api.addCommentReply).toHaveBeenCalledTimes(1);
     expect(api.addCommentReply).toHaveBeenCalledWith({ content: '好的', trendsId: 42, oneCommentId: 7, parentId: 1, level: 2 });
