@@ -224,13 +224,31 @@ test('bad input: empty and over-long comments, a reply to a deleted comment, mar
   const tooLong = await call('post', '/circle/onelevelComment', tokenB, { content: '长'.repeat(201), trendsId: lakeId });
   expect(tooLong.code).not.toBe(200);
 
+  // Two taps while the request is open send one comment.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let posts = 0;
+  await pageB.route('**/circle/onelevelComment', async (route) => {
+    if (route.request().method() === 'POST') posts += 1;
+    await held;
+    await route.continue();
+  });
+  await send(screen, '只发一次');
+  await screen.locator('[data-test="comment-send"]').tap();
+  release();
+  await expect(toast(pageB, '评论成功')).toBeVisible();
+  await pageB.unroute('**/circle/onelevelComment');
+  expect(posts).toBe(1);
+  expect((await commentsOf(lakeId)).filter((c) => c.content === '只发一次')).toHaveLength(1);
+  await expect(rows(screen).filter({ hasText: '只发一次' })).toHaveCount(1);
+
   const markup = '<img src=x onerror="window.__pwned=1"><b>粗</b>';
   await send(screen, markup);
   await expect(toast(pageB, '评论成功')).toBeVisible();
   await expect(rows(screen).first().locator('[data-test="comment-content"]')).toHaveText(markup);
   await expect(rows(screen).first().locator('img[src="x"], b')).toHaveCount(0);
   expect(await pageB.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-  expect((await commentsOf(lakeId)).length).toBe(before + 1);
+  expect((await commentsOf(lakeId)).length).toBe(before + 2);
 
   // The thread of a comment deleted meanwhile: the send fails and keeps the text.
   await rows(screen).first().locator('[data-test="comment-reply"]').tap();
