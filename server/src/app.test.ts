@@ -204,7 +204,6 @@ describe('the paths the client calls', () => {
     'GET /circle/chat/messages/getMessagesListBySessionId/1',
     'GET /circle/chat/messages/list',
     'GET /circle/chat/sessionUser/1',
-    'GET /circle/chat/sessionUser/getUsersByGroupId',
     'GET /circle/chat/sessionUser/list',
     'GET /circle/mall/brand/1',
     'GET /circle/mall/cart/1',

@@ -58,6 +58,7 @@ const table: Dir[] = [
   ['chatPages', [
     ['privateChat', '私聊'], ['groupChat', '群聊'], ['redEnvelopeSend', '发红包'], ['redEnvelopeReceive', '红包详情'],
     ['privateSetInfo', '聊天设置'], ['groupSetInfo', '群聊设置'], ['groupNameEdit', '修改群名称'], ['groupCreate', '发起群聊'],
+    ['placePicker', '选择位置'],
   ]],
   ['sharePages', [['trendsDetails', '动态详情'], ['groupTrends', '圈子动态']]],
 ];

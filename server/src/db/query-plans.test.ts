@@ -77,6 +77,8 @@ const LISTS: Array<[string, string, boolean, Record<string, unknown>?]> = [
   ['followed circles', '/circle/userCircle/getMyFollowCircleList', true],
   ['topic labels', '/circle/trendsTopicLabel/getTopicLabelList?name=', true],
   ['a dictionary', '/circle/dict/data/type/trends_show_auth', false],
+  ['a group\'s members', '/circle/chat/sessionUser/getUsersByGroupId?groupId=1&nickname=', true],
+  ['a conversation\'s history', '/circle/chat/messages/getMessagesListBySession?sessionId=1&pageNum=2&pageSize=10&orderByColumn=sendTime&isAsc=desc', true],
   ['member info and its counters', '/circle/ccUserLogin/getCcUserInfo', true],
   ['another member and their counters', '/circle/ccUser/2', true],
   ['comments of a trend', `/circle/onelevelComment/getOneCommentListByTrendsId?${COMMENTS}&trendsId=1`, true],

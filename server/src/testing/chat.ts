@@ -6,6 +6,8 @@ import { isRecord, socketHub } from '../socket';
 import { idValue } from '../routes/chat/content';
 import { createChatRelay } from '../routes/chat/relay';
 
+const FILL_MAX = 5000;
+
 /** Hooks of the live socket and the chat for browser tests (registered with the other test routes). */
 export function registerChatTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const hub = socketHub(ctx);
@@ -62,5 +64,28 @@ export function registerChatTestRoutes(app: FastifyInstance, ctx: ServiceContext
     if (relisted) relay.listChanged(fromUserId);
     const { record } = relay.send(fromUserId, '1', { sessionId, contentType: 'text', content: { text: body.text } });
     return okData(record);
+  });
+
+  /**
+   * A private conversation of `count` texts ("消息 1" oldest), the two members taking turns,
+   * stored without frames: long histories for paging tests and the benchmark. Answers the session.
+   */
+  app.post('/__test/chat/fill', async (req) => {
+    const body = bodyRecord(req.body);
+    const fromUserId = idValue(body.fromUserId);
+    const toUserId = idValue(body.toUserId);
+    const count = body.count;
+    if (fromUserId === undefined || toUserId === undefined) return fail(400, 'fromUserId 和 toUserId 必须是用户编号');
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > FILL_MAX) return fail(400, `count 必须是 1 到 ${FILL_MAX} 的整数`);
+    const { sessionId } = relay.store.privateSession(fromUserId, toUserId);
+    ctx.db.transaction(() => {
+      for (let n = 1; n <= count; n++) {
+        const senderId = n % 2 === 1 ? fromUserId : toUserId;
+        relay.store.storeMessage(senderId, '1', { sessionId, contentType: 'text', content: { text: `消息 ${n}` } });
+      }
+    })();
+    relay.listChanged(fromUserId);
+    relay.listChanged(toUserId);
+    return okData({ sessionId });
   });
 }

@@ -368,3 +368,39 @@ describe('without a stored token', () => {
     expect(api.getMessagesListBySession).not.toHaveBeenCalled();
   });
 });
+
+describe('refreshing a session as its screen opens', () => {
+  const page = (...ids: number[]) => ({
+    code: 200,
+    rows: ids.map((n) => ({ ...msg({ msgId: `MSG_${n}`, sendTime: `2024-07-29 14:${String(n).padStart(2, '0')}:00` }), content: '{"text":"x"}' })),
+    total: 40,
+  });
+
+  it('merges the newest page into a cache it overlaps, each message once', async () => {
+    const chat = useChatStore();
+    chat.INIT_HISTORYMESSAGE({ sessionId: 3, ccChatMessageList: [msg({ msgId: 'MSG_2', sendTime: '2024-07-29 14:02:00' })] });
+    api.getMessagesListBySession.mockResolvedValue(page(4, 3, 2));
+    await chat.refreshSession(3);
+    expect(chat.sessions['3'].map((m) => m.msgId)).toEqual(['MSG_4', 'MSG_3', 'MSG_2']);
+  });
+
+  it('replaces a cache too old to touch the page, keeping what is still to go out', async () => {
+    const chat = useChatStore();
+    const waiting = msg({ msgId: '20240729140101123', status: 'error', sendTime: '2024-07-29 14:59:00' });
+    chat.INIT_HISTORYMESSAGE({ sessionId: 3, ccChatMessageList: [waiting, msg({ msgId: 'MSG_1', sendTime: '2024-07-29 14:01:00' })] });
+    api.getMessagesListBySession.mockResolvedValue(page(30, 29));
+    await chat.refreshSession(3);
+    expect(chat.sessions['3'].map((m) => m.msgId)).toEqual(['20240729140101123', 'MSG_30', 'MSG_29']);
+  });
+
+  it('drops an answer asked for before a sign-out', async () => {
+    const chat = useChatStore();
+    let answer: (v: unknown) => void = () => undefined;
+    api.getMessagesListBySession.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const run = chat.refreshSession(3);
+    chat.CLEAR_CHAT_STATE();
+    answer(page(5));
+    await run;
+    expect(chat.sessions['3']).toBeUndefined();
+  });
+});

@@ -405,6 +405,28 @@ export const useChatStore = defineStore('chat', () => {
     INIT_IMAGE_LIST({ sessionId, ccChatMessageList: list });
   }
 
+  /**
+   * A chat screen opening: the newest page joins the cache by message id. When the cache
+   * shares no message with it, what it held is too old to sit beside the page without a
+   * gap, so only the messages still waiting to go out stay beside it.
+   */
+  async function refreshSession(sessionId: ChatId): Promise<void> {
+    if (!getToken()) return;
+    const asked = epoch;
+    const res = await firstPage(sessionId);
+    if (asked !== epoch) return;
+    const page = readMessageList(res.rows);
+    const cached = sessions.value[keyOf(sessionId)];
+    if (cached && page.some((m) => cached.some((c) => c.msgId === m.msgId))) {
+      mergeNewest(sessionId, page);
+      return;
+    }
+    const unsent = (cached ?? []).filter((m) => !String(m.msgId).includes('MSG_'));
+    const list = [...unsent, ...page].sort(newestFirst);
+    INIT_HISTORYMESSAGE({ sessionId, ccChatMessageList: list });
+    INIT_IMAGE_LIST({ sessionId, ccChatMessageList: list });
+  }
+
   async function HandleNewMessage(msg?: CcChatMessage | null): Promise<void> {
     if (!msg) return;
     ADD_MESSAGE({ sessionId: msg.sessionId, ccChatMessage: msg });
@@ -439,6 +461,7 @@ export const useChatStore = defineStore('chat', () => {
     hasMessage,
     listRequestNumber,
     refreshCachedSessions,
+    refreshSession,
     resetSessionList,
     InitSessionList,
     InitHisMsgListBySession,

@@ -217,3 +217,53 @@ describe('the member list', () => {
     expect(await post(service.app, '/circle/chat/userSessionList/delUserSession', { sessionId }, tokens[1])).toMatchObject({ code: 200 });
   });
 });
+
+describe('a long conversation from the fill hook', () => {
+  it('pages 23 messages as 10, 10 and 3, newest first, each once', async () => {
+    const filled = await post(service.app, '/__test/chat/fill', { fromUserId: 1, toUserId: 6, count: 23 });
+    const { sessionId } = filled.data as { sessionId: number };
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => page(1, sessionId, `pageNum=${n}&pageSize=10&orderByColumn=sendTime&isAsc=desc`)));
+    expect(pages.map((p) => p.rows.length)).toEqual([10, 10, 3, 0]);
+    expect(pages[0].total).toBe(23);
+    const texts = pages.flatMap((p) => p.rows.map((m) => (JSON.parse(m.content) as { text: string }).text));
+    expect(texts).toEqual(Array.from({ length: 23 }, (_, i) => `消息 ${23 - i}`));
+    expect(pages.flatMap((p) => p.rows).filter((m) => m.senderId === 6)).toHaveLength(11);
+  });
+
+  it.each([{ fromUserId: 1, toUserId: 6, count: 0 }, { fromUserId: 1, toUserId: 6, count: 5001 }, { fromUserId: 1, toUserId: 1, count: 3 }])(
+    'refuses %j',
+    async (body) => expect((await post(service.app, '/__test/chat/fill', body)).code).not.toBe(200),
+  );
+});
+
+describe('group members', () => {
+  const MEMBERS = '/circle/chat/sessionUser/getUsersByGroupId';
+
+  it('lists a group to its members, with roles and profiles, searched by nickname as plain text', async () => {
+    const all = (await get(service.app, `${MEMBERS}?groupId=1&nickname=`, tokens[1])).data as Array<{ userId: number; role: string; ccUser: { nickname: string } }>;
+    expect(all.length).toBeGreaterThanOrEqual(3);
+    expect(all.map((m) => m.userId)).toContain(1);
+    const one = all.find((m) => m.userId !== 1)!;
+    const found = (await get(service.app, `${MEMBERS}?groupId=1&nickname=${encodeURIComponent(one.ccUser.nickname)}`, tokens[1])).data as unknown[];
+    expect(found).toHaveLength(1);
+    expect((await get(service.app, `${MEMBERS}?groupId=1&nickname=%25`, tokens[1])).data).toEqual([]);
+  });
+
+  it.each([
+    ['a visitor', '', 'groupId=1', 401],
+    ['a member outside the group', 'outsider', 'groupId=1', 403],
+    ['no group', 'member', 'groupId=', 500],
+    ['an unknown group', 'member', 'groupId=999', 500],
+  ])('refuses %s', async (_name, who, query, code) => {
+    const token = who === '' ? '' : who === 'member' ? tokens[1] : await outsider();
+    expect((await get(service.app, `${MEMBERS}?${query}`, token)).code).toBe(code);
+  });
+});
+
+/** A member who is in no group: the last demo member not listed in group 1. */
+async function outsider(): Promise<string> {
+  const members = (await get(service.app, '/circle/chat/sessionUser/getUsersByGroupId?groupId=1', tokens[1])).data as Array<{ userId: number }>;
+  const n = [6, 5, 4, 3, 2].find((id) => !members.some((m) => m.userId === id));
+  if (n === undefined) throw new Error('every demo member is in group 1');
+  return signIn(service.app, `1380000000${n}`);
+}

@@ -88,6 +88,7 @@ CREATE TABLE IF NOT EXISTS cc_chat_session (
   private_key  TEXT UNIQUE,
   create_time  TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS cc_chat_session_group ON cc_chat_session(group_id);
 CREATE TABLE IF NOT EXISTS cc_chat_session_user (
   session_user_id INTEGER PRIMARY KEY AUTOINCREMENT,
   session_id      INTEGER NOT NULL REFERENCES cc_chat_session(session_id) ON DELETE CASCADE,

@@ -1,0 +1,308 @@
+// One conversation on screen, private or group: the cache of the chat state followed by
+// older pages, sending through the socket store, read receipts and taps on bubbles.
+import { computed, reactive, ref, shallowRef, watch } from 'vue';
+import { updateSessionMsgRead, getMessagesListBySession } from '@/api/chat/messages';
+import { getGroupSessionInfo, getSession } from '@/api/chat/session';
+import type { CcChatMessage, ChatId, ChatSession } from '@/api/chat/types';
+import { createAudioPlayer, type AudioPlayer, type PlayerState } from '@/runtime/audioPlayer';
+import { navigateTo } from '@/runtime/router';
+import { previewImages } from '@/runtime/ui';
+import { useChatStore } from '@/store/modules/chat';
+import { useUserStore } from '@/store/modules/user';
+import { useWebsocketStore } from '@/store/modules/websocket';
+import { readMessageList, readSession } from '@/utils/chat/records';
+import { throttle } from '@/utils/throttle';
+import {
+  appRouteOf,
+  combine,
+  fileUrl,
+  CONFETTI_TOKEN,
+  CONVERSATIONS,
+  isPicture,
+  newRows,
+  nextPageNum,
+  previewStart,
+  receiptFor,
+  textOf,
+  type ConversationKind,
+} from './conversation';
+
+export const CONFETTI_WINDOW_MS = 4000;
+export const ALL_LOADED_TEXT = '已经加载全部数据';
+/** Pages asked for at most to fill what was missed while the connection was away. */
+export const CATCH_UP_PAGES = 20;
+
+/** Messages hidden on this device by the long-press menu, by session, for the run of the app. */
+const hiddenBySession = new Map<string, Set<string>>();
+
+
+export interface ConversationOptions {
+  kind: ConversationKind;
+  sessionId: ChatId;
+  groupId?: ChatId;
+  /** Shown once per 4 s window for a sent text with "[彩带]". */
+  onConfetti?: () => void;
+}
+
+export function useConversation(options: ConversationOptions) {
+  const config = CONVERSATIONS[options.kind];
+  const chat = useChatStore();
+  const socket = useWebsocketStore();
+  const user = useUserStore();
+  const key = String(options.sessionId);
+
+  const session = shallowRef<ChatSession | null>(null);
+  const older = ref<CcChatMessage[]>([]);
+  const total = ref<number | null>(null);
+  const allLoaded = ref(false);
+  const loadingOlder = ref(false);
+  const hidden = reactive(hiddenBySession.get(key) ?? new Set<string>());
+  hiddenBySession.set(key, hidden);
+  let closed = false;
+
+  const cached = computed<CcChatMessage[]>(() => chat.sessions[key] ?? []);
+  /** Newest first. */
+  const messages = computed(() => combine(cached.value, older.value, hidden));
+  /** Every picture shown, oldest first: the preview's list. */
+  const pictures = computed(() =>
+    messages.value
+      .filter(isPicture)
+      .map((m) => String(m.content.url ?? ''))
+      .filter((u) => u !== '')
+      .reverse(),
+  );
+  const title = computed(() => config.title(session.value));
+  const isMine = (msg: CcChatMessage): boolean => String(msg.senderId) === String(user.userId);
+
+  // The session must be known before anything is sent: a private message needs its receiver.
+  let sessionLoad: Promise<boolean> | null = null;
+  function loadSession(): Promise<boolean> {
+    sessionLoad ??= (async () => {
+      try {
+        const res = options.kind === 'private' ? await getSession(options.sessionId) : await getGroupSessionInfo(options.sessionId);
+        const read = readSession(res.data);
+        if (!read) throw new Error('no session');
+        session.value = read;
+        return true;
+      } catch {
+        sessionLoad = null;
+        return false;
+      }
+    })();
+    return sessionLoad;
+  }
+
+  async function open(): Promise<void> {
+    const info = loadSession();
+    try {
+      await chat.InitHisMsgListBySession(options.sessionId);
+      // What reached the service while this screen was closed, sent from elsewhere or while offline.
+      await chat.refreshSession(options.sessionId);
+    } catch (err) {
+      console.error('[chat] history not loaded', err);
+    }
+    updateSessionMsgRead({ sessionId: options.sessionId }).catch(() => undefined);
+    await info;
+  }
+
+  /**
+   * After the connection came back: the newest pages until one meets what is shown, so
+   * messages that reached the service meanwhile leave no gap in the list.
+   */
+  let catchingUp: Promise<void> | null = null;
+  function catchUp(): Promise<void> {
+    catchingUp ??= (async () => {
+      try {
+        for (let pageNum = 1; pageNum <= CATCH_UP_PAGES && !closed; pageNum++) {
+          const res = await getMessagesListBySession({ sessionId: options.sessionId, pageNum, pageSize: chat.pageSize, orderByColumn: 'sendTime', isAsc: 'desc' });
+          if (closed) return;
+          const rows = readMessageList(res.rows);
+          const shown = messages.value;
+          // A page whose oldest row is already listed has met the part shown before.
+          const oldest = rows[rows.length - 1]?.msgId ?? '';
+          const met = rows.length < chat.pageSize || hidden.has(oldest) || shown.some((m) => m.msgId === oldest);
+          older.value.push(...newRows(shown, rows));
+          if (met) return;
+        }
+      } catch (err) {
+        console.error('[chat] missed messages not loaded', err);
+      } finally {
+        catchingUp = null;
+      }
+    })();
+    return catchingUp;
+  }
+  watch(
+    () => socket.isConnected,
+    (connected, before) => {
+      if (connected && before === false && !closed) void catchUp();
+    },
+  );
+
+  // Read receipts: once per newest service id, however often the list is redrawn.
+  let lastReceipt: string | null = null;
+  watch(
+    () => messages.value[0]?.msgId,
+    () => {
+      const target = receiptFor(config, messages.value, user.userId, lastReceipt);
+      if (!target || closed) return;
+      lastReceipt = target.msgId;
+      socket.sendReadMessage(target);
+      chat.UNDATE_SESSION_UNREAD_TOZERO(options.sessionId);
+    },
+    { immediate: true },
+  );
+
+  /** Stamps and sends a composed message; waits for the session first. False when it could not be sent. */
+  async function send(composed: CcChatMessage): Promise<boolean> {
+    if (!(await loadSession())) return false;
+    if (closed) return false;
+    const msg: CcChatMessage = { ...composed, ...config.route(session.value, options.groupId), sessionId: options.sessionId };
+    if (msg.contentType === 'audio') msg.pause = 4;
+    if (msg.contentType === 'red_envelope') {
+      msg.had_draw = 0;
+      msg.isClick = 0;
+    }
+    // The cache keeps one page while the member sends: its oldest joins the older rows.
+    if (cached.value.length === chat.maxCacheMsgTotal) {
+      const oldest = cached.value[cached.value.length - 1];
+      chat.DEL_SESSION_LAST_MSG(options.sessionId);
+      older.value.unshift(oldest);
+      if (isPicture(oldest)) {
+        const at = (chat.chatImageList[key] ?? []).indexOf(String(oldest.content.url ?? ''));
+        if (at >= 0) chat.DEL_IMAGE_INDEX_SESSION({ sessionId: options.sessionId, index: at });
+      }
+    }
+    if (options.kind === 'private') socket.sendPrivateMessageToServer(msg);
+    else socket.sendGroupMessageToServer(msg);
+    chat.UNDATE_CHATING_LASTMSG_UNREADNUM({ sessionId: options.sessionId, lastMsg: msg });
+    if ((msg.contentType === 'text' || msg.contentType === 'text_quote') && textOf(msg).includes(CONFETTI_TOKEN)) {
+      throttle(() => options.onConfetti?.(), CONFETTI_WINDOW_MS);
+    }
+    return true;
+  }
+
+  const resend = (msg: CcChatMessage): void => socket.resendMessage(msg);
+
+  let olderRequest = 0;
+  /** The next older page; rows already shown are skipped. */
+  async function loadOlder(): Promise<void> {
+    if (loadingOlder.value || allLoaded.value || cached.value.length < chat.maxCacheMsgTotal) return;
+    const asked = ++olderRequest;
+    loadingOlder.value = true;
+    try {
+      const shown = messages.value;
+      const res = await getMessagesListBySession({
+        sessionId: options.sessionId,
+        pageNum: nextPageNum(shown.length, chat.pageSize),
+        pageSize: chat.pageSize,
+        orderByColumn: 'sendTime',
+        isAsc: 'desc',
+      });
+      if (closed || asked !== olderRequest) return;
+      const rows = readMessageList(res.rows);
+      total.value = Number(res.total) || 0;
+      const fresh = newRows(messages.value, rows);
+      older.value.push(...fresh);
+      if (rows.length < chat.pageSize || messages.value.length >= total.value) allLoaded.value = true;
+    } catch (err) {
+      console.error('[chat] older page not loaded', err);
+    } finally {
+      if (asked === olderRequest) loadingOlder.value = false;
+    }
+  }
+
+  /** The menu's delete and recall: gone from this device only. */
+  const hide = (msg: CcChatMessage): void => {
+    hidden.add(msg.msgId);
+  };
+
+  // Voice: one player per screen, stopped when it closes.
+  let playing: CcChatMessage | null = null;
+  let player: AudioPlayer | null = null;
+  const PAUSE_BY_STATE: Record<PlayerState, number> = { playing: 3, paused: 1, ended: 2, error: 4 };
+  const onPlayer = (state: PlayerState): void => {
+    if (playing) playing.pause = PAUSE_BY_STATE[state];
+  };
+  function playAudio(msg: CcChatMessage): void {
+    player ??= createAudioPlayer(onPlayer);
+    const src = fileUrl(String(msg.content.url ?? ''));
+    if (playing && playing.msgId === msg.msgId) {
+      if (Number(playing.pause) === 3) player.pause();
+      else player.play(src);
+      return;
+    }
+    if (playing) playing.pause = '4';
+    playing = msg;
+    player.stop();
+    player.play(src);
+  }
+
+  const videoPlayer = reactive({ show: false, url: '' });
+
+  /** A tap on a bubble, by the kind of message. */
+  function tap(msg: CcChatMessage): void {
+    const content = msg.content;
+    switch (msg.contentType) {
+      case 'video': {
+        const video = content.video as { url?: string } | undefined;
+        videoPlayer.url = fileUrl(String(video?.url ?? ''));
+        videoPlayer.show = true;
+        break;
+      }
+      case 'audio':
+      case 'audio_quote':
+        throttle(() => playAudio(msg), 500);
+        break;
+      case 'image':
+      case 'image_transmit':
+        previewImages(pictures.value.map(fileUrl), previewStart(pictures.value, content.url));
+        break;
+      case 'map':
+        if (typeof content.image === 'string' && content.image) previewImages([fileUrl(content.image)], 0);
+        break;
+      case 'functional_module': {
+        const route = appRouteOf(content.url);
+        if (route) void navigateTo(route).catch(() => undefined);
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
+  function close(): void {
+    closed = true;
+    player?.stop();
+    if (playing) playing.pause = '4';
+    playing = null;
+    chat.flushStorage();
+  }
+
+  return {
+    config,
+    session,
+    title,
+    messages,
+    older,
+    cached,
+    pictures,
+    allLoaded,
+    loadingOlder,
+    videoPlayer,
+    isMine,
+    open,
+    send,
+    resend,
+    loadOlder,
+    hide,
+    tap,
+    close,
+    catchUp,
+    memberId: computed(() => user.userId),
+  };
+}
+
+export { fileUrl };
+
+export type Conversation = ReturnType<typeof useConversation>;
