@@ -98,6 +98,8 @@ const LISTS: Array<[string, string, boolean, Record<string, unknown>?]> = [
   ['circles by name', `/circle/circle/getCirclelistByClassify?pageNum=1&pageSize=0&circleClassifyId=&name=${encodeURIComponent('徒步')}`, true],
   ['circle categories', '/circle/circleClassify/getAllCircleClassify', false],
   ['one circle', '/circle/circle/1', true],
+  ['group members', '/circle/chat/sessionUser/getUsersByGroupId?groupId=1&nickname=', true],
+  ['group members by nickname', `/circle/chat/sessionUser/getUsersByGroupId?groupId=1&nickname=${encodeURIComponent('江')}`, true],
   ['circle follow state', '/circle/userCircle/loginUserIsFollowCircle/1', true],
 ];
 
