@@ -189,6 +189,7 @@ describe('the paths the client calls', () => {
 
   // Clients that no screen calls yet (chat management, shop management), left out by the service until one does.
   const NOT_SERVED_YET = [
+    'DELETE /circle/chat/group/1',
     'DELETE /circle/chat/session/1',
     'DELETE /circle/chat/sessionUser/1',
     'DELETE /circle/chat/userSessionList/1',
@@ -199,6 +200,7 @@ describe('the paths the client calls', () => {
     'DELETE /circle/mall/goodsLabel/1',
     'DELETE /circle/mall/goodsSku/1',
     'DELETE /circle/mall/shop/1',
+    'GET /circle/chat/group/list',
     'GET /circle/chat/messages/getMessagesListBySessionId/1',
     'GET /circle/chat/messages/list',
     'GET /circle/chat/sessionUser/1',
@@ -216,6 +218,7 @@ describe('the paths the client calls', () => {
     'GET /circle/mall/goodsSku/1',
     'GET /circle/mall/goodsSku/getSkuListBySkuIds/1',
     'GET /circle/mall/goodsSku/list',
+    'POST /circle/chat/group',
     'POST /circle/chat/sessionUser',
     'POST /circle/chat/userSessionList',
     'POST /circle/mall/brand',

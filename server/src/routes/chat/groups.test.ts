@@ -128,7 +128,7 @@ describe('creating a group with its session', () => {
   });
 
   it('takes the creator from the token and only members who follow them', async () => {
-    const [one, two, three, six] = await Promise.all([1, 2, 3, 6].map(userId));
+    const [one, two, three] = await Promise.all([1, 2, 3].map(userId));
     // Nobody follows member 6.
     expect(await create(6, { groupName: '群', groupAvatar: '/a.png', userIds: `${one},${two},${three}` })).toMatchObject({
       code: 500,
