@@ -214,7 +214,7 @@ describe('managing a group', () => {
     const three = await listen(3);
     expect(await send(service.app, 'PUT', '/circle/chat/group', { groupId, groupName: ' 周日骑行 ' }, tokens[1])).toMatchObject({ code: 200 });
     await three.settle();
-    expect(three.types).toEqual([2]);
+    expect(three.types).toEqual([2, 6]);
     expect((await get(service.app, `/circle/chat/group/${groupId}`, tokens[3])).data).toMatchObject({ groupName: '周日骑行' });
     const page = await get(service.app, `/circle/chat/messages/getMessagesListBySession?sessionId=${sessionId}&pageNum=1&pageSize=10`, tokens[3]);
     const [line] = page.rows as CcChatMessage[];

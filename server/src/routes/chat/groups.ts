@@ -151,7 +151,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return okData(toChatGroup(requireGroupMember(req.params.groupId, userId).group));
   });
 
-  // The new name reaches every member as a line of the group's conversation.
+  // The new name reaches every member as a line of the group's conversation, and in their lists.
   app.put('/circle/chat/group', async (req) => {
     const { userId } = auth.requireMember(req);
     const body = bodyRecord(req.body);
@@ -159,6 +159,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const name = groupName(body.groupName, GROUP_MSG.emptyRename);
     rename.run(name, group.group_id);
     relay.send(userId, '2', { sessionId: group.session_id, groupId: group.group_id, contentType: 'update_group_name', content: { name } });
+    // The lists show the group's name: the others reload theirs.
+    for (const id of memberIds(group.session_id)) if (id !== userId) relay.listChanged(id);
     return ok();
   });
 
