@@ -195,6 +195,7 @@ test('the red packet form corrects bad amounts and counts and sends only a sound
   await openApp(page, '/chatPages/redEnvelopeSend');
   const field = (name: string) => topPage(page).locator(`[data-test="envelope-${name}"]`);
   await expect(topPage(page)).toContainText('本群共10个人');
+  await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/red-packet-send.png` });
 
   for (const [count, message, value] of [
