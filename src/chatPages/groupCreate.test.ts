@@ -25,7 +25,7 @@ describe('the creation form', () => {
   });
 
   it('ticks the reloaded rows of chosen members only', () => {
-    const rows = markChosen([fan(1), fan(2), fan(3)], [{ ...fan(2), isChoice: true }]);
+    const rows = markChosen([fan(1), fan(2), fan(3)], [fan(2)]);
     expect(rows.map((r) => r.isChoice)).toEqual([false, true, false]);
   });
 });
