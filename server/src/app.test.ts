@@ -189,6 +189,7 @@ describe('the paths the client calls', () => {
 
   // Clients that no screen calls yet (chat management, shop management, order lists and after-sale), left out by the service until one does.
   const NOT_SERVED_YET = [
+    'DELETE /circle/chat/group/1',
     'DELETE /circle/chat/session/1',
     'DELETE /circle/chat/sessionUser/1',
     'DELETE /circle/chat/userSessionList/1',
@@ -201,6 +202,7 @@ describe('the paths the client calls', () => {
     'DELETE /circle/mall/order/1',
     'DELETE /circle/mall/orderItem/1',
     'DELETE /circle/mall/shop/1',
+    'GET /circle/chat/group/list',
     'GET /circle/chat/messages/getMessagesListBySessionId/1',
     'GET /circle/chat/messages/list',
     'GET /circle/chat/sessionUser/1',
@@ -226,8 +228,8 @@ describe('the paths the client calls', () => {
     'GET /circle/mall/orderItem/getOrderItemListByOrderId/1',
     'GET /circle/mall/orderItem/getOrderItemsByOrderId/1',
     'GET /circle/mall/orderItem/list',
+    'POST /circle/chat/group',
     'POST /circle/chat/sessionUser',
-    'POST /circle/chat/sessionUser/deleteGroupUser',
     'POST /circle/chat/userSessionList',
     'POST /circle/mall/brand',
     'POST /circle/mall/category',

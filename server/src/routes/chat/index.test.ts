@@ -249,11 +249,15 @@ describe('group members', () => {
     expect((await get(service.app, `${MEMBERS}?groupId=1&nickname=%25`, tokens[1])).data).toEqual([]);
   });
 
+  it('lists nobody for an empty group id', async () => {
+    const res = await get(service.app, `${MEMBERS}?groupId=`, tokens[1]);
+    expect([res.code, res.data]).toEqual([200, []]);
+  });
+
   it.each([
     ['a visitor', '', 'groupId=1', 401],
     ['a member outside the group', 'outsider', 'groupId=1', 403],
-    ['no group', 'member', 'groupId=', 500],
-    ['an unknown group', 'member', 'groupId=999', 500],
+    ['an unknown group', 'member', 'groupId=999', 404],
   ])('refuses %s', async (_name, who, query, code) => {
     const token = who === '' ? '' : who === 'member' ? tokens[1] : await outsider();
     expect((await get(service.app, `${MEMBERS}?${query}`, token)).code).toBe(code);

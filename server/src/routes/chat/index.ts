@@ -5,7 +5,6 @@ import { bodyRecord, filterValue, paging } from '../../http/input';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { seedChat } from '../../db/seed/chat';
 import { idValue } from './content';
-import { createGroupMembers } from './members';
 import { registerChatRelay } from './relay';
 import { CHAT_SCHEMA } from './store';
 
@@ -67,12 +66,6 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const { userId } = auth.requireMember(req);
     store.markRead(idValue(bodyRecord(req.body).sessionId), userId);
     return ok();
-  });
-
-  const groupMembers = createGroupMembers(ctx.db);
-  app.get<{ Querystring: Record<string, unknown> }>('/circle/chat/sessionUser/getUsersByGroupId', async (req) => {
-    const { userId } = auth.requireMember(req);
-    return okData(groupMembers.list(idValue(filterValue(req.query.groupId)), userId, filterValue(req.query.nickname) ?? ''));
   });
 
   app.post('/circle/chat/userSessionList/delUserSession', async (req) => {

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { formRefusal, markChosen, toggleChoice, userIdsOf, type FanChoice } from './groupCreate';
+
+const fan = (userId: number): FanChoice => ({ ccUser: { userId, nickname: `n${userId}`, avatar: '' }, isChoice: false });
+
+describe('the creation form', () => {
+  it.each([
+    [{ groupAvatar: '', groupName: '' }, 0, '需设置群头像'],
+    [{ groupAvatar: '', groupName: '群' }, 3, '需设置群头像'],
+    [{ groupAvatar: '/a.png', groupName: '  ' }, 3, '需输入群名称'],
+    [{ groupAvatar: '/a.png', groupName: '群' }, 1, '至少选择两个群成员'],
+    [{ groupAvatar: '/a.png', groupName: '群' }, 2, null],
+  ])('%o with %i chosen', (form, chosen, refusal) => {
+    expect(formRefusal(form, chosen)).toBe(refusal);
+  });
+
+  it('puts the creator first, then the members in the order chosen', () => {
+    let chosen: FanChoice[] = [];
+    const [twelve, nine] = [fan(12), fan(9)];
+    chosen = toggleChoice(twelve, chosen);
+    chosen = toggleChoice(nine, chosen);
+    expect(userIdsOf(7, chosen)).toBe('7,12,9');
+    chosen = toggleChoice(twelve, chosen);
+    expect([twelve.isChoice, userIdsOf(7, chosen)]).toEqual([false, '7,9']);
+  });
+
+  it('ticks the reloaded rows of chosen members only', () => {
+    const rows = markChosen([fan(1), fan(2), fan(3)], [fan(2)]);
+    expect(rows.map((r) => r.isChoice)).toEqual([false, true, false]);
+  });
+});
