@@ -187,11 +187,12 @@ describe('the paths the client calls', () => {
     });
   }
 
-  // Clients that no screen calls yet (chat management, shop management), left out by the service until one does.
+  // Clients that no screen calls yet (chat management, shop management, circle removal and listing), left out by the service until one does.
   const NOT_SERVED_YET = [
     'DELETE /circle/chat/session/1',
     'DELETE /circle/chat/sessionUser/1',
     'DELETE /circle/chat/userSessionList/1',
+    'DELETE /circle/circle/1',
     'DELETE /circle/mall/brand/1',
     'DELETE /circle/mall/category/1',
     'DELETE /circle/mall/evaluate/1',
@@ -217,6 +218,7 @@ describe('the paths the client calls', () => {
     'GET /circle/mall/goodsSku/1',
     'GET /circle/mall/goodsSku/getSkuListBySkuIds/1',
     'GET /circle/mall/goodsSku/list',
+    'GET /circle/userCircle/list',
     'POST /circle/chat/sessionUser',
     'POST /circle/chat/sessionUser/deleteGroupUser',
     'POST /circle/chat/userSessionList',
