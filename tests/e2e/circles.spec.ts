@@ -84,6 +84,14 @@ test('circles by category: the bar, the grid, a search by name and the way back'
 
 test('circle home: its pictures, follow and unfollow, the QR picture and the share link', async ({ request }) => {
   const { data: circle } = await serviceGet<{ data: Circle & { wechatGroup: string } }>(request, '/circle/circle/1');
+  // Enough trends for the page to scroll under its bar.
+  for (const n of [1, 2, 3]) {
+    const res = await request.post('/circle/trends', {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { content: `湖边第${n}次集合，风很大。`, topicLabel: '', imageVideoUrl: '', uploadFileType: '', circleId: 1 },
+    });
+    expect(((await res.json()) as { code: number }).code).toBe(200);
+  }
   await openApp(page, '/circlePages/group?circleId=1');
   await expect(screen().locator('[data-test="circle-name"]')).toHaveText(circle.name);
   await expect(screen().locator('[data-test="circle-banner"]')).toHaveCount(circle.backgroundImgUrl.split(',').length);
