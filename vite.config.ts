@@ -20,6 +20,7 @@ export default defineConfig({
       '/circle': apiTarget,
       '/profile': apiTarget,
       '/seed': apiTarget,
+      '/sandbox': apiTarget,
       '/ws': { target: apiTarget.replace(/^http/, 'ws'), ws: true },
     },
   },

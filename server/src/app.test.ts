@@ -187,7 +187,7 @@ describe('the paths the client calls', () => {
     });
   }
 
-  // Clients that no screen calls yet (chat management, shop management, circle removal and listing), left out by the service until one does.
+  // Clients that no screen calls yet (chat management, shop management, order lists and after-sale, circle removal and listing), left out by the service until one does.
   const NOT_SERVED_YET = [
     'DELETE /circle/chat/session/1',
     'DELETE /circle/chat/sessionUser/1',
@@ -199,6 +199,8 @@ describe('the paths the client calls', () => {
     'DELETE /circle/mall/goods/1',
     'DELETE /circle/mall/goodsLabel/1',
     'DELETE /circle/mall/goodsSku/1',
+    'DELETE /circle/mall/order/1',
+    'DELETE /circle/mall/orderItem/1',
     'DELETE /circle/mall/shop/1',
     'GET /circle/chat/messages/getMessagesListBySessionId/1',
     'GET /circle/chat/messages/list',
@@ -218,6 +220,14 @@ describe('the paths the client calls', () => {
     'GET /circle/mall/goodsSku/1',
     'GET /circle/mall/goodsSku/getSkuListBySkuIds/1',
     'GET /circle/mall/goodsSku/list',
+    'GET /circle/mall/order/1',
+    'GET /circle/mall/order/list',
+    'GET /circle/mall/order/myOrderList',
+    'GET /circle/mall/order/myShopOrderList',
+    'GET /circle/mall/orderItem/1',
+    'GET /circle/mall/orderItem/getOrderItemListByOrderId/1',
+    'GET /circle/mall/orderItem/getOrderItemsByOrderId/1',
+    'GET /circle/mall/orderItem/list',
     'GET /circle/userCircle/list',
     'POST /circle/chat/sessionUser',
     'POST /circle/chat/sessionUser/deleteGroupUser',
@@ -232,6 +242,11 @@ describe('the paths the client calls', () => {
     'POST /circle/mall/goodsSku',
     'POST /circle/mall/goodsSku/batchAdd',
     'POST /circle/mall/goodsSku/batchEdit',
+    'POST /circle/mall/orderAliPay/aliOnePay/1',
+    'POST /circle/mall/orderAliPay/aliOneRefund/1',
+    'POST /circle/mall/orderItem',
+    'POST /circle/mall/orderWxPay/wxOnePay/1/1',
+    'POST /circle/mall/orderWxPay/wxOneRefund/1',
     'POST /circle/mall/shop',
     'PUT /circle/chat/session',
     'PUT /circle/chat/sessionUser',
@@ -242,6 +257,10 @@ describe('the paths the client calls', () => {
     'PUT /circle/mall/goods',
     'PUT /circle/mall/goodsLabel',
     'PUT /circle/mall/goodsSku',
+    'PUT /circle/mall/order',
+    'PUT /circle/mall/order/cancelOrder',
+    'PUT /circle/mall/order/confirmReceipt',
+    'PUT /circle/mall/orderItem',
     'PUT /circle/mall/shop',
   ];
 

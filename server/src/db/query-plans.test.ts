@@ -99,6 +99,11 @@ const LISTS: Array<[string, string, boolean, Record<string, unknown>?]> = [
   ['circle categories', '/circle/circleClassify/getAllCircleClassify', false],
   ['one circle', '/circle/circle/1', true],
   ['circle follow state', '/circle/userCircle/loginUserIsFollowCircle/1', true],
+  ['address book', '/circle/mall/shippingAddress/list', true],
+  ['default address', '/circle/mall/shippingAddress/getLoginUserDefaultAddress', true],
+  ['one address', '/circle/mall/shippingAddress/1', true],
+  ['order details of two orders', '/circle/mall/orderItem/getOrderItemListByShop/1,2', true],
+  ['pay status', '/circle/mall/order/getPayStatusByOrderId/1', true],
 ];
 
 describe('query plans of the list paths', () => {

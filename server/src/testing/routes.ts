@@ -5,6 +5,7 @@ import { emptyAllTables, seedModules } from '../db/database';
 import { fail, ok, okData } from '../http/envelope';
 import { bodyRecord, textField } from '../http/input';
 import { registerChatTestRoutes } from './chat';
+import { registerOrderTestRoutes } from './orders';
 
 /**
  * Routes for browser tests only, registered when TEST_ROUTES is "1".
@@ -32,4 +33,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext, mo
   });
 
   registerChatTestRoutes(app, ctx);
+  registerOrderTestRoutes(app, ctx);
 }

@@ -1,0 +1,104 @@
+// The cart's rules: two modes with their own selections, totals in fen, the settle rule.
+import type { CartGoodsSku, RecordId, ShoppingCartShop } from '@/api/mall/types';
+import { lineFen } from '@/utils/money';
+
+export interface CartLine extends CartGoodsSku {
+  attrList: string[];
+  isBuySelect: boolean;
+  isDelSelect: boolean;
+}
+
+export interface CartGroup extends Omit<ShoppingCartShop, 'cartGoodsSkuList'> {
+  cartGoodsSkuList: CartLine[];
+  isBuySelect: boolean;
+  isDelSelect: boolean;
+}
+
+type Flag = 'isBuySelect' | 'isDelSelect';
+const flagOf = (isEdit: boolean): Flag => (isEdit ? 'isDelSelect' : 'isBuySelect');
+
+export const SETTLE_ONE_SHOP_MSG = '仅支持同一个商家的订单同时支付！';
+export const LOW_STOCK_MSG = '库存不足';
+
+/** The values of a SKU's specification text, in its order; none for an empty or broken text. */
+export function attrListOf(skuAttr: string | null | undefined): string[] {
+  if (!skuAttr) return [];
+  try {
+    const value: unknown = JSON.parse(skuAttr);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return [];
+    return Object.values(value as Record<string, unknown>).map(String);
+  } catch {
+    return [];
+  }
+}
+
+export const specText = (line: Pick<CartLine, 'attrList'>): string => (line.attrList.length ? line.attrList.join(';') : '默认规格');
+
+/** The answer with both selections cleared. */
+export function readCart(groups: readonly ShoppingCartShop[]): CartGroup[] {
+  return groups.map((g) => ({
+    ...g,
+    isBuySelect: false,
+    isDelSelect: false,
+    cartGoodsSkuList: (g.cartGoodsSkuList ?? []).map((l) => ({ ...l, attrList: attrListOf(l.skuAttr), isBuySelect: false, isDelSelect: false })),
+  }));
+}
+
+const lines = (cart: readonly CartGroup[]): CartLine[] => cart.flatMap((g) => g.cartGoodsSkuList);
+
+export function toggleGroup(cart: CartGroup[], groupIndex: number, isEdit: boolean): void {
+  const flag = flagOf(isEdit);
+  const group = cart[groupIndex];
+  group[flag] = !group[flag];
+  for (const line of group.cartGoodsSkuList) line[flag] = group[flag];
+}
+
+export function toggleLine(cart: CartGroup[], groupIndex: number, lineIndex: number, isEdit: boolean): void {
+  const flag = flagOf(isEdit);
+  const group = cart[groupIndex];
+  const line = group.cartGoodsSkuList[lineIndex];
+  line[flag] = !line[flag];
+  group[flag] = group.cartGoodsSkuList.every((l) => l[flag]);
+}
+
+export const allSelected = (cart: readonly CartGroup[], isEdit: boolean): boolean => lines(cart).every((l) => l[flagOf(isEdit)]);
+
+export function toggleAll(cart: CartGroup[], isEdit: boolean): void {
+  const flag = flagOf(isEdit);
+  const next = !allSelected(cart, isEdit);
+  for (const group of cart) {
+    group[flag] = next;
+    for (const line of group.cartGoodsSkuList) line[flag] = next;
+  }
+}
+
+/** The buy-selected lines' price times count, in both modes. */
+export const totalPriceFen = (cart: readonly CartGroup[]): number =>
+  lines(cart).filter((l) => l.isBuySelect).reduce((sum, l) => sum + lineFen(l.price, l.goodsSkuCartCount), 0);
+
+/** Buy mode counts pieces; edit mode counts lines. */
+export function totalSelCount(cart: readonly CartGroup[], isEdit: boolean): number {
+  if (isEdit) return lines(cart).filter((l) => l.isDelSelect).length;
+  return lines(cart).filter((l) => l.isBuySelect).reduce((sum, l) => sum + l.goodsSkuCartCount, 0);
+}
+
+/** The number box's bounds: never below 1, at most the stock. */
+export const quantityMax = (inventory: number): number => Math.max(1, Math.trunc(Number(inventory) || 0));
+
+/** The stock check after a change of the number box. */
+export const isLowStock = (quantity: number, inventory: number): boolean => quantity >= inventory - 1;
+
+export type SettleResult = { url: string } | { error: string } | null;
+
+/** Checkout for the buy-selected lines of one shop; null with nothing selected. */
+export function settleRoute(cart: readonly CartGroup[]): SettleResult {
+  const chosen = cart.map((g) => g.cartGoodsSkuList.filter((l) => l.isBuySelect)).filter((ls) => ls.length > 0);
+  if (chosen.length === 0) return null;
+  if (chosen.length > 1) return { error: SETTLE_ONE_SHOP_MSG };
+  const [picked] = chosen;
+  const params = JSON.stringify(picked.map((l) => ({ goodsSkuId: l.goodsSkuId, goodsNum: l.goodsSkuCartCount })));
+  return { url: `/preferredPages/createOrder?orderSkuListParams=${params}&chooseBuySkuCartIds=${JSON.stringify(picked.map((l) => l.cartId))}` };
+}
+
+/** The delete-selected lines' ids, in group order and line order. */
+export const deleteIds = (cart: readonly CartGroup[]): RecordId[] => lines(cart).filter((l) => l.isDelSelect).map((l) => l.cartId);
