@@ -1,10 +1,11 @@
-import type { CcUserBrief } from '@/api/login';
 import { baseUrl } from '@/config';
 import { httpRequest } from '@/runtime/http';
 import { getToken, removeToken } from '@/utils/auth';
 import { tansParams } from '@/utils/common';
 import { request, type ApiResult, type PageResult } from '@/utils/request';
-import type { CcCircle, CcTrends, CircleTrendsQuery, PageQuery, RecordId } from './types/community';
+import type { CcCircle, CcTrends, CircleTrendsQuery, OnelevelComment, PageQuery, RecordId } from './types/community';
+
+export type { OnelevelComment } from './types/community';
 
 const NO_TOKEN = { isToken: false } as const;
 const REQUEST_TIMEOUT = 10000;
@@ -41,22 +42,6 @@ async function shareGet<R>(url: string, params?: object): Promise<R> {
     }
   }
   return request<R>({ url, method: 'get', params, headers: NO_TOKEN });
-}
-
-/** A first-level comment on a trend. */
-export interface OnelevelComment {
-  oneCommentId: RecordId;
-  trendsId: RecordId;
-  commentUserId: RecordId;
-  content: string;
-  commentTime: string;
-  /** Display text of the place it was sent from. */
-  ipBelongPlace: string;
-  likeCount: number;
-  loginCcUserIsLike: boolean;
-  /** Replies in its thread. */
-  commentCount: number;
-  ccUser: CcUserBrief;
 }
 
 export type TrendCommentsQuery = PageQuery & { trendsId: RecordId };

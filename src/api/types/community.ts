@@ -121,3 +121,73 @@ export interface UserCircle {
   circleId: RecordId;
   ccCircle: Pick<CcCircle, 'name' | 'logoUrl'> & Partial<CcCircle>;
 }
+
+/** A first-level comment on a trend. */
+export interface OnelevelComment {
+  oneCommentId: RecordId;
+  trendsId: RecordId;
+  commentUserId: RecordId;
+  /** Plain text. */
+  content: string;
+  commentTime: string;
+  /** Display text of the place it was sent from. */
+  ipBelongPlace: string;
+  likeCount: number;
+  loginCcUserIsLike: boolean;
+  /** Replies in its thread. */
+  commentCount: number;
+  ccUser: CcUserBrief;
+}
+
+/** A reply inside a comment's thread. */
+export interface CommentReply extends Omit<OnelevelComment, 'commentCount'> {
+  commentReplyId: RecordId;
+  /** The reply answered; absent when the reply answers the comment. */
+  parentId?: RecordId | null;
+  /** 1 for a reply to the comment, else the answered reply's level plus 1; may arrive as text. */
+  level: number | string;
+  /** Only on a reply to a reply. */
+  parentCcUser?: Pick<CcUserBrief, 'nickname'> & Partial<CcUserBrief>;
+  parentCommentReply?: { content: string };
+}
+
+/** A comment's or a reply's new like state. */
+export interface CommentLikeResult {
+  likeCount: number;
+  loginCcUserIsLike: boolean;
+}
+
+/** An interaction message's kind: comment, like of a trend, collect, reply, like of a comment or reply, follow. */
+export type OptType = '1' | '2' | '3' | '4' | '5' | '6';
+
+/** The message classes: comments and replies, likes, collects, follows. */
+export type MsgClassify = '1' | '2' | '3' | '4';
+
+/** What another member's action told the signed-in member. */
+export interface InteractMsg {
+  interactMsgId: RecordId;
+  optType: OptType | string;
+  optTime: string;
+  /** The service's text describing the action: plain text. */
+  optContent: string;
+  optUserId: RecordId;
+  /** "0" unread, "1" read. */
+  status: '0' | '1' | string;
+  /** "" when the message is not about one. */
+  trendsId: RecordId | '';
+  oneCommentId: RecordId | '';
+  commentReplyId: RecordId | '';
+  ccUser: CcUserBrief;
+  /** `content` is "" once the trend is gone. */
+  ccTrends: { trendsId: RecordId | ''; userId: RecordId | ''; content: string } | null;
+}
+
+export type InteractMsgQuery = PageQuery & { classify: MsgClassify };
+
+/** Unread messages per class. */
+export interface UserUnReadMsgCount {
+  unReadCommentCount: number;
+  unReadLikeCount: number;
+  unReadCollecteCount: number;
+  unReadFollowCount: number;
+}

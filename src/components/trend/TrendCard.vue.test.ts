@@ -103,6 +103,22 @@ describe('TrendCard', () => {
     });
   });
 
+  it.each([
+    [undefined, null, null],
+    ['mine', '我', null],
+    ['following', null, '已关注'],
+    ['not-following', null, '+ 关注'],
+  ] as const)('follow control %s shows %s / %s and only the toggle reports, without opening the card', async (follow, mine, toggle) => {
+    const trend = render({}, { follow });
+    expect(find('trend-follow-mine').exists() ? find('trend-follow-mine').text() : null).toBe(mine);
+    expect(find('trend-follow').exists() ? find('trend-follow').text() : null).toBe(toggle);
+    if (toggle) {
+      await find('trend-follow').trigger('click');
+      expect(wrapper.emitted('follow')).toEqual([[trend]]);
+      expect(wrapper.emitted('open')).toBeUndefined();
+    }
+  });
+
   it.each(['trend-like-count', 'trend-collect-count'])('a tap on %s opens the card instead of toggling', async (counter) => {
     const trend = render();
     await find(counter).trigger('click');

@@ -1,5 +1,6 @@
 import { reactive, ref, type Ref } from 'vue';
 import { addOrCancelCollect, addOrCancelLike, delTrends, updateShowState, type RecordId } from '@/api/trends';
+import { fansFollowOrCancel } from '@/api/userFans';
 import { getDicts, type DictEntry } from '@/api/system/dict/data';
 import { useKeyedAction } from '@/composables/useAction';
 import { alertText, previewImages } from '@/runtime/ui';
@@ -83,7 +84,11 @@ export interface TrendCardListeners {
   collect(trend: TrendRow, index: number): void;
   share(trend: TrendRow): void;
   comment(trend: TrendRow): void;
+  follow(trend: TrendRow): void;
 }
+
+/** What the card's follow control shows. */
+export type TrendFollowState = 'mine' | 'following' | 'not-following';
 
 export interface UseTrendActionsReturn extends UseFullScreenVideoReturn {
   /** Fold threshold in pixels. */
@@ -109,6 +114,10 @@ export interface UseTrendActionsReturn extends UseFullScreenVideoReturn {
   trendsShowAuthSet(entry: DictEntry): Promise<void>;
   /** Deletes the popup's trend; a second "删除" while it is on its way sends nothing. */
   trendsDelete(): Promise<void>;
+  /** The follow control of a card: "我" on one's own trend. */
+  followStateOf(trend: TrendRow): TrendFollowState;
+  /** Follows the author or takes the follow back, once per tap. */
+  followOrCancel(trend: TrendRow): Promise<void>;
   getVideoCover(entry: string): string;
   addBaseUrl(path: string): string;
 }
@@ -225,6 +234,32 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
     t.loginCcUserIsCollecte = d.loginCcUserIsCollecte;
   });
 
+  // The follow answers the new state alone.
+  const following = useKeyedAction(
+    async (authorId: RecordId, trend: TrendRow) => {
+      const text = trend.loginCcUserIsFollow ? '取消关注成功' : '关注成功';
+      const { data } = await fansFollowOrCancel(authorId);
+      await settle(() => {
+        trend.loginCcUserIsFollow = data;
+      });
+      toast(text);
+    },
+    { onError: () => undefined },
+  );
+
+  const authorOf = (trend: TrendRow): RecordId => trend.ccUser?.userId ?? trend.userId;
+
+  function followStateOf(trend: TrendRow): TrendFollowState {
+    if (isOwn(trend.userId)) return 'mine';
+    return trend.loginCcUserIsFollow ? 'following' : 'not-following';
+  }
+
+  async function followOrCancel(trend: TrendRow): Promise<void> {
+    if (guest) return signInFirst();
+    if (isOwn(trend.userId)) return;
+    await following.run(authorOf(trend), trend);
+  }
+
   async function optTrendsLike(trend: TrendRow, _index: number): Promise<void> {
     if (guest) return signInFirst();
     await liking.run(trend.trendsId, trend);
@@ -296,6 +331,7 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
     collect: (t, i) => void optTrendsCollecte(t, i),
     share: shareTrends,
     comment: (t) => (options.onComment ? options.onComment(t) : openCard(t)),
+    follow: (t) => void followOrCancel(t),
   };
 
   return {
@@ -318,6 +354,8 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
     shareTrends,
     trendsShowAuthSet,
     trendsDelete,
+    followStateOf,
+    followOrCancel,
     getVideoCover,
     addBaseUrl: fileUrl,
   };

@@ -1,0 +1,163 @@
+import { reactive, ref, type Ref } from 'vue';
+import { addComment, addOrCancelCommentLike, delComment, getOneCommentListByTrendsId, type OneCommentQuery, type OnelevelComment } from '@/api/onelevelComment';
+import { addTrendsVisit, getTrends, type RecordId } from '@/api/trends';
+import { likeToast } from '@/components/comment/commentThread';
+import { normalizeTrend, type TrendRow } from '@/components/trend/trendRow';
+import { useAction, useKeyedAction } from '@/composables/useAction';
+import { usePagedList, type UsePagedListReturn } from '@/composables/usePagedList';
+import { $modal } from '@/runtime/modal';
+import { toastText } from '@/runtime/ui';
+import { useUserStore } from '@/store/modules/user';
+import { isSameId } from '@/utils/ids';
+
+export const detailsTexts = {
+  emptyComment: '请输入评论内容！',
+  commented: '评论成功',
+  commentDeleted: '评论删除成功',
+} as const;
+
+export const commentListQuery = (trendsId: RecordId | ''): OneCommentQuery => ({
+  pageNum: 0,
+  pageSize: 10,
+  orderByColumn: 'commentTime',
+  isAsc: 'asc',
+  trendsId,
+});
+
+export interface UseTrendDetailsReturn {
+  trendsDataList: Ref<TrendRow[]>;
+  trendsDataDetails: Ref<TrendRow | null>;
+  trendLoaded: Ref<boolean>;
+  comments: UsePagedListReturn<OneCommentQuery, OnelevelComment>;
+  onelevelCommentInput: { content: string };
+  sending: Readonly<Ref<boolean>>;
+  /** The comment delete sheet. */
+  oneCommentSetPopup: { setPopupShow: boolean; chooseComment: OnelevelComment | null };
+  /** The thread popup; `opened` counts openings so that each one builds the thread anew. */
+  commentPopup: { commentReplyShow: boolean; oneCommentId: RecordId | ''; opened: number };
+  open(trendsId: RecordId | ''): void;
+  getTrendsInfo(): Promise<void>;
+  loadingOneLevelCommentList(): Promise<void>;
+  resetLoadingOneCommentList(): void;
+  addOnelevelComment(): Promise<void>;
+  optCommentLike(row: OnelevelComment): Promise<void>;
+  commentSetUp(row: OnelevelComment): void;
+  oneCommentDelete(): Promise<void>;
+  openCommentPopup(row: OnelevelComment): void;
+}
+
+/** The trend of the details screen and its comments. */
+export function useTrendDetails(): UseTrendDetailsReturn {
+  const user = useUserStore();
+  const trendsDataList = ref<TrendRow[]>([]);
+  const trendsDataDetails = ref<TrendRow | null>(null);
+  const trendLoaded = ref(false);
+  let trendsId: RecordId | '' = '';
+
+  const comments = usePagedList<OneCommentQuery, OnelevelComment>({
+    fetch: getOneCommentListByTrendsId,
+    initialQuery: () => commentListQuery(trendsId),
+    // A comment sent here stands at the top and comes again with the last page.
+    key: (c) => String(c.oneCommentId),
+  });
+
+  const onelevelCommentInput = reactive({ content: '' });
+  const oneCommentSetPopup = reactive({ setPopupShow: false, chooseComment: null as OnelevelComment | null });
+  const commentPopup = reactive({ commentReplyShow: false, oneCommentId: '' as RecordId | '', opened: 0 });
+
+  async function getTrendsInfo(): Promise<void> {
+    try {
+      const { data } = await getTrends(trendsId);
+      const row = normalizeTrend(data);
+      trendsDataDetails.value = row;
+      trendsDataList.value = [row];
+    } catch {
+      // The request client has said why; the card stays as it was.
+    } finally {
+      trendLoaded.value = true;
+    }
+  }
+
+  const loadingOneLevelCommentList = (): Promise<void> => comments.loadMore();
+  const resetLoadingOneCommentList = (): void => void comments.reset();
+
+  function open(id: RecordId | ''): void {
+    trendsId = id;
+    Object.assign(comments.query, commentListQuery(id));
+    void getTrendsInfo();
+    void loadingOneLevelCommentList();
+    addTrendsVisit({ trendsId: id }).catch(() => undefined);
+  }
+
+  const sendAction = useAction(async () => {
+    const { content } = onelevelCommentInput;
+    // Blanks are sent: the service answers them.
+    if (content === '') {
+      $modal.msgError(detailsTexts.emptyComment);
+      return;
+    }
+    // A failure keeps the text in the input.
+    const { data } = await addComment({ content, trendsId });
+    $modal.msgSuccess(detailsTexts.commented);
+    comments.list.value.unshift(data);
+    comments.loadingParams.searchedTotal += 1;
+    comments.loadingParams.total += 1;
+    onelevelCommentInput.content = '';
+  });
+
+  const liking = useKeyedAction(async (_id: RecordId, row: OnelevelComment) => {
+    const text = likeToast(row.loginCcUserIsLike);
+    const { data } = await addOrCancelCommentLike({
+      oneCommentId: row.oneCommentId,
+      commentUserId: row.commentUserId,
+      trendsId: row.trendsId,
+      content: row.content,
+    });
+    row.likeCount = data.likeCount;
+    row.loginCcUserIsLike = data.loginCcUserIsLike;
+    toastText(text);
+  });
+
+  function commentSetUp(row: OnelevelComment): void {
+    if (!isSameId(row.commentUserId, user.userId)) return;
+    oneCommentSetPopup.chooseComment = row;
+    oneCommentSetPopup.setPopupShow = true;
+  }
+
+  const deleting = useKeyedAction(async (id: RecordId, row: OnelevelComment) => {
+    if (!(await comments.removeWithRefill(row, () => delComment(id)))) return;
+    oneCommentSetPopup.setPopupShow = false;
+    toastText(detailsTexts.commentDeleted);
+  });
+
+  async function oneCommentDelete(): Promise<void> {
+    const row = oneCommentSetPopup.chooseComment;
+    if (row) await deleting.run(row.oneCommentId, row);
+  }
+
+  function openCommentPopup(row: OnelevelComment): void {
+    commentPopup.oneCommentId = row.oneCommentId;
+    commentPopup.opened += 1;
+    commentPopup.commentReplyShow = true;
+  }
+
+  return {
+    trendsDataList,
+    trendsDataDetails,
+    trendLoaded,
+    comments,
+    onelevelCommentInput,
+    sending: sendAction.busy,
+    oneCommentSetPopup,
+    commentPopup,
+    open,
+    getTrendsInfo,
+    loadingOneLevelCommentList,
+    resetLoadingOneCommentList,
+    addOnelevelComment: async () => void (await sendAction.run()),
+    optCommentLike: async (row) => void (await liking.run(row.oneCommentId, row)),
+    commentSetUp,
+    oneCommentDelete,
+    openCommentPopup,
+  };
+}
