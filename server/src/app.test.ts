@@ -187,12 +187,13 @@ describe('the paths the client calls', () => {
     });
   }
 
-  // Clients that no screen calls yet (chat management, shop management, order lists and after-sale), left out by the service until one does.
+  // Clients that no screen calls yet (chat management, shop management, order lists and after-sale, circle removal and listing), left out by the service until one does.
   const NOT_SERVED_YET = [
     'DELETE /circle/chat/group/1',
     'DELETE /circle/chat/session/1',
     'DELETE /circle/chat/sessionUser/1',
     'DELETE /circle/chat/userSessionList/1',
+    'DELETE /circle/circle/1',
     'DELETE /circle/mall/brand/1',
     'DELETE /circle/mall/category/1',
     'DELETE /circle/mall/evaluate/1',
@@ -228,6 +229,7 @@ describe('the paths the client calls', () => {
     'GET /circle/mall/orderItem/getOrderItemListByOrderId/1',
     'GET /circle/mall/orderItem/getOrderItemsByOrderId/1',
     'GET /circle/mall/orderItem/list',
+    'GET /circle/userCircle/list',
     'POST /circle/chat/group',
     'POST /circle/chat/sessionUser',
     'POST /circle/chat/userSessionList',

@@ -9,6 +9,8 @@ export interface FansUser {
 }
 
 export interface FollowRow {
+  /** The followed member. */
+  userId: RecordId;
   ccUser: FansUser;
   followTime: string;
   loginUserisFollowBlogger: boolean;
@@ -16,12 +18,15 @@ export interface FollowRow {
 }
 
 export interface FanRow {
+  /** The fan. */
+  userId: RecordId;
   ccUser: FansUser;
   followTime: string;
   loginUserisFollowFans: boolean;
 }
 
 export interface SimpleFanRow {
+  userId: RecordId;
   ccUser: FansUser;
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formRefusal, markChosen, toggleChoice, userIdsOf, type FanChoice } from './groupCreate';
 
-const fan = (userId: number): FanChoice => ({ ccUser: { userId, nickname: `n${userId}`, avatar: '' }, isChoice: false });
+const fan = (userId: number): FanChoice => ({ userId, ccUser: { userId, nickname: `n${userId}`, avatar: '' }, isChoice: false });
 
 describe('the creation form', () => {
   it.each([

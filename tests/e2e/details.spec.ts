@@ -303,7 +303,8 @@ test('A\'s messages: badges, each kind opens its screen or thread, read marks, r
   const messagesOf = async (classify: string): Promise<InteractMsg[]> =>
     (await call<{ rows: InteractMsg[] }>('post', '/circle/interactMsg/getClassifyMsg', tokenA, { classify, pageNum: 1, pageSize: 50, orderByColumn: 'optTime', isAsc: 'desc' })).rows;
   const back = async () => {
-    await topPage(pageA).locator('.nav-bar__back').tap();
+    // Every screen's back mark carries the label, whether the bar's own arrow or a custom back area.
+    await topPage(pageA).locator('[aria-label="返回"]').first().tap();
     await expectRoute(pageA, 'minePages/message');
   };
 

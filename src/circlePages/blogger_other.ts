@@ -1,0 +1,45 @@
+import { ref, type Ref } from 'vue';
+import { getSessionByUserIds } from '@/api/chat/session';
+import { fansFollowOrCancel, getFansIsFollowBlogger } from '@/api/userFans';
+import type { RecordId } from '@/api/types/community';
+import { useAction } from '@/composables/useAction';
+import { $tab } from '@/runtime/tab';
+import { toastText } from '@/runtime/ui';
+import { followToastText } from '@/components/member/memberProfile';
+
+export const privateChatRoute = (sessionId: RecordId): string => `/chatPages/privateChat?sessionId=${sessionId}`;
+
+/**
+ * The bottom bar of another member's page: the follow toggle and "私 信". Each
+ * acts once per tap; a failed call changes nothing (the request client says why).
+ */
+export function useOtherMemberBar(bloggerUserId: Ref<RecordId>, signedInUserId: () => RecordId) {
+  const loginUserIsFollowlogger = ref<boolean | undefined>(undefined);
+
+  async function fansIsFollowBlogger(): Promise<void> {
+    try {
+      loginUserIsFollowlogger.value = (await getFansIsFollowBlogger(bloggerUserId.value, signedInUserId())).data;
+    } catch {
+      // The button keeps "关 注".
+    }
+  }
+
+  const follow = useAction(async () => {
+    const text = followToastText(loginUserIsFollowlogger.value);
+    loginUserIsFollowlogger.value = (await fansFollowOrCancel(bloggerUserId.value)).data;
+    toastText(text);
+  });
+
+  const chat = useAction(async () => {
+    const res = await getSessionByUserIds({ startUserId: signedInUserId(), receiverId: bloggerUserId.value });
+    await $tab.navigateTo(privateChatRoute(res.data.sessionId));
+  });
+
+  return {
+    loginUserIsFollowlogger,
+    fansIsFollowBlogger,
+    followOrCancel: follow.run,
+    following: follow.busy,
+    openChatWindow: chat.run,
+  };
+}

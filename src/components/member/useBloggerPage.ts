@@ -1,0 +1,52 @@
+import { ref } from 'vue';
+import { getCcUser } from '@/api/ccUser';
+import type { CcTrends, RecordId, UserTrendsQuery } from '@/api/types/community';
+import type { PageFetcher } from '@/composables/usePagedList';
+import { useTrendFeed } from '@/components/trend/useTrendFeed';
+import { onLoad, onReachBottom } from '@/runtime/lifecycle';
+import { bloggerProfile, bloggerTrendsQuery, type BloggerProfile } from './memberProfile';
+
+export interface BloggerPageOptions {
+  fetch: PageFetcher<UserTrendsQuery, CcTrends>;
+  /** Whether the three dots open the owner popup (on the member's own trends only). */
+  ownerActions: boolean;
+  /** Asked on load beside the profile and the first page. */
+  onOpen?: () => void;
+}
+
+/**
+ * What both home pages share: the member from the route, the header's profile and
+ * the member's trends, folded at three lines, the author row leading nowhere.
+ */
+export function useBloggerPage(options: BloggerPageOptions) {
+  const userId = ref<RecordId>('');
+  // Null until the profile arrives; a failed one stays null.
+  const userInfo = ref<BloggerProfile | null>(null);
+
+  const feed = useTrendFeed({
+    fetch: options.fetch,
+    initialQuery: () => bloggerTrendsQuery(userId.value),
+    refillFilter: ['userId'],
+    foldLines: 3,
+    authorTap: 'none',
+    ownerActions: options.ownerActions,
+  });
+
+  async function getBloggerUserInfo(): Promise<void> {
+    try {
+      userInfo.value = bloggerProfile((await getCcUser(userId.value)).data);
+    } catch {
+      // The header stays empty; the request client has said why.
+    }
+  }
+
+  onLoad((query) => {
+    userId.value = query.userId ?? '';
+    options.onOpen?.();
+    void getBloggerUserInfo();
+    void feed.resetLoadingTrendsList();
+  });
+  onReachBottom(() => void feed.loadingTrendsList());
+
+  return { userId, userInfo, feed };
+}
