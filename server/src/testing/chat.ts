@@ -3,7 +3,7 @@ import { fail, ok, okData } from '../http/envelope';
 import { bodyRecord } from '../http/input';
 import type { ServiceContext } from '../module';
 import { isRecord, socketHub } from '../socket';
-import { idValue } from '../routes/chat/content';
+import { idValue } from '../http/input';
 import { createChatRelay } from '../routes/chat/relay';
 
 const FILL_MAX = 5000;
@@ -17,14 +17,14 @@ export function registerChatTestRoutes(app: FastifyInstance, ctx: ServiceContext
   /** Closes every connection of the member, as a network drop would. Answers how many. */
   app.post('/__test/socket/drop', async (req) => {
     const userId = idValue(bodyRecord(req.body).userId);
-    return userId === undefined ? badMember : okData(hub.dropMember(userId));
+    return userId === null ? badMember : okData(hub.dropMember(userId));
   });
 
   /** Stops (or resumes) answering the member's heartbeats. */
   app.post('/__test/socket/mute', async (req) => {
     const body = bodyRecord(req.body);
     const userId = idValue(body.userId);
-    if (userId === undefined) return badMember;
+    if (userId === null) return badMember;
     if (typeof body.muted !== 'boolean') return fail(400, 'muted 必须是 true 或 false');
     hub.muteHeartbeat(userId, body.muted);
     return ok();
@@ -45,7 +45,7 @@ export function registerChatTestRoutes(app: FastifyInstance, ctx: ServiceContext
   app.post('/__test/socket/push', async (req) => {
     const body = bodyRecord(req.body);
     const userId = idValue(body.userId);
-    if (userId === undefined) return badMember;
+    if (userId === null) return badMember;
     const frame = body.frame;
     if (!isRecord(frame) || !Number.isInteger(frame.type)) return fail(400, 'frame 必须是 {type, ccChatMessage}');
     const payload = frame.ccChatMessage ?? {};
@@ -58,7 +58,7 @@ export function registerChatTestRoutes(app: FastifyInstance, ctx: ServiceContext
     const body = bodyRecord(req.body);
     const fromUserId = idValue(body.fromUserId);
     const toUserId = idValue(body.toUserId);
-    if (fromUserId === undefined || toUserId === undefined) return fail(400, 'fromUserId 和 toUserId 必须是用户编号');
+    if (fromUserId === null || toUserId === null) return fail(400, 'fromUserId 和 toUserId 必须是用户编号');
     if (typeof body.text !== 'string' || body.text === '') return fail(400, 'text 不能为空');
     const { sessionId, relisted } = relay.store.privateSession(fromUserId, toUserId);
     if (relisted) relay.listChanged(fromUserId);
@@ -75,7 +75,7 @@ export function registerChatTestRoutes(app: FastifyInstance, ctx: ServiceContext
     const fromUserId = idValue(body.fromUserId);
     const toUserId = idValue(body.toUserId);
     const count = body.count;
-    if (fromUserId === undefined || toUserId === undefined) return fail(400, 'fromUserId 和 toUserId 必须是用户编号');
+    if (fromUserId === null || toUserId === null) return fail(400, 'fromUserId 和 toUserId 必须是用户编号');
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > FILL_MAX) return fail(400, `count 必须是 1 到 ${FILL_MAX} 的整数`);
     const { sessionId } = relay.store.privateSession(fromUserId, toUserId);
     ctx.db.transaction(() => {

@@ -4,7 +4,7 @@ import { ok, okData, ServiceError } from '../../http/envelope';
 import { bodyRecord, filterValue, textField } from '../../http/input';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
-import { idValue } from './content';
+import { idValue } from '../../http/input';
 import { createChatRelay } from './relay';
 import type { ChatGroup } from './store';
 
@@ -71,7 +71,7 @@ function idList(value: unknown): number[] {
   const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
   if (text === '') return [];
   const ids = text.split(',').map((part) => idValue(part.trim()));
-  if (ids.some((id) => id === undefined)) throw new ServiceError(500, '成员编号无效');
+  if (ids.some((id) => id === null)) throw new ServiceError(500, '成员编号无效');
   return [...new Set(ids as number[])];
 }
 
@@ -110,7 +110,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   /** The group and the member's role in it; outsiders and unknown groups are refused. */
   const requireGroupMember = (groupIdValue: unknown, userId: number): { group: GroupRow; role: string } => {
     const groupId = idValue(groupIdValue);
-    const group = groupId === undefined ? undefined : groupById.get(groupId);
+    const group = groupId === null ? undefined : groupById.get(groupId);
     if (!group) throw new ServiceError(404, GROUP_MSG.noGroup);
     const role = roleOf.get(group.session_id, userId)?.role;
     if (role === undefined) throw new ServiceError(403, GROUP_MSG.notInGroup);
@@ -194,8 +194,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = bodyRecord(req.body);
     const group = requireManager(body.groupId, userId);
     const target = idValue(body.userId);
-    const role = target === undefined ? undefined : roleOf.get(group.session_id, target)?.role;
-    if (target === undefined || role === undefined) throw new ServiceError(500, GROUP_MSG.notMember);
+    const role = target === null ? undefined : roleOf.get(group.session_id, target)?.role;
+    if (target === null || role === undefined) throw new ServiceError(500, GROUP_MSG.notMember);
     if (target === userId) throw new ServiceError(500, GROUP_MSG.removeSelf);
     if (role === '1') throw new ServiceError(403, GROUP_MSG.removeOwner);
     db.transaction(() => {

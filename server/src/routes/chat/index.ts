@@ -4,7 +4,7 @@ import { ok, okData, okRows, ServiceError } from '../../http/envelope';
 import { bodyRecord, filterValue, paging } from '../../http/input';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { seedChat } from '../../db/seed/chat';
-import { idValue } from './content';
+import { idValue } from '../../http/input';
 import { registerChatRelay } from './relay';
 import { CHAT_SCHEMA } from './store';
 
@@ -38,7 +38,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<{ Querystring: Record<string, unknown> }>('/circle/chat/session/getSessionByUserIds', async (req) => {
     const { userId } = auth.requireMember(req);
     const receiverId = idValue(filterValue(req.query.receiverId));
-    if (receiverId === undefined) throw new ServiceError(500, '请指定私聊对象');
+    if (receiverId === null) throw new ServiceError(500, '请指定私聊对象');
     const { sessionId, relisted } = store.privateSession(userId, receiverId);
     if (relisted) relay.listChanged(userId);
     return okData(store.sessionView(sessionId, userId));

@@ -11,7 +11,8 @@ import {
   type FrameHandler,
   type SocketFrame,
 } from '../../socket';
-import { idValue, memberContent } from './content';
+import { idValue } from '../../http/input';
+import { memberContent } from './content';
 import { createChatStore, type ChatDraft, type SessionType, type StoredMessage } from './store';
 
 /** What the service answers the sender once their message is stored (or was, for a repeat). */
@@ -78,12 +79,12 @@ function draftOfFrame(member: AuthMember, routing: 'receiverId' | 'groupId', pay
   if (idValue(payload.senderId) !== member.userId) return REFUSED_SENDER_MSG;
   const sessionId = idValue(payload.sessionId);
   const content = memberContent(payload.contentType, payload.content);
-  if (sessionId === undefined || content === undefined || !isTempMsgId(payload.msgId)) return REFUSED_FRAME_MSG;
+  if (sessionId === null || content === undefined || !isTempMsgId(payload.msgId)) return REFUSED_FRAME_MSG;
   const draft: ChatDraft = { sessionId, contentType: payload.contentType as string, content, clientMsgId: String(payload.msgId) };
   const routed = payload[routing];
   if (routed !== undefined && routed !== null && routed !== '') {
     const id = idValue(routed);
-    if (id === undefined) return REFUSED_FRAME_MSG;
+    if (id === null) return REFUSED_FRAME_MSG;
     draft[routing] = id;
   }
   return draft;
@@ -107,7 +108,7 @@ function registerFrameHandlers(ctx: ServiceContext, relay: ReturnType<typeof cre
     (member, payload, reply, toOthers) => {
       const tempMsgId = isTempMsgId(payload.msgId) ? payload.msgId : null;
       const refuse = (why: string) => {
-        const answer: RefusedPayload = { tempMsgId, sessionId: idValue(payload.sessionId) ?? null, refused: why };
+        const answer: RefusedPayload = { tempMsgId, sessionId: idValue(payload.sessionId), refused: why };
         reply({ type: MSG_TYPE_SYNCID, ccChatMessage: answer });
       };
       const draft = draftOfFrame(member, sessionType === '1' ? 'receiverId' : 'groupId', payload);
@@ -127,7 +128,7 @@ function registerFrameHandlers(ctx: ServiceContext, relay: ReturnType<typeof cre
   // A receipt has nothing waiting on its answer: a refused one changes nothing.
   hub.onFrame(MSG_TYPE_READ, (member, payload) => {
     const sessionId = idValue(payload.sessionId);
-    if (sessionId !== undefined) refusalOf(() => relay.store.markRead(sessionId, member.userId));
+    if (sessionId !== null) refusalOf(() => relay.store.markRead(sessionId, member.userId));
   });
 }
 

@@ -325,8 +325,8 @@ export function createChatStore(db: Database.Database) {
 
   const store = {
     /** The session when `userId` belongs to it; refuses unknown sessions and outsiders. */
-    requireMembership(sessionId: number | undefined, userId: number): SessionRow {
-      const session = sessionId === undefined ? undefined : sessionById.get(sessionId);
+    requireMembership(sessionId: number | null, userId: number): SessionRow {
+      const session = sessionId === null ? undefined : sessionById.get(sessionId);
       if (!session) throw new ServiceError(404, NO_SESSION_MSG);
       if (!isMember.get(session.session_id, userId)) throw new ServiceError(403, NOT_MEMBER_MSG);
       return session;
@@ -336,7 +336,7 @@ export function createChatStore(db: Database.Database) {
       return viewList.all({ me: userId }).map(toSession);
     },
 
-    sessionView(sessionId: number | undefined, userId: number): ChatSession {
+    sessionView(sessionId: number | null, userId: number): ChatSession {
       const session = store.requireMembership(sessionId, userId);
       const row = viewOne.get({ me: userId, sessionId: session.session_id });
       if (!row) throw new ServiceError(404, NO_SESSION_MSG);
@@ -423,13 +423,13 @@ export function createChatStore(db: Database.Database) {
       })();
     },
 
-    markRead(sessionId: number | undefined, userId: number): void {
+    markRead(sessionId: number | null, userId: number): void {
       const session = store.requireMembership(sessionId, userId);
       clearUnread.run(session.session_id, userId);
     },
 
     /** Pins or unpins for this member only; a session missing from their list is listed first. */
-    pin(sessionId: number | undefined, userId: number, pinned: boolean): void {
+    pin(sessionId: number | null, userId: number, pinned: boolean): void {
       const session = store.requireMembership(sessionId, userId);
       db.transaction(() => {
         listFor(userId, session.session_id);
@@ -438,7 +438,7 @@ export function createChatStore(db: Database.Database) {
     },
 
     /** Removes the session from this member's list; a later message lists it again. */
-    unlist(sessionId: number | undefined, userId: number): void {
+    unlist(sessionId: number | null, userId: number): void {
       const session = store.requireMembership(sessionId, userId);
       db.transaction(() => {
         unlist.run(userId, session.session_id);
