@@ -1,5 +1,5 @@
 // A street-map-like picture around a place, drawn here as PNG: no outside map service is reachable.
-import { crc32, deflateSync } from 'node:zlib';
+import { encodePng } from '../../util/png';
 
 export interface LngLat {
   lng: number;
@@ -78,30 +78,11 @@ class Canvas {
   }
 
   png(): Buffer {
-    const row = this.width * 3 + 1;
-    const raw = Buffer.alloc(row * this.height);
-    for (let y = 0; y < this.height; y++) {
-      raw[y * row] = 0;
-      raw.set(this.pixels.subarray(y * this.width * 3, (y + 1) * this.width * 3), y * row + 1);
-    }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header.set([8, 2, 0, 0, 0], 8);
-    return Buffer.concat([PNG_SIGNATURE, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+    return encodePng(this.width, this.height, this.pixels, 3);
   }
+
 }
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
 
 /** A pin whose tip stands on (x, y). */
 function pin(canvas: Canvas, x: number, y: number, colour: number): void {
