@@ -33,6 +33,9 @@ export function iconFontPlugin(): Plugin {
         rule.walkDecls('src', (decl) => {
           decl.value = `url(${ICON_FONT_URL}) format("woff2")`;
         });
+        // Texts beside an icon paint at once; the glyphs follow when the font arrives.
+        const hasDisplay = rule.nodes?.some((n) => n.type === 'decl' && n.prop === 'font-display');
+        if (!hasDisplay) rule.append({ prop: 'font-display', value: 'swap' });
       },
     },
   };

@@ -1,0 +1,57 @@
+// The circle tab's first requests, startable by the shell before the tab's code has
+// arrived: the tab then takes their answers instead of asking again.
+import { getHighCircleList, type CcCircle } from '@/api/circle';
+import { getSquareTrendsList, type CcTrends, type PageQuery, type SquareTrendsQuery } from '@/api/trends';
+import type { PageResult } from '@/utils/request';
+
+/** The square feed's query before its first page (`pageNum` 0). */
+export const squareFeedQuery = (): SquareTrendsQuery => ({
+  pageNum: 0,
+  pageSize: 10,
+  content: '',
+  imageVideoUrl: '',
+  topicLabel: '',
+  visitUserIds: '',
+  collectionCount: '',
+  commentCount: '',
+  likeCount: '',
+  userId: '',
+  publishTime: '',
+  orderByColumn: 'publishTime',
+  isAsc: 'desc',
+});
+
+export const highCircleQuery = (): PageQuery => ({ orderByColumn: 'fansNum', isAsc: 'desc', pageNum: 1, pageSize: 10 });
+
+/** An answer on its way, for the query it was asked with. */
+interface Early<R> {
+  query: string;
+  answer: Promise<R>;
+}
+let earlyFeed: Early<PageResult<CcTrends>> | null = null;
+let earlyCircles: Early<PageResult<CcCircle>> | null = null;
+
+const early = <R>(query: object, send: () => Promise<R>): Early<R> => ({ query: JSON.stringify(query), answer: send() });
+
+/** Sends the feed's first page and the featured circles now; settles once both are answered. */
+export function startCircleRequests(): Promise<unknown> {
+  const feedQuery = { ...squareFeedQuery(), pageNum: 1 };
+  const circlesQuery = highCircleQuery();
+  earlyFeed = early(feedQuery, () => getSquareTrendsList(feedQuery));
+  earlyCircles = early(circlesQuery, () => getHighCircleList(circlesQuery));
+  return Promise.allSettled([earlyFeed.answer, earlyCircles.answer]);
+}
+
+// Each early answer serves exactly its own query, once; any other query, or a second ask, is sent.
+
+export function squareFeedPage(query: SquareTrendsQuery): Promise<PageResult<CcTrends>> {
+  const taken = earlyFeed;
+  earlyFeed = null;
+  return taken?.query === JSON.stringify(query) ? taken.answer : getSquareTrendsList(query);
+}
+
+export function highCircles(query: PageQuery): Promise<PageResult<CcCircle>> {
+  const taken = earlyCircles;
+  earlyCircles = null;
+  return taken?.query === JSON.stringify(query) ? taken.answer : getHighCircleList(query);
+}
