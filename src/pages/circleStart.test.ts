@@ -55,6 +55,17 @@ describe('circle tab first requests', () => {
     expect(api.getHighCircleList).toHaveBeenCalledTimes(2);
   });
 
+  it('fetches the featured logos as soon as their list answers', async () => {
+    const srcs: string[] = [];
+    vi.stubGlobal('Image', class { set src(v: string) { srcs.push(v); } });
+    api.getHighCircleList.mockImplementationOnce(() => Promise.resolve({ code: 200, rows: [{ logoUrl: '/profile/a.png' }, { logoUrl: '' }], total: 2 }));
+    const m = await load();
+    await m.startCircleRequests();
+    expect(srcs).toHaveLength(1);
+    expect(srcs[0]).toMatch(/\/profile\/a\.png$/);
+    vi.unstubAllGlobals();
+  });
+
   it('hands a failed early request to the tab as its failure, and settles the start', async () => {
     api.getSquareTrendsList.mockImplementationOnce(() => Promise.reject(new Error('offline')));
     const m = await load();

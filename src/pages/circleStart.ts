@@ -2,6 +2,7 @@
 // arrived: the tab then takes their answers instead of asking again.
 import { getHighCircleList, type CcCircle } from '@/api/circle';
 import { getSquareTrendsList, type CcTrends, type PageQuery, type SquareTrendsQuery } from '@/api/trends';
+import { fileUrl } from '@/utils/fileUrl';
 import type { PageResult } from '@/utils/request';
 
 /** The square feed's query before its first page (`pageNum` 0). */
@@ -33,12 +34,18 @@ let earlyCircles: Early<PageResult<CcCircle>> | null = null;
 
 const early = <R>(query: object, send: () => Promise<R>): Early<R> => ({ query: JSON.stringify(query), answer: send() });
 
+function warmPicture(src: string): void {
+  if (src && typeof Image !== 'undefined') new Image().src = src;
+}
+
 /** Sends the feed's first page and the featured circles now; settles once both are answered. */
 export function startCircleRequests(): Promise<unknown> {
   const feedQuery = { ...squareFeedQuery(), pageNum: 1 };
   const circlesQuery = highCircleQuery();
   earlyFeed = early(feedQuery, () => getSquareTrendsList(feedQuery));
   earlyCircles = early(circlesQuery, () => getHighCircleList(circlesQuery));
+  // The featured logos are the screen's largest pictures: fetch them while the tab's code is still on its way.
+  void earlyCircles.answer.then((res) => res.rows?.forEach((circle) => warmPicture(fileUrl(circle.logoUrl))), () => undefined);
   return Promise.allSettled([earlyFeed.answer, earlyCircles.answer]);
 }
 
