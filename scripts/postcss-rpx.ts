@@ -34,7 +34,11 @@ export function iconFontPlugin(): Plugin {
           decl.value = `url(${ICON_FONT_URL}) format("woff2")`;
         });
         // Texts beside an icon paint at once; the glyphs follow when the font arrives.
-        const hasDisplay = rule.nodes?.some((n) => n.type === 'decl' && n.prop === 'font-display');
+        let hasDisplay = false;
+        rule.walkDecls('font-display', (decl) => {
+          hasDisplay = true;
+          if (decl.value !== 'swap') decl.value = 'swap';
+        });
         if (!hasDisplay) rule.append({ prop: 'font-display', value: 'swap' });
       },
     },
