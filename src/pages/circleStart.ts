@@ -42,11 +42,16 @@ function warmPicture(src: string): void {
 export function startCircleRequests(): Promise<unknown> {
   const feedQuery = { ...squareFeedQuery(), pageNum: 1 };
   const circlesQuery = highCircleQuery();
-  earlyFeed = early(feedQuery, () => getSquareTrendsList(feedQuery));
-  earlyCircles = early(circlesQuery, () => getHighCircleList(circlesQuery));
+  const feed = early(feedQuery, () => getSquareTrendsList(feedQuery));
+  const circles = early(circlesQuery, () => getHighCircleList(circlesQuery));
+  [earlyFeed, earlyCircles] = [feed, circles];
   // The featured logos are the screen's largest pictures: fetch them while the tab's code is still on its way.
-  void earlyCircles.answer.then((res) => res.rows?.forEach((circle) => warmPicture(fileUrl(circle.logoUrl))), () => undefined);
-  return Promise.allSettled([earlyFeed.answer, earlyCircles.answer]);
+  const warmLogos = (res: PageResult<CcCircle>): void => {
+    const rows: CcCircle[] = res.rows ?? [];
+    for (const circle of rows) warmPicture(fileUrl(circle.logoUrl));
+  };
+  void circles.answer.then(warmLogos, () => undefined);
+  return Promise.allSettled([feed.answer, circles.answer]);
 }
 
 // Each early answer serves exactly its own query, once; any other query, or a second ask, is sent.
