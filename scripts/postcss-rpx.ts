@@ -33,6 +33,13 @@ export function iconFontPlugin(): Plugin {
         rule.walkDecls('src', (decl) => {
           decl.value = `url(${ICON_FONT_URL}) format("woff2")`;
         });
+        // Texts beside an icon paint at once; the glyphs follow when the font arrives.
+        let hasDisplay = false;
+        rule.walkDecls('font-display', (decl) => {
+          hasDisplay = true;
+          if (decl.value !== 'swap') decl.value = 'swap';
+        });
+        if (!hasDisplay) rule.append({ prop: 'font-display', value: 'swap' });
       },
     },
   };

@@ -1,5 +1,4 @@
 import { createApp } from 'vue';
-import '@vant/touch-emulator';
 import App from './App.vue';
 import { createAppStore } from '@/store';
 import { installRouter } from '@/runtime/router';
@@ -24,4 +23,6 @@ app.mount('#app');
 
 launch();
 void installRouter(loadScreen).finally(() => document.getElementById('splash')?.remove());
+// Mouse-driven screens get touch events from the emulator; a phone has its own and skips its code.
+if (!('ontouchstart' in window)) void import('@vant/touch-emulator');
 if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2eHooks');

@@ -6,6 +6,7 @@ import { createHookSets, PAGE_CONTEXT, type PageContext } from '@/runtime/lifecy
 import type { PageInstance } from '@/runtime/router';
 import { $tab } from '@/runtime/tab';
 import { vibrateLong } from '@/runtime/vibrate';
+import { startCircleRequests } from './circleStart';
 import Shell from './index.vue';
 
 const circle = vi.hoisted(() => ({ stopAllVideo: vi.fn(), loadingTrendsList: vi.fn() }));
@@ -29,6 +30,7 @@ vi.mock('@/runtime/tab', async (original) => {
 });
 vi.mock('@/runtime/vibrate', () => ({ vibrateLong: vi.fn() }));
 vi.mock('@/utils/auth', () => ({ getToken: () => '' }));
+vi.mock('./circleStart', () => ({ startCircleRequests: vi.fn(() => Promise.resolve()) }));
 
 let wrapper: VueWrapper;
 async function open(query: Record<string, string>) {
@@ -57,6 +59,18 @@ afterEach(() => wrapper?.unmount());
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)));
 
 describe('tab shell', () => {
+  it.each([
+    ['1', 1],
+    ['0', 0],
+    ['4', 0],
+  ])('with index %s sends the circle tab\'s first requests %i time(s), before its code is in', async (index, calls) => {
+    await open({ index });
+    expect(startCircleRequests).toHaveBeenCalledTimes(calls);
+    await tap('tab-1');
+    await tap('tab-0');
+    expect(startCircleRequests).toHaveBeenCalledTimes(calls);
+  });
+
   it('builds the slot of its index first and each other slot on its first visit', async () => {
     await open({ index: '4' });
     expect(wrapper.find('[data-test="mine-tab"]').exists()).toBe(true);

@@ -12,6 +12,8 @@ function setup({ token = '' } = {}) {
     startSocket: vi.fn(),
     vibrateLong: vi.fn(),
     navigateTo: vi.fn((_url: string) => Promise.resolve()),
+    startSlot: vi.fn((_i: number): Promise<unknown> => Promise.resolve()),
+    warmRest: vi.fn(),
   };
   const shell = createShell(state, deps);
   const mountBuilt = () => {
@@ -66,6 +68,33 @@ describe('loading the shell', () => {
     const { deps, shell } = setup({ token });
     shell.load('0');
     expect(deps.startSocket).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('first slot before the rest', () => {
+  it.each([
+    ['answered', (): Promise<unknown> => Promise.resolve('page')],
+    ['failed', (): Promise<unknown> => Promise.reject(new Error('offline'))],
+  ])('starts only the named slot, and warms the rest once its data is %s', async (_label, settle) => {
+    const { deps, shell } = setup();
+    let finish: () => void = () => undefined;
+    deps.startSlot.mockImplementation(() => new Promise((resolve, reject) => (finish = () => void settle().then(resolve, reject))));
+    shell.load('1');
+    expect(deps.startSlot.mock.calls).toEqual([[1]]);
+    await Promise.resolve();
+    expect(deps.warmRest).not.toHaveBeenCalled();
+
+    finish();
+    await vi.waitFor(() => expect(deps.warmRest).toHaveBeenCalledTimes(1));
+    // Choosing another slot later fetches nothing early again.
+    shell.switchTabbar(3);
+    expect(deps.startSlot).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the slot an address falls back to', () => {
+    const { deps, shell } = setup();
+    shell.load('2');
+    expect(deps.startSlot.mock.calls).toEqual([[0]]);
   });
 });
 

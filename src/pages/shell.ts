@@ -44,6 +44,10 @@ export interface ShellDeps {
   vibrateLong(): void;
   /** Opens a page; reports its own failure (`$tab.open`). */
   navigateTo(url: string): Promise<unknown>;
+  /** Fetches slot `i`'s code and sends its first requests together; settles once both are in. */
+  startSlot(i: number): Promise<unknown>;
+  /** Fetches what the first slot did not need: the other slots' code, the icon font. */
+  warmRest(): void;
 }
 
 export function createShellState(): ShellState {
@@ -83,6 +87,9 @@ export function createShell(state: ShellState, deps: ShellDeps) {
   function load(index: string | undefined): void {
     if (deps.hasToken()) deps.startSocket();
     const i = firstSlot(index);
+    // The rest waits for the first slot's data: on a slow line it would share the bandwidth.
+    const warm = (): void => deps.warmRest();
+    deps.startSlot(i).then(warm, warm);
     state.tabberPageLoadFlag = state.tabberPageLoadFlag.map((_, slot) => slot === i);
     switchTabbar(i);
   }
