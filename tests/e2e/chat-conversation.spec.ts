@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { encodePng } from '../../server/src/db/seed/pictures/emoji';
+import { encodePng } from '../../server/src/util/png';
 import { openApp, recordClip, resetService, signIn, toast, topPage } from './helpers';
 
 // Three members on their own phones: A (林晓) and B (周) share the seeded hiking group;
