@@ -294,7 +294,7 @@ test('group: "@" opens the picker, confetti once for two "[彩带]" within 4 s, 
   await openChat(pageB, 'group', group.sessionId, group.groupId);
   await input(pageA).focus();
   await input(pageA).pressSequentially('@');
-  const picker = topPage(pageA).locator('[data-test="member-picker"][data-title="选择提醒的人"]');
+  const picker = pageA.locator('[data-test="member-picker"][data-title="选择提醒的人"]');
   await expect(picker).toContainText('选择提醒的人');
   await picker.locator('[data-test="member-picker-row"]', { hasText: b.nickname }).tap();
   await expect(input(pageA)).toHaveValue(`@${b.nickname} `);
