@@ -21,6 +21,7 @@ export default defineConfig({
       '/profile': apiTarget,
       '/seed': apiTarget,
       '/sandbox': apiTarget,
+      '/localmap': apiTarget,
       '/ws': { target: apiTarget.replace(/^http/, 'ws'), ws: true },
     },
   },
