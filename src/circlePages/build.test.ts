@@ -14,6 +14,8 @@ vi.mock('@/api/circleClassify', () => ({ getAllCircleClassify: api.getAllCircleC
 vi.mock('@/runtime/modal', () => ({ $modal: { msgError: api.msgError, msgSuccess: api.msgSuccess } }));
 vi.mock('@/runtime/tab', () => ({ $tab: { reLaunch: api.reLaunch } }));
 vi.mock('@/utils/common', () => ({ showConfirm: api.showConfirm }));
+const location = vi.hoisted(() => ({ chooseLocation: vi.fn() }));
+vi.mock('@/runtime/location', () => location);
 vi.mock('@/utils/upload', () => ({ uploadAction: () => 'http://svc/circle/common/upload', uploadHeaders: () => ({ Authorization: 'Bearer t' }) }));
 
 import type { UploadTile } from '@/components/upload-grid/uploadGrid';
@@ -114,6 +116,22 @@ describe('circle creation', () => {
     const f = form();
     f.setPlace({ longitude: 120.1, latitude: 30.2, name: '西湖', address: '杭州市西湖区' });
     expect(f.circleForm).toMatchObject({ addressLng: 120.1, addressLat: 30.2, address: '西湖', addressDetails: '杭州市西湖区' });
+  });
+
+  it('"圈子地点" opens the picker once per tap; a cancelled pick keeps the place', async () => {
+    const f = form();
+    f.setPlace({ longitude: 120.1, latitude: 30.2, name: '西湖', address: '杭州市西湖区' });
+    let answer: (p: unknown) => void = () => undefined;
+    location.chooseLocation.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const first = f.choosePlace();
+    void f.choosePlace();
+    answer(null);
+    await first;
+    expect(location.chooseLocation).toHaveBeenCalledTimes(1);
+    expect(f.circleForm).toMatchObject({ addressLng: 120.1, address: '西湖', addressDetails: '杭州市西湖区' });
+    location.chooseLocation.mockResolvedValueOnce({ longitude: 120.16, latitude: 30.27, name: '武林广场', address: '杭州市拱墅区' });
+    await f.choosePlace();
+    expect(f.circleForm).toMatchObject({ addressLng: 120.16, addressLat: 30.27, address: '武林广场', addressDetails: '杭州市拱墅区' });
   });
 
   it('a failed check shows its message and sends nothing', async () => {

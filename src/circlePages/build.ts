@@ -3,6 +3,7 @@ import { addCircle, type NewCircle } from '@/api/circle';
 import { getAllCircleClassify, type CircleClassify } from '@/api/circleClassify';
 import type { RecordId } from '@/api/types/community';
 import type { UploadTile } from '@/components/upload-grid/uploadGrid';
+import { chooseLocation } from '@/runtime/location';
 import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
 import { showConfirm } from '@/utils/common';
@@ -140,6 +141,19 @@ export function useCircleForm() {
     circleForm.addressDetails = place.address;
   }
 
+  /** "圈子地点": the place picker's choice; going back without one keeps the place as it was. */
+  let choosing = false;
+  async function choosePlace(): Promise<void> {
+    if (choosing) return;
+    choosing = true;
+    try {
+      const place = await chooseLocation();
+      if (place) setPlace(place);
+    } finally {
+      choosing = false;
+    }
+  }
+
   /** "创 建": one creation per tap, and none after it succeeded while the tab shell opens. */
   async function circleAdd(): Promise<void> {
     if (building.value) return;
@@ -181,6 +195,7 @@ export function useCircleForm() {
     backClear,
     wechatClear,
     setPlace,
+    choosePlace,
     circleAdd,
   };
 }

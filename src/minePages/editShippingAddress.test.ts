@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CcMallShippingAddress } from '@/api/mall/orderTypes';
 import { areaList } from '@/components/address/areaList';
-import { districtCodeOf, emptyAddressForm, failedRules, formOfRecord, labelChips, regionOf, saveMode } from './editShippingAddress';
+import { districtCodeOf, emptyAddressForm, failedRules, formOfRecord, labelChips, placeOf, regionOf, saveMode } from './editShippingAddress';
 
 const record: CcMallShippingAddress = {
   addressId: 4,
@@ -68,5 +68,14 @@ describe('the address form', () => {
     ['4', false, 'blocked'],
   ] as const)('saves with address %s (loaded %s) as %s', (id, loaded, mode) => {
     expect(saveMode(id, loaded)).toBe(mode);
+  });
+});
+
+describe('the map pick', () => {
+  it('writes the picked coordinates and address text over the typed one, and a cancelled pick nothing', () => {
+    const form = { ...emptyAddressForm(), detailAddress: '手写的地址', addressLng: 1, addressLat: 2 };
+    const place = { name: '西湖文化广场', address: '浙江省杭州市下城区中山北路', longitude: 120.1651, latitude: 30.2774 };
+    expect({ ...form, ...placeOf(place) }).toMatchObject({ detailAddress: '浙江省杭州市下城区中山北路', addressLng: 120.1651, addressLat: 30.2774 });
+    expect({ ...form, ...placeOf(null) }).toEqual(form);
   });
 });

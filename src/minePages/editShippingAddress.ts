@@ -82,3 +82,9 @@ export function saveMode(routeAddressId: string | undefined, loaded: boolean): '
 export const SAVED_MSG = { add: '新增成功', edit: '编辑成功' } as const;
 /** The editor steps back this long after the success message. */
 export const BACK_DELAY_MS = 500;
+
+/** What a map pick writes into the form: the place's coordinates and its address text; no pick writes nothing. */
+export function placeOf(place: { longitude: number; latitude: number; address: string } | null): Partial<AddressForm> {
+  if (!place) return {};
+  return { addressLng: place.longitude, addressLat: place.latitude, detailAddress: place.address };
+}

@@ -10,6 +10,8 @@ vi.mock('@/api/mall/shippingAddress', () => ({ getMallShippingAddress: api.getMa
 vi.mock('@/api/system/dict/data', () => ({ getDicts: api.getDicts }));
 vi.mock('@/runtime/tab', () => ({ $tab: nav }));
 vi.mock('@/runtime/modal', () => ({ $modal: modal }));
+const location = vi.hoisted(() => ({ chooseLocation: vi.fn() }));
+vi.mock('@/runtime/location', () => location);
 
 import EditShippingAddress from './editShippingAddress.vue';
 
@@ -28,6 +30,23 @@ const submit = async (w: Awaited<ReturnType<typeof mountPage>>) => {
 };
 
 describe('the address editor', () => {
+  it('the map mark fills the address and its coordinates from the picked place; a cancelled pick keeps what was typed', async () => {
+    api.getMallShippingAddress.mockResolvedValue({ data: RECORD });
+    api.updateMallshippingAddress.mockResolvedValue({});
+    const w = await mountPage(EditShippingAddress, { addressId: '4' });
+    const detail = () => (w.byTest('address-detail').find('input').element as HTMLInputElement).value;
+    location.chooseLocation.mockResolvedValueOnce(null);
+    await w.byTest('address-map').trigger('click');
+    await flushPromises();
+    expect(detail()).toBe('漕溪北路');
+    location.chooseLocation.mockResolvedValueOnce({ name: '徐家汇公园', address: '上海市徐汇区肇嘉浜路', longitude: 121.4372, latitude: 31.1951 });
+    await w.byTest('address-map').trigger('click');
+    await flushPromises();
+    expect(detail()).toBe('上海市徐汇区肇嘉浜路');
+    await submit(w);
+    expect(api.updateMallshippingAddress.mock.calls[0][0]).toMatchObject({ detailAddress: '上海市徐汇区肇嘉浜路', addressLng: 121.4372, addressLat: 31.1951 });
+  });
+
   it('edits under the loaded id, chooses the stored label, and saves once for a double tap', async () => {
     api.getMallShippingAddress.mockResolvedValue({ data: RECORD });
     const saved = deferred<unknown>();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { encodePng } from '../../server/src/util/png';
-import { openApp, recordClip, resetService, signIn, toast, topPage } from './helpers';
+import { expectRoute, openApp, recordClip, resetService, signIn, toast, topPage } from './helpers';
 
 // Three members on their own phones: A (林晓) and B (周) share the seeded hiking group;
 // C has no conversation in the seed.
@@ -379,6 +379,24 @@ test('screens: every kind of message, the panels and the menu', async ({ request
   await pageA.screenshot({ path: `${SHOTS}/more-panel.png` });
   await screen(pageA).locator('[data-tap-more]').tap();
   await pageA.screenshot({ path: `${SHOTS}/private-newest.png` });
+  // "转发" on a sticker opens the forward popup, which lists no chats.
+  await longPress(items(pageA).locator('[data-bubble="emoji_pack"]').last());
+  await topPage(pageA).locator('[data-operate-menu] [data-action="transmit"]').tap();
+  await expect(pageA.locator('[data-test="forward-popup"]')).toBeVisible();
+  await expect(pageA.locator('[data-test="forward-empty"]')).toHaveText('暂无群聊');
+  await pageA.locator('[data-test="forward-close"]').tap();
+  // A tapped packet opens its popup; opening it marks the bubble, remembers it and leads to the receive screen.
+  await items(pageA).locator('[data-bubble="red_envelope"]').last().tap();
+  await pageA.locator('[data-test="red-packet-open"]').tap();
+  await expectRoute(pageA, 'chatPages/redEnvelopeReceive');
+  expect(await pageA.evaluate(() => localStorage.getItem('envelopeClickList') ?? '')).toContain('MSG_shot_1');
+  await topPage(pageA).locator('[data-test="envelope-receive-back"]').tap();
+  await expect(items(pageA).locator('[data-bubble="red_envelope"].opened')).toHaveCount(1);
+  // The header's "···" leads to the private settings.
+  await topPage(pageA).locator('[aria-label="聊天设置"]').tap();
+  await expectRoute(pageA, 'chatPages/privateSetInfo');
+  await topPage(pageA).locator('[aria-label="返回"]').first().tap();
+  await expect(screen(pageA)).toBeVisible();
   await longPress(items(pageA).locator('[data-bubble="red_envelope"]').last());
   await expect(topPage(pageA).locator('[data-operate-menu]')).toBeVisible();
   await pageA.screenshot({ path: `${SHOTS}/menu.png` });

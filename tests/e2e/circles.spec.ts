@@ -233,6 +233,12 @@ test('create a circle: checks in order, banners refused by type and size, then t
   await pick('wechat', [await picture('#222222', 'qr.png')]);
   await expect(uploaded('wechat')).toHaveCount(1);
   await screen().locator('[data-test="build-classify"]').nth(1).tap();
+  // "圈子地点" takes its place from the place picker.
+  await screen().locator('[data-test="build-place"]').tap();
+  await topPage(page).locator('[data-place-search]').fill('雷峰塔');
+  await topPage(page).locator('[data-place="雷峰塔"]').tap();
+  await topPage(page).locator('[data-place-confirm]').tap();
+  await expect(screen().locator('[data-test="build-place-name"]')).toHaveText('雷峰塔');
   await shot('build');
 
   const posts = recordCalls(page, (p) => p === '/circle/circle');
@@ -247,6 +253,7 @@ test('create a circle: checks in order, banners refused by type and size, then t
   expect(sent.backgroundImgUrl.split(',')).toHaveLength(2);
   expect(sent.logoUrl).not.toBe('');
   expect(sent.wechatGroup).not.toBe('');
+  expect(sent.address).toBe('雷峰塔');
 
   const featured = slot(page).locator('[data-test="circle-featured-item"]').filter({ hasText: NAME });
   await expect(featured).toBeVisible();

@@ -111,6 +111,10 @@ test('a group made of two fans with a picture reaches them live, once per tap', 
 
   for (const who of ['three', 'four'] as const) await expect(chatRows(phones[who].page)).toContainText(['骑行小队']);
   expect((await groupNames(request, 'owner')).filter((n) => n === '骑行小队')).toHaveLength(1);
+  // The header's "···" leads to this group's settings.
+  await topPage(page).locator('[aria-label="聊天设置"]').tap();
+  await expectRoute(page, 'chatPages/groupSetInfo');
+  expect(page.url()).toContain(`groupId=${groupId}`);
   await phones.three.page.screenshot({ path: `${SHOTS}/fan-chat-tab.png` });
 });
 

@@ -69,6 +69,12 @@ test('address book: add, edit under the same id, delete after a question', async
   await byTest('address-region').tap();
   await page.locator('.van-picker__confirm').filter({ visible: true }).tap();
   await expect(byTest('address-region').locator('input')).toHaveValue('北京市-北京市-东城区');
+  // The map mark fills the detailed address from the place picker.
+  await byTest('address-map').tap();
+  await topPage(page).locator('[data-place-search]').fill('雷峰塔');
+  await topPage(page).locator('[data-place="雷峰塔"]').tap();
+  await topPage(page).locator('[data-place-confirm]').tap();
+  await expect(byTest('address-detail').locator('input')).toHaveValue('浙江省杭州市西湖区南山路15号');
   await byTest('address-detail').locator('input').fill('东直门南大街 1 号');
   await byTest('address-label-chip').filter({ hasText: '学校' }).tap();
   await byTest('address-submit').tap();

@@ -26,6 +26,9 @@ vi.mock('@/runtime/router', () => ({ navigateTo: api.navigateTo }));
 vi.mock('@/runtime/audioPlayer', () => ({ createAudioPlayer: () => api.player }));
 
 const { useConversation } = await import('./useConversation');
+const { $emit, $off, listenerCount } = await import('@/runtime/bus');
+const { setStorageSync } = await import('@/runtime/storage');
+const { ENVELOPE_CLICK_LIST, OPEN_RED_PACKET } = await import('@/components/chat/red-packet/openRedPacket');
 
 const m = (n: number | string, over: Partial<CcChatMessage> = {}): CcChatMessage => ({
   msgId: typeof n === 'number' ? `MSG_${n}` : n,
@@ -226,6 +229,46 @@ describe('taps and closing', () => {
     conv.close();
     expect(api.player.stop).toHaveBeenCalled();
     expect(voice.pause).toBe('4');
+    vi.useRealTimers();
+  });
+});
+
+describe('red packets', () => {
+  afterEach(() => $off(OPEN_RED_PACKET));
+
+  it('a tapped packet opens the popup; only the last tapped one hears the outcome', () => {
+    spySocket();
+    const opened = vi.fn();
+    const conv = scope.run(() => useConversation({ kind: 'private', sessionId: 3, onOpenRedPacket: opened }))!;
+    const first = m(1, { contentType: 'red_envelope', had_draw: 0, isClick: 0 });
+    const second = m(2, { contentType: 'red_envelope', had_draw: 0, isClick: 0 });
+    conv.tap(first);
+    conv.tap(second);
+    expect(opened.mock.calls).toEqual([[first], [second]]);
+    expect(listenerCount(OPEN_RED_PACKET)).toBe(1);
+    $emit(OPEN_RED_PACKET, '0');
+    expect([first.had_draw, second.had_draw, second.isClick]).toEqual([0, 1, 0]);
+    $emit(OPEN_RED_PACKET, '-3');
+    expect(second.isClick).toBe(1);
+  });
+
+  it('a sent packet is marked by the ids opened before the screen opened, and bursts once per window', async () => {
+    vi.useFakeTimers();
+    const { privateSend } = spySocket();
+    setStorageSync(ENVELOPE_CLICK_LIST, ['MSG_9']);
+    const burst = vi.fn();
+    const conv = scope.run(() => useConversation({ kind: 'private', sessionId: 3, onRedPacketSent: burst }))!;
+    setStorageSync(ENVELOPE_CLICK_LIST, ['MSG_9', 'MSG_10']);
+    await conv.send(m(9, { contentType: 'red_envelope' }));
+    await conv.send(m(10, { contentType: 'red_envelope' }));
+    expect(privateSend.mock.calls.map(([x]) => [x.msgId, x.had_draw, x.isClick])).toEqual([
+      ['MSG_9', 0, 1],
+      ['MSG_10', 0, 0],
+    ]);
+    expect(burst).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(4000);
+    await conv.send(m(11, { contentType: 'red_envelope' }));
+    expect(burst).toHaveBeenCalledTimes(2);
     vi.useRealTimers();
   });
 });

@@ -4,6 +4,9 @@ import { computed, reactive, ref, shallowRef, watch } from 'vue';
 import { updateSessionMsgRead, getMessagesListBySession } from '@/api/chat/messages';
 import { getGroupSessionInfo, getSession } from '@/api/chat/session';
 import type { CcChatMessage, ChatId, ChatSession } from '@/api/chat/types';
+import { ENVELOPE_CLICK_LIST, OPEN_RED_PACKET } from '@/components/chat/red-packet/openRedPacket';
+import { $off, $on } from '@/runtime/bus';
+import { getStorageSync } from '@/runtime/storage';
 import { createAudioPlayer, type AudioPlayer, type PlayerState } from '@/runtime/audioPlayer';
 import { navigateTo } from '@/runtime/router';
 import { previewImages } from '@/runtime/ui';
@@ -42,6 +45,22 @@ export interface ConversationOptions {
   groupId?: ChatId;
   /** Shown once per 4 s window for a sent text with "[彩带]". */
   onConfetti?: () => void;
+  /** The burst over the screen, once per 4 s window for a sent red packet. */
+  onRedPacketSent?: () => void;
+  /** A tapped red packet: the screen opens its popup with it. */
+  onOpenRedPacket?: (msg: CcChatMessage) => void;
+}
+
+/** The ids of red packets opened on this phone, as the popup keeps them. */
+function openedRedPackets(): string[] {
+  const stored: unknown = getStorageSync(ENVELOPE_CLICK_LIST);
+  return Array.isArray(stored) ? stored.filter((id): id is string => typeof id === 'string') : [];
+}
+
+/** What an opening did to the packet: drawn on success, else only looked at. */
+export function renewItem(code: unknown, msg: CcChatMessage): void {
+  if (String(code) === '0') msg.had_draw = 1;
+  else msg.isClick = 1;
 }
 
 export function useConversation(options: ConversationOptions) {
@@ -59,6 +78,8 @@ export function useConversation(options: ConversationOptions) {
   const hidden = reactive(hiddenBySession.get(key) ?? new Set<string>());
   hiddenBySession.set(key, hidden);
   let closed = false;
+  // Read once per opening; packets opened meanwhile are seen at the next one.
+  const opened = openedRedPackets();
 
   const cached = computed<CcChatMessage[]>(() => chat.sessions[key] ?? []);
   /** Newest first. */
@@ -161,7 +182,7 @@ export function useConversation(options: ConversationOptions) {
     if (msg.contentType === 'audio') msg.pause = 4;
     if (msg.contentType === 'red_envelope') {
       msg.had_draw = 0;
-      msg.isClick = 0;
+      msg.isClick = opened.includes(msg.msgId) ? 1 : 0;
     }
     // The cache keeps one page while the member sends: its oldest joins the older rows.
     if (cached.value.length === chat.maxCacheMsgTotal) {
@@ -179,6 +200,7 @@ export function useConversation(options: ConversationOptions) {
     if ((msg.contentType === 'text' || msg.contentType === 'text_quote') && textOf(msg).includes(CONFETTI_TOKEN)) {
       throttle(() => options.onConfetti?.(), CONFETTI_WINDOW_MS);
     }
+    if (msg.contentType === 'red_envelope') throttle(() => options.onRedPacketSent?.(), CONFETTI_WINDOW_MS);
     return true;
   }
 
@@ -257,6 +279,12 @@ export function useConversation(options: ConversationOptions) {
       case 'image':
       case 'image_transmit':
         previewImages(pictures.value.map(fileUrl), previewStart(pictures.value, content.url));
+        break;
+      case 'red_envelope':
+        // One subscriber: the packet this screen opened last.
+        $off(OPEN_RED_PACKET);
+        $on(OPEN_RED_PACKET, (code) => renewItem(code, msg));
+        options.onOpenRedPacket?.(msg);
         break;
       case 'map':
         if (typeof content.image === 'string' && content.image) previewImages([fileUrl(content.image)], 0);

@@ -34,14 +34,19 @@ const BY_KIND: Record<string, MenuEntry> = {
   emoji_pack: { type: 'add_emoji', title: '添加表情' },
 };
 
+/** Forwarding: for every kind but voice and red packets. */
+const TRANSMIT: MenuEntry = { type: 'transmit', title: '转发' };
+const NOT_FORWARDED = new Set(['audio', 'red_envelope']);
+
 /** "YYYY-MM-DD HH:mm:ss" as local time, NaN when unreadable. */
 const momentOf = (sendTime: string): number => new Date(sendTime.replace(/-/g, '/')).getTime();
 
-/** The entries for a message: its kind's entry, the common three, and recall for a fresh own stored message. */
+/** The entries for a message: forward, its kind's entry, the common three, and recall for a fresh own stored message. */
 export function menuEntries(msg: CcChatMessage, myid: ChatId, now = Date.now()): MenuEntry[] {
   const list: MenuEntry[] = [...COMMON];
   const kind = BY_KIND[msg.contentType];
   if (kind) list.unshift(kind);
+  if (!NOT_FORWARDED.has(msg.contentType)) list.unshift(TRANSMIT);
   if (msg.contentType === 'red_envelope') return list;
   const age = now - momentOf(msg.sendTime);
   const recallable = isSameId(msg.senderId, myid) && String(msg.msgId).includes('MSG_') && age >= 0 && age < RECALL_WINDOW_MS;

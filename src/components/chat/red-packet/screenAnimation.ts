@@ -49,3 +49,8 @@ export function stepParticle(p: Particle): { opacity: number; alive: boolean } {
   p.tick += 1;
   return { opacity, alive: p.tick < p.life };
 }
+
+/** The window in px; the burst's default canvas and launch point. */
+export function windowSize(): { width: number; height: number } {
+  return typeof window === 'undefined' ? { width: 375, height: 667 } : { width: window.innerWidth, height: window.innerHeight };
+}
