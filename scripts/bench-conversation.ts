@@ -6,7 +6,8 @@
 //   npm run build:e2e && npx tsx scripts/bench-conversation.ts
 // Settings: BENCH_STATIC_DIR (default dist), BENCH_PORT (default 8096), CHROMIUM_PATH,
 // BENCH_CPU (throttling rate, default 1), BENCH_MESSAGES (default 2000).
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { startBenchService } from './bench-service-start';
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
@@ -20,22 +21,7 @@ const OPEN_TARGET_MS = 100;
 const ROWS_TARGET = 200;
 const UPLOADS = `.tmp/bench-uploads-${PORT}`;
 
-async function startService(): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DB_FILE: ':memory:', STATIC_DIR, UPLOAD_DIR: UPLOADS, TEST_ROUTES: '1', NODE_ENV: 'test' },
-    stdio: 'ignore',
-    detached: true,
-  });
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${BASE}/circle/dict/data/type/trends_show_auth`)).ok) return child;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error('the local service did not start');
-}
+const startService = (): Promise<ChildProcess> => startBenchService({ port: PORT, staticDir: STATIC_DIR, uploadDir: UPLOADS, env: { TEST_ROUTES: '1' } });
 
 async function call<T>(path: string, init: RequestInit = {}): Promise<T> {
   const res = await fetch(BASE + path, { ...init, headers: { 'content-type': 'application/json', ...(init.headers ?? {}) } });

@@ -7,7 +7,8 @@
 //   npx vite build && npx tsx scripts/bench-feed.ts
 // Settings: BENCH_STATIC_DIR (default dist), BENCH_PORT (default 8095), CHROMIUM_PATH,
 // BENCH_CPU (throttling rate, default 4).
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { startBenchService } from './bench-service-start';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -167,22 +168,7 @@ async function buildBare(): Promise<void> {
   });
 }
 
-async function startService(): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DB_FILE: ':memory:', STATIC_DIR, UPLOAD_DIR: `.tmp/bench-uploads-${PORT}`, NODE_ENV: 'test' },
-    stdio: 'ignore',
-    detached: true,
-  });
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${BASE}/circle/dict/data/type/trends_show_auth`)).ok) return child;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error('the local service did not start');
-}
+const startService = (): Promise<ChildProcess> => startBenchService({ port: PORT, staticDir: STATIC_DIR });
 
 async function signIn(): Promise<string> {
   const res = await fetch(`${BASE}/circle/ccUserLogin/phoneLogin`, {

@@ -5,7 +5,8 @@
 // generated pages; everything else is the local service's seed. Run after a build:
 //   npx vite build && npx tsx scripts/bench-goods.ts
 // Settings: BENCH_STATIC_DIR (default dist), BENCH_PORT (default 8105), BENCH_RUNS (default 7), CHROMIUM_PATH.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { startBenchService } from './bench-service-start';
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 
@@ -18,22 +19,7 @@ const HOME_ROWS = 400;
 const HOME_MEASURED_FROM = 200;
 const PAGE_SIZE = 10;
 
-async function startService(): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', DB_FILE: ':memory:', STATIC_DIR, UPLOAD_DIR: `.tmp/bench-uploads-${PORT}`, NODE_ENV: 'test' },
-    stdio: 'ignore',
-    detached: true,
-  });
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${BASE}/circle/dict/data/type/shop_status`)).ok) return child;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 500));
-  }
-  throw new Error('the local service did not start');
-}
+const startService = (): Promise<ChildProcess> => startBenchService({ port: PORT, staticDir: STATIC_DIR });
 
 const stats = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
