@@ -2,12 +2,14 @@
 // the tests the runtime pieces that no screen exposes on its own.
 import { request } from '@/utils/request';
 import { grabVideoFrame } from '@/runtime/frameCapture';
-import { getCurrentPages } from '@/runtime/router';
+import { getCurrentPages, navigateTo } from '@/runtime/router';
 
 export interface E2eHooks {
   request: typeof request;
   grabVideoFrame: typeof grabVideoFrame;
   getCurrentPages: typeof getCurrentPages;
+  /** Opens a page as another screen would, with the event channel to it. */
+  navigateTo: typeof navigateTo;
 }
 
 declare global {
@@ -16,4 +18,4 @@ declare global {
   }
 }
 
-window.__e2e = { request, grabVideoFrame, getCurrentPages };
+window.__e2e = { request, grabVideoFrame, getCurrentPages, navigateTo };

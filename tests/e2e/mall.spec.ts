@@ -287,6 +287,23 @@ test('shop ranking: tabs send their columns', async () => {
   await page.unroute('**/circle/mall/shop/getShopSortList*');
 });
 
+test('rich-text preview shows what its opener hands over on "e-transmit-html", sanitised, and only the first time', async () => {
+  await openApp(page);
+  await page.evaluate(() => {
+    (window as unknown as { __ran?: number }).__ran = 0;
+    void window.__e2e!.navigateTo('/preferredPages/editorPreview').then(({ eventChannel }) => {
+      eventChannel.emit('e-transmit-html', { data: '<p>预览正文</p><img src="x" onerror="window.__ran = 1"><script>window.__ran = 2</script>' });
+      eventChannel.emit('e-transmit-html', { data: '<p>第二次</p>' });
+    });
+  });
+  await expectRoute(page, 'preferredPages/editorPreview');
+  await expect(byTest('preview-html')).toContainText('预览正文');
+  await expect(byTest('preview-html')).not.toContainText('第二次');
+  await expect(byTest('preview-html').locator('script, [onerror]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBe(0);
+  await shot('preview-loaded');
+});
+
 test('rich-text preview opened without an opener shows nothing; bad sorts are refused by the service', async () => {
   await openApp(page, '/preferredPages/editorPreview');
   await expect(byTest('preview-html')).toBeEmpty();
