@@ -75,7 +75,7 @@ describe('lines', () => {
     ['{}', '默认规格'],
     ['', '默认规格'],
     ['not json', '默认规格'],
-  ])('shows the specification %s as %s', (skuAttr, text) => {
+  ])('shows the SKU values %s as %s', (skuAttr, text) => {
     expect(specText({ attrList: attrListOf(skuAttr) })).toBe(text);
   });
 
