@@ -17,7 +17,7 @@ const folderRule = (folders, why) => ({
 });
 const rootRule = folderRule(ROOT, 'The start-up glue beside main.ts is imported by nothing but main.ts.');
 
-// The kit's function calls are wrapped once, in runtime/ui.ts; screens use $modal, toast or showConfirm.
+// The kit's function calls are wrapped once, in runtime/ui.ts (its code in uiKit.ts); screens use $modal, toast or showConfirm.
 const KIT_CALLS = ['showToast', 'showDialog', 'showConfirmDialog', 'showLoadingToast', 'showImagePreview', 'showSuccessToast', 'showFailToast', 'closeToast'];
 const kitCalls = {
   paths: [{ name: 'vant', importNames: KIT_CALLS, message: 'Call the wrappers in src/runtime/ui.ts ($modal, toast, showConfirm, previewImages) instead.' }],
@@ -38,8 +38,8 @@ const RUNTIME_FORBIDS = [
   folderRule('config(?!/pages$)', 'runtime/ stands on nothing of ours (the page table excepted).'),
 ];
 const layers = [
-  layer(['src/runtime/**/*.{ts,vue}'], RUNTIME_FORBIDS, { ignores: ['src/runtime/ui.ts'] }),
-  layer(['src/runtime/ui.ts'], RUNTIME_FORBIDS, { kit: false }),
+  layer(['src/runtime/**/*.{ts,vue}'], RUNTIME_FORBIDS, { ignores: ['src/runtime/ui.ts', 'src/runtime/uiKit.ts'] }),
+  layer(['src/runtime/ui.ts', 'src/runtime/uiKit.ts'], RUNTIME_FORBIDS, { kit: false }),
   layer(['src/{config,utils,api}/**/*.{ts,vue}'], [folderRule(ABOVE_STORE, 'config/, utils/ and api/ stand only on runtime/ and each other.')]),
   layer(['src/store/**/*.{ts,vue}'], [folderRule('composables|components|' + SCREENS, 'store/ stands only on api/, utils/, config/ and runtime/.')]),
   layer(['src/{composables,components}/**/*.{ts,vue}'], [folderRule(SCREENS, 'composables/ and components/ do not reach into screens.')]),
@@ -55,7 +55,7 @@ const layers = [
 // Everything else (start-up glue, server, scripts) only keeps the kit's calls in runtime/ui.ts.
 const kitCallsEverywhere = {
   files: ['**/*.{ts,vue}'],
-  ignores: ['src/runtime/ui.ts', '**/*.test.ts'],
+  ignores: ['src/runtime/ui.ts', 'src/runtime/uiKit.ts', '**/*.test.ts'],
   rules: { '@typescript-eslint/no-restricted-imports': ['error', kitCalls] },
 };
 

@@ -13,6 +13,8 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
+  // No screen or kit component uses the options API; leaving it out trims the framework's own code.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin(), iconFontPlugin()] } },
   server: {
@@ -28,6 +30,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
+    // A browser without module preloading still loads every module, only without the head start.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
     rollupOptions: { input: { main: 'index.html', myVideo: 'static/custom/myVideo.html' } },
   },

@@ -70,8 +70,8 @@ function kindOf(entry) {
 async function firstScreen(browser, hash, token, shown) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await ctx.newPage();
-  // The storage wrapper keeps JSON.
-  if (token) await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, JSON.stringify(token)]);
+  // The token is stored as plain text, outside the JSON storage wrapper.
+  if (token) await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token]);
   await page.addInitScript((selector) => {
     const look = () => {
       if (document.querySelector(selector)) window.__shownAt = performance.now();
@@ -137,11 +137,14 @@ function line(name, responses) {
   if (plain.length) console.log(`  sent uncompressed (over 1 KiB): ${plain.map((r) => new URL(r.url).pathname).join(', ')}`);
 }
 
-/** The landing's JavaScript as the gzip copies on disk would send it. */
-function gzipOf(responses) {
+/** The landing's scripts, each as the gzip copy on disk would send it. */
+function landingScripts(responses) {
   return responses
     .filter((r) => r.first && r.kind === 'js' && r.url.startsWith(BASE))
-    .reduce((sum, r) => sum + gzipSync(readFileSync(join(STATIC_DIR, new URL(r.url).pathname))).length, 0);
+    .map((r) => {
+      const path = new URL(r.url).pathname;
+      return { path, bytes: gzipSync(readFileSync(join(STATIC_DIR, path))).length };
+    });
 }
 
 const service = await startService();
@@ -154,7 +157,9 @@ try {
     const circle = await firstScreen(browser, '#/pages/index?index=1', token, '[data-test="circle-tab"] [data-test="load-more"]:not([data-status="loading"])');
     report('landing (signed out)', landing);
     report('circle tab (signed in)', circle);
-    const js = gzipOf(landing);
+    const files = landingScripts(landing);
+    for (const f of files) console.log(`  ${f.path}: ${f.bytes} B gzip`);
+    const js = files.reduce((sum, f) => sum + f.bytes, 0);
     failed = js > JS_LIMIT;
     console.log(`landing first-screen JS: ${js} B gzip (limit ${JS_LIMIT} B)${failed ? ': over' : ''}`);
   } finally {

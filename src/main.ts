@@ -7,7 +7,7 @@ import { $tab } from '@/runtime/tab';
 import { $modal } from '@/runtime/modal';
 import { getDicts } from '@/api/system/dict/data';
 import { $myUtils } from '@/utils/myUtils';
-import { launch } from './launch';
+import { launch, preloadUiAfterFirstScreen } from './launch';
 
 // Start-up order matters: the store (which restores the persisted member,
 // chat and socket state) exists before anything else runs.
@@ -22,7 +22,10 @@ app.config.globalProperties.$myUtils = $myUtils;
 app.mount('#app');
 
 launch();
-void installRouter(loadScreen).finally(() => document.getElementById('splash')?.remove());
+void installRouter(loadScreen).finally(() => {
+  document.getElementById('splash')?.remove();
+  preloadUiAfterFirstScreen();
+});
 // Mouse-driven screens get touch events from the emulator; a phone has its own and skips its code.
 if (!('ontouchstart' in window)) void import('@vant/touch-emulator');
 if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./e2eHooks');

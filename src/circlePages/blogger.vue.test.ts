@@ -47,6 +47,8 @@ describe('own home page', () => {
     await flushPromises();
     expect(popupShown()).toBe(false);
     await more[1].trigger('click');
+    // The popup's code arrives on its first opening.
+    await vi.dynamicImportSettled();
     await flushPromises();
     expect(popupShown()).toBe(true);
     wrapper.unmount();

@@ -1,34 +1,70 @@
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, showSuccessToast, showFailToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+import type * as UiKit from './uiKit';
+import type { ToastOptions } from './uiKit';
+
+export type { ToastOptions };
+
+// The kit's messages and dialogs are no part of any first screen: their code loads
+// when the browser is first idle (`preloadUi`) or on first use, whichever comes first.
+// Calls made before it arrives run in order once it has.
+let kit: typeof UiKit | null = null;
+let loadingKit: Promise<typeof UiKit> | null = null;
+const waiting: Array<(k: typeof UiKit | null) => void> = [];
+
+function runWaiting(k: typeof UiKit | null): void {
+  for (const use of waiting.splice(0)) {
+    try {
+      use(k);
+    } catch (err) {
+      console.error('[ui] message failed', err);
+    }
+  }
+}
+
+/** Fetches the messages' and dialogs' code; a failed fetch is tried again on the next call. */
+export function preloadUi(): Promise<unknown> {
+  loadingKit ??= import('./uiKit').then(
+    (k) => {
+      kit = k;
+      runWaiting(k);
+      return k;
+    },
+    (err: unknown) => {
+      loadingKit = null;
+      console.error('[ui] messages failed to load', err);
+      // What waited cannot be shown: dialogs settle as a cancel, messages are dropped.
+      runWaiting(null);
+      throw err;
+    },
+  );
+  return loadingKit;
+}
+
+/** Runs `use` now when the kit is in, else once it is; `null` when it could not be loaded. */
+function withKit(use: (k: typeof UiKit | null) => void): void {
+  if (kit) {
+    use(kit);
+    return;
+  }
+  waiting.push(use);
+  preloadUi().catch(() => undefined);
+}
 
 let loadingOpen = false;
-
-export interface ToastOptions {
-  icon?: 'none' | 'success' | 'fail' | 'loading';
-  duration?: number;
-  /** Blocks taps on the screen while the message shows. */
-  mask?: boolean;
-}
 
 export function toastText(text: string, opts: ToastOptions = {}): void {
   // The kit shows one toast at a time: a message replaces an open loading indicator.
   loadingOpen = false;
-  const base = { message: text, duration: opts.duration ?? 2000, forbidClick: opts.mask ?? false };
-  if (opts.icon === 'success') showSuccessToast(base);
-  else if (opts.icon === 'fail') showFailToast(base);
-  else if (opts.icon === 'loading') showLoadingToast({ ...base, duration: 0 });
-  else showToast({ ...base, type: 'text' });
+  withKit((k) => k?.toast(text, opts));
 }
 
 export function showLoading(text: string, mask = true): void {
   loadingOpen = true;
-  showLoadingToast({ message: text, duration: 0, forbidClick: mask });
+  withKit((k) => k?.loading(text, mask));
 }
 export function hideLoading(): void {
   if (!loadingOpen) return;
   loadingOpen = false;
-  closeToast();
+  withKit((k) => k?.closeToast());
 }
 
 export interface ModalOptions {
@@ -43,31 +79,8 @@ export interface ModalResult {
   cancel: boolean;
 }
 
-type DialogOptions = Parameters<typeof showDialog>[0];
-
-/**
- * The kit's dialog, settled also when it closes without a button: the browser's Back
- * closes it and the kit's promise never settles, which would leave a caller (the
- * one-dialog guard of the expired session) waiting for good. Such a close is a cancel.
- */
-function dialog(options: DialogOptions, withCancel: boolean): Promise<boolean> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const settle = (confirmed: boolean): void => {
-      if (settled) return;
-      settled = true;
-      resolve(confirmed);
-    };
-    const onClose = (show: boolean): void => {
-      // A button closes first and answers right after: wait for it before calling it a cancel.
-      if (!show) setTimeout(() => settle(false), 0);
-    };
-    const shown = withCancel ? showConfirmDialog : showDialog;
-    shown({ ...options, 'onUpdate:show': onClose } as DialogOptions).then(
-      () => settle(true),
-      () => settle(false),
-    );
-  });
+function dialog(options: UiKit.DialogOptions, withCancel: boolean): Promise<boolean> {
+  return new Promise((resolve) => withKit((k) => (k ? k.dialog(options, withCancel).then(resolve) : resolve(false))));
 }
 
 /** A modal dialog; resolves with the member's choice, never rejects. */

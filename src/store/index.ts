@@ -1,9 +1,10 @@
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { configureRequest } from '@/utils/request';
-import { useChatStore } from './modules/chat';
+import { builtSteps } from './built';
+import type { ChatSignOutSteps } from './modules/chat';
 import { useQuorlenStore } from './modules/quorlen';
 import { useUserStore } from './modules/user';
-import { useWebsocketStore } from './modules/websocket';
+import type { SocketSignOutSteps } from './modules/websocket';
 import { handleSessionExpired } from './session';
 import { onSignOut } from './signOut';
 
@@ -14,28 +15,33 @@ import { onSignOut } from './signOut';
 export function registerSignOutSteps(pinia: Pinia): () => void {
   const offs = [
     // Closes the socket while the token is still stored, so it never reconnects with it.
+    // Not built means no socket was opened on this root: nothing to close.
     onSignOut(() => {
-      const socket = useWebsocketStore(pinia);
-      socket.manualCloseSocketTask();
-      socket.CLEAR_SOCKET_STATE();
+      const socket = builtSteps<SocketSignOutSteps>(pinia, 'websocket');
+      socket?.manualCloseSocketTask();
+      socket?.CLEAR_SOCKET_STATE();
     }),
-    // The next member must not see this member's chat.
-    onSignOut(() => useChatStore(pinia).CLEAR_CHAT_STATE()),
+    // The next member must not see this member's chat (its stored copy goes with the storage clean).
+    onSignOut(() => builtSteps<ChatSignOutSteps>(pinia, 'chat')?.CLEAR_CHAT_STATE()),
   ];
   return () => offs.forEach((off) => off());
 }
 
+/** Opens the member's socket, fetching the chat and socket code on the way. */
+export function startSocket(): Promise<void> {
+  return import('./modules/websocket').then(({ useWebsocketStore }) => useWebsocketStore().initWebSocket());
+}
+
 /**
- * Builds the store root. The modules are built at once, so the stored member, chat
- * and socket state are restored before any screen exists.
+ * Builds the store root. The member's modules are built at once, so the stored member
+ * is restored before any screen exists; the chat and socket modules, which no first
+ * screen of a visitor needs, restore theirs when first used.
  */
 export function createAppStore(): Pinia {
   const pinia = createPinia();
   setActivePinia(pinia);
   useQuorlenStore(pinia);
   useUserStore(pinia);
-  useChatStore(pinia);
-  useWebsocketStore(pinia);
   registerSignOutSteps(pinia);
   configureRequest({ onSessionExpired: handleSessionExpired });
   return pinia;

@@ -1,10 +1,11 @@
-import { defineStore } from 'pinia';
+import { defineStore, getActivePinia } from 'pinia';
 import { onScopeDispose, ref, toRaw } from 'vue';
 import { getMessagesListBySession } from '@/api/chat/messages';
 import { getLoginUserSessionList } from '@/api/chat/session';
 import type { CcChatMessage, ChatId, ChatMessageStatus, ChatSession, SyncIdPayload } from '@/api/chat/types';
 import { getToken } from '@/utils/auth';
 import { readMessageList, readSessionList } from '@/utils/chat/records';
+import { markBuilt } from '../built';
 import { storage, storageKeys } from '../storage';
 
 type ChatKey = typeof storageKeys.sessoinList | typeof storageKeys.sessions | typeof storageKeys.chatImageList;
@@ -103,6 +104,11 @@ export interface MsgStatusPayload {
   msgId: string;
   /** null: the message went out. */
   status: ChatMessageStatus | null;
+}
+
+/** What signing out does to the chat, run by the store root. */
+export interface ChatSignOutSteps {
+  CLEAR_CHAT_STATE(): void;
 }
 
 export const useChatStore = defineStore('chat', () => {
@@ -434,6 +440,7 @@ export const useChatStore = defineStore('chat', () => {
     if (isImage(msg) && url !== undefined) ADD_CHATIMAGELIST({ sessionId: msg.sessionId, chatImage: url });
   }
 
+  markBuilt<ChatSignOutSteps>(getActivePinia(), 'chat', { CLEAR_CHAT_STATE });
   return {
     sessoinList,
     sessions,

@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia';
+import { defineStore, getActivePinia } from 'pinia';
 import { ref, shallowRef } from 'vue';
 import { webSocketUrl } from '@/config';
 import {
@@ -12,6 +12,7 @@ import {
 import type { SocketTask } from '@/runtime/socket';
 import { getToken } from '@/utils/auth';
 import { withNormalIds } from '@/utils/chat/records';
+import { markBuilt } from '../built';
 import { storage, storageKeys } from '../storage';
 import { useChatStore } from './chat';
 import { useUserStore } from './user';
@@ -42,6 +43,12 @@ const hasId = (id: unknown): boolean => id !== '' && id !== undefined && id !== 
  * their answer (./websocket/outbox) and the routing of incoming frames (./websocket/frames),
  * wired to the chat state.
  */
+/** What signing out does to the socket, run by the store root. */
+export interface SocketSignOutSteps {
+  manualCloseSocketTask(): void;
+  CLEAR_SOCKET_STATE(): void;
+}
+
 export const useWebsocketStore = defineStore('websocket', () => {
   const socketTask = shallowRef<SocketTask | null>(null);
   const isConnected = ref(storedFlag(storageKeys.isConnected));
@@ -279,6 +286,7 @@ export const useWebsocketStore = defineStore('websocket', () => {
     refusedReasons.value = {};
   }
 
+  markBuilt<SocketSignOutSteps>(getActivePinia(), 'websocket', { manualCloseSocketTask, CLEAR_SOCKET_STATE });
   return {
     socketTask,
     isConnected,
