@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { iconFontPlugin, rpxPlugin } from './scripts/postcss-rpx';
+import { tabPreload } from './scripts/tab-preload';
 
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
 
@@ -12,6 +13,13 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    // The tab shell's slots with content (src/pages/index.vue).
+    tabPreload([
+      { slot: 0, module: '/src/pages/home.vue' },
+      { slot: 1, module: '/src/pages/circle.vue' },
+      { slot: 3, module: '/src/pages/chat.vue' },
+      { slot: 4, module: '/src/pages/mine.vue' },
+    ]),
   ],
   // No screen or kit component uses the options API; leaving it out trims the framework's own code.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { createEndWatch, createShell, createShellState, firstSlot, publishEntries, type CircleTabExpose } from './shell';
 
 /** A shell whose circle tab exists once its slot has been built and "rendered" by `mountBuilt`. */
@@ -64,9 +65,14 @@ describe('loading the shell', () => {
   it.each([
     ['a stored token', 'tok', 1],
     ['no token', '', 0],
-  ])('with %s starts the socket %i time(s)', (_label, token, calls) => {
+  ])('with %s starts the socket %i time(s), once the first slot is in', async (_label, token, calls) => {
     const { deps, shell } = setup({ token });
+    let arrive: () => void = () => undefined;
+    deps.startSlot.mockReturnValue(new Promise<void>((resolve) => (arrive = resolve)));
     shell.load('0');
+    expect(deps.startSocket).not.toHaveBeenCalled();
+    arrive();
+    await flushPromises();
     expect(deps.startSocket).toHaveBeenCalledTimes(calls);
   });
 });

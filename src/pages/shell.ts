@@ -85,10 +85,14 @@ export function createShell(state: ShellState, deps: ShellDeps) {
   }
 
   function load(index: string | undefined): void {
-    if (deps.hasToken()) deps.startSocket();
     const i = firstSlot(index);
-    // The rest waits for the first slot's data: on a slow line it would share the bandwidth.
-    const warm = (): void => deps.warmRest();
+    // The socket and the rest wait for the first slot's data: on a slow line they would
+    // share its bandwidth and connections. What arrives meanwhile, the socket's opening
+    // fetches (the session list and the cached conversations).
+    const warm = (): void => {
+      if (deps.hasToken()) deps.startSocket();
+      deps.warmRest();
+    };
     deps.startSlot(i).then(warm, warm);
     state.tabberPageLoadFlag = state.tabberPageLoadFlag.map((_, slot) => slot === i);
     switchTabbar(i);

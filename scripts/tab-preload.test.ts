@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { OutputBundle, OutputChunk } from 'rollup';
+import { filesOf, preloadScript } from './tab-preload';
+
+const chunk = (fileName: string, imports: string[], css: string[] = []): OutputChunk =>
+  ({ type: 'chunk', fileName, imports, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }) as unknown as OutputChunk;
+
+describe('filesOf', () => {
+  it('takes static imports transitively with their styles, once each, and never the start-up file', () => {
+    const bundle = {
+      'main.js': chunk('main.js', []),
+      'tab.js': chunk('tab.js', ['main.js', 'feed.js', 'list.js'], ['tab.css']),
+      'feed.js': chunk('feed.js', ['main.js', 'list.js'], ['feed.css']),
+      'list.js': chunk('list.js', ['main.js'], ['list.css']),
+      'popup.js': chunk('popup.js', ['main.js']),
+    } as unknown as OutputBundle;
+    const files = filesOf(bundle, bundle['tab.js'] as OutputChunk, new Set(['main.js']));
+    expect(files.sort()).toEqual(['feed.css', 'feed.js', 'list.css', 'list.js', 'tab.css', 'tab.js']);
+  });
+});
+
+describe('preloadScript', () => {
+  const files = { 0: ['assets/home.js'], 1: ['assets/circle.js', 'assets/circle.css'] };
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map((l) => ({ rel: l.rel, as: l.getAttribute('as'), href: l.getAttribute('href'), crossorigin: l.getAttribute('crossorigin') }));
+  afterEach(() => {
+    document.head.innerHTML = '';
+  });
+
+  it.each([
+    ['', ['/assets/home.js']],
+    ['#/', ['/assets/home.js']],
+    ['#/pages/index', ['/assets/home.js']],
+    ['#/pages/index?index=1', ['/assets/circle.js', '/assets/circle.css']],
+    ['#/pages/index?from=share&index=1', ['/assets/circle.js', '/assets/circle.css']],
+    ['#/pages/index?index=12', []],
+    ['#/pages/indexes?index=1', []],
+    ['#/sharePages/trendsDetails?trendsId=1&index=1', []],
+  ])('address "%s" asks for %j', (hash, expected) => {
+    history.replaceState(null, '', `/${hash}`);
+    new Function(preloadScript(files, '/'))();
+    expect(links().map((l) => l.href)).toEqual(expected);
+  });
+
+  it('asks as the module loader will: scripts as module preloads, styles as styles, both with CORS', () => {
+    history.replaceState(null, '', '/#/pages/index?index=1');
+    new Function(preloadScript(files, '/base/'))();
+    expect(links()).toEqual([
+      { rel: 'modulepreload', as: null, href: '/base/assets/circle.js', crossorigin: '' },
+      { rel: 'preload', as: 'style', href: '/base/assets/circle.css', crossorigin: '' },
+    ]);
+  });
+});

@@ -1,0 +1,67 @@
+import type { Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rollup';
+
+/** A shell slot and the screen module its content is built from. */
+export interface TabModule {
+  slot: number;
+  /** Ends the module's path, e.g. `/src/pages/circle.vue`. */
+  module: string;
+}
+
+/** The files a chunk needs before it runs: its static imports, transitively, and their styles. */
+export function filesOf(bundle: OutputBundle, chunk: OutputChunk, skip: ReadonlySet<string>): string[] {
+  const files = new Set<string>();
+  const visit = (c: OutputChunk): void => {
+    if (skip.has(c.fileName) || files.has(c.fileName)) return;
+    files.add(c.fileName);
+    for (const css of c.viteMetadata?.importedCss ?? []) files.add(css);
+    for (const name of c.imports) {
+      const next = bundle[name];
+      if (next?.type === 'chunk') visit(next);
+    }
+  };
+  visit(chunk);
+  return [...files];
+}
+
+/**
+ * The page's script that, when the address opens the tab shell, asks for the named
+ * slot's files at once (an address without a slot opens the first). `files` maps a
+ * slot to its files, relative to `base`. The links ask as the start-up code's own
+ * loader will (CORS, same-origin credentials), so each file is fetched once.
+ */
+export function preloadScript(files: Record<number, string[]>, base: string): string {
+  return `(function(){var h=location.hash;if(h&&h!=='#/'&&!/^#\\/pages\\/index(\\?|$)/.test(h))return;var m=/[?&]index=(\\d+)(&|$)/.exec(h);var f=${JSON.stringify(files)}[m?m[1]:0]||[];for(var i=0;i<f.length;i++){var l=document.createElement('link');if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=${JSON.stringify(base)}+f[i];document.head.appendChild(l)}})()`;
+}
+
+/**
+ * A tab opened by its address gets its code with the start-up code instead of after
+ * it: the start-up code would discover the tab's files only once it has run, a round
+ * trip per file on a phone's few connections.
+ */
+export function tabPreload(tabs: TabModule[]): Plugin {
+  let base = '/';
+  return {
+    name: 'tab-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.chunk || ctx.path !== '/index.html') return html;
+        const entry = ctx.chunk;
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const files: Record<number, string[]> = {};
+        for (const tab of tabs) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(tab.module));
+          if (!chunk) throw new Error(`tab-preload: no chunk for ${tab.module}`);
+          files[tab.slot] = filesOf(bundle, chunk, new Set([entry.fileName]));
+        }
+        return { html, tags: [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head' }] };
+      },
+    },
+  };
+}
