@@ -1,3 +1,6 @@
+// The kit's popup look comes with the start-up styles: the looks built on it (messages,
+// dialogs, sheets) arrive in later files, in no promised order, and must win over it.
+import 'vant/es/popup/style';
 import type * as UiKit from './uiKit';
 import type { ToastOptions } from './uiKit';
 

@@ -142,6 +142,18 @@ const registerCases: FormCase[] = [
   { fields: { 'register-phone': '13911112222', 'register-password': 'a1', 'register-confirm': 'a1' }, message: '请输入验证码' },
 ];
 
+test('a message reads light on dark: the kit\'s popup look never covers it', async ({ page }) => {
+  await openApp(page, '/minePages/login');
+  await tapText(page, '登 录');
+  const shown = toast(page, '请输入您的手机号');
+  await expect(shown).toBeVisible();
+  const look = await page
+    .locator('.van-toast')
+    .filter({ visible: true })
+    .evaluate((el) => ({ background: getComputedStyle(el).backgroundColor, color: getComputedStyle(el).color }));
+  expect(look).toEqual({ background: 'rgba(0, 0, 0, 0.7)', color: 'rgb(255, 255, 255)' });
+});
+
 const formCases = [
   ...signInCases.map((c) => ({ ...c, mode: '登录', submit: '登 录' })),
   ...registerCases.map((c) => ({ ...c, mode: '注册', submit: '注 册' })),
