@@ -37,7 +37,8 @@ export function preloadScript(files: Record<number, string[]>, base: string): st
 /**
  * A tab opened by its address gets its code with the start-up code instead of after
  * it: the start-up code would discover the tab's files only once it has run, a round
- * trip per file on a phone's few connections.
+ * trip per file on a phone's few connections. The script opens the page's head: a
+ * script after a stylesheet waits for it.
  */
 export function tabPreload(tabs: TabModule[]): Plugin {
   let base = '/';
@@ -60,7 +61,7 @@ export function tabPreload(tabs: TabModule[]): Plugin {
           if (!chunk) throw new Error(`tab-preload: no chunk for ${tab.module}`);
           files[tab.slot] = filesOf(bundle, chunk, new Set([entry.fileName]));
         }
-        return { html, tags: [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head' }] };
+        return { html, tags: [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head-prepend' }] };
       },
     },
   };
