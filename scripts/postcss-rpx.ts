@@ -1,10 +1,15 @@
 import type { Plugin } from 'postcss';
 
-// 750rpx is the phone column's width; the column sets --rpx so the unit follows it.
+/** The phone column's width; `--column-width` in App.vue says the same. */
+export const COLUMN_WIDTH = 'min(100vw, 430px)';
+
+// 750rpx is the phone column's width. The length is written out, not read from a custom
+// property: a style that depends on one is computed afresh for every element, and a
+// list's rows would be restyled one by one each time rows are added.
 const RPX = /(-?\d*\.?\d+)rpx\b/g;
 
 export function rpxToCalc(value: string): string {
-  return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`);
+  return value.replace(RPX, (_m, n: string) => `calc(${n} * ${COLUMN_WIDTH} / 750)`);
 }
 
 export function rpxPlugin(): Plugin {
