@@ -2,9 +2,8 @@
 // dialogs, sheets) arrive in later files, in no promised order, and must win over it.
 import 'vant/es/popup/style';
 import type * as UiKit from './uiKit';
-import type { ToastOptions } from './uiKit';
 
-export type { ToastOptions };
+export type { ToastOptions } from './uiKit';
 
 // The kit's messages and dialogs are no part of any first screen: their code loads
 // when the browser is first idle (`preloadUi`) or on first use, whichever comes first.
@@ -54,7 +53,7 @@ function withKit(use: (k: typeof UiKit | null) => void): void {
 
 let loadingOpen = false;
 
-export function toastText(text: string, opts: ToastOptions = {}): void {
+export function toastText(text: string, opts: UiKit.ToastOptions = {}): void {
   // The kit shows one toast at a time: a message replaces an open loading indicator.
   loadingOpen = false;
   withKit((k) => k?.toast(text, opts));
