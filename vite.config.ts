@@ -2,17 +2,18 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { iconFontPlugin, rpxPlugin } from './scripts/postcss-rpx';
 import { tabPreload } from './scripts/tab-preload';
+import { fileGroups } from './scripts/file-groups';
+import { kitResolver } from './scripts/kit-resolver';
 
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    Components({ resolvers: [kitResolver()], dts: 'components.d.ts', dirs: [] }),
     // The tab shell's slots with content (src/pages/index.vue).
     tabPreload([
       { slot: 0, module: '/src/pages/home.vue' },
@@ -20,6 +21,8 @@ export default defineConfig({
       { slot: 3, module: '/src/pages/chat.vue' },
       { slot: 4, module: '/src/pages/mine.vue' },
     ]),
+    // The trend feed with its card, player and list: every screen showing trends needs them all.
+    fileGroups([{ name: 'feed', roots: ['/src/components/trend/TrendFeed.vue', '/src/components/trend/useTrendFeed.ts'], maxUsers: 8 }]),
   ],
   // No screen or kit component uses the options API; leaving it out trims the framework's own code.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

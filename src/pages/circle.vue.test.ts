@@ -74,6 +74,30 @@ describe('circle tab', () => {
     expect(find('load-more').attributes('data-status')).toBe('loadmore');
   });
 
+  it('paints once its first page is in, or without it once the wait is over', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer!: (page: unknown) => void;
+      api.getSquareTrendsList.mockReturnValue(new Promise((res) => (answer = res)));
+      wrapper = mount(CirclePage, { global: { plugins: [createPinia()] }, attachTo: document.body });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(find('circle-tab').isVisible()).toBe(false);
+      answer({ code: 200, rows: [trendFixture()], total: 1 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(find('circle-tab').isVisible()).toBe(true);
+      wrapper.unmount();
+
+      api.getSquareTrendsList.mockReturnValue(new Promise(() => undefined));
+      wrapper = mount(CirclePage, { global: { plugins: [createPinia()] }, attachTo: document.body });
+      await vi.advanceTimersByTimeAsync(499);
+      expect(find('circle-tab').isVisible()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(find('circle-tab').isVisible()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['an empty square', 0, 0],
     ['a square of exactly ten trends', 10, 10],
@@ -100,11 +124,11 @@ describe('circle tab', () => {
 
   it('keeps the feed under the bar when "商城" opens the mall', async () => {
     await render(2);
-    const tabs = wrapper.findAll('.van-tab');
+    const tabs = wrapper.findAll('[data-test="tab-strip-tab"]');
     await tabs[1].trigger('click');
     await flushPromises();
     expect(api.navigateTo).toHaveBeenCalledWith('/preferredPages/preferred');
-    expect(tabs[0].classes()).toContain('van-tab--active');
+    expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual(['true', 'false']);
     expect(wrapper.findAll('[data-test="trend-card"]')).toHaveLength(2);
   });
 

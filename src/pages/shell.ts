@@ -160,7 +160,9 @@ export function createSlotScrolls(count: number, onEnd: () => void) {
     },
     restore(slot: number): void {
       const el = els[slot];
-      if (el) el.scrollTop = tops[slot];
+      // A slot at its top has nothing to restore, and writing the position would force a
+      // layout while the slot is still being built.
+      if (el && tops[slot] > 0) el.scrollTop = tops[slot];
     },
   };
 }

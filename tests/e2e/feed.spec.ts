@@ -225,13 +225,13 @@ test('the feed survives the mall and a tab switch with its rows and place, and t
   await openFeed(page);
   const target = await revealCard(page, firstPage()[6].trendsId);
   const top = await slot(page).evaluate((el) => el.scrollTop);
-  const strip = slot(page).locator('[data-test="circle-strip"] .van-tab');
+  const strip = slot(page).locator('[data-test="circle-strip"] [role="tab"]');
 
   await strip.filter({ hasText: '商城' }).tap();
   await expectRoute(page, 'preferredPages/preferred');
   await page.goBack();
   await expectRoute(page, 'pages/index');
-  await expect(strip.filter({ hasText: '发现' })).toHaveClass(/van-tab--active/);
+  await expect(strip.filter({ hasText: '发现' })).toHaveAttribute('aria-selected', 'true');
   await expect(target).toBeInViewport();
 
   await topPage(page).locator('[data-test="tab-0"]').tap();
@@ -239,5 +239,5 @@ test('the feed survives the mall and a tab switch with its rows and place, and t
   await topPage(page).locator('[data-test="tab-1"]').tap();
   await expect(target).toBeInViewport();
   expect(Math.abs((await slot(page).evaluate((el) => el.scrollTop)) - top)).toBeLessThan(2);
-  await expect(strip.filter({ hasText: '发现' })).toHaveClass(/van-tab--active/);
+  await expect(strip.filter({ hasText: '发现' })).toHaveAttribute('aria-selected', 'true');
 });
