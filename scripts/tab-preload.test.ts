@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OutputBundle, OutputChunk } from 'rollup';
-import { filesOf, preloadScript } from './tab-preload';
+import { COMPILE_HINT, filesOf, hintCompile, preloadScript, tabPreload } from './tab-preload';
 
 const chunk = (fileName: string, imports: string[], css: string[] = []): OutputChunk =>
   ({ type: 'chunk', fileName, imports, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }) as unknown as OutputChunk;
@@ -49,5 +49,37 @@ describe('preloadScript', () => {
       { rel: 'modulepreload', as: null, href: '/base/assets/circle.js', crossorigin: '' },
       { rel: 'preload', as: 'style', href: '/base/assets/circle.css', crossorigin: '' },
     ]);
+  });
+});
+
+describe('compile hint', () => {
+  const code = (fileName: string, imports: string[], extra: Partial<OutputChunk> = {}): OutputChunk =>
+    ({ ...chunk(fileName, imports), code: `/* ${fileName} */`, ...extra }) as OutputChunk;
+
+  it('goes on the start-up code and every file of a slot, and on nothing else', () => {
+    const bundle = {
+      'main.js': code('main.js', [], { isEntry: true, facadeModuleId: '/app/index.html' }),
+      'player.js': code('player.js', [], { isEntry: true, facadeModuleId: '/app/static/player.html' }),
+      'circle.js': code('circle.js', ['main.js', 'feed.js'], { facadeModuleId: '/app/src/pages/circle.vue' }),
+      'feed.js': code('feed.js', ['main.js']),
+      'login.js': code('login.js', ['main.js'], { facadeModuleId: '/app/src/pages/login.vue' }),
+    } as unknown as OutputBundle;
+    const hook = tabPreload([{ slot: 1, module: '/src/pages/circle.vue' }]).generateBundle as { handler: (this: unknown, o: unknown, b: OutputBundle) => void };
+    hook.handler.call({}, {}, bundle);
+    const hinted = Object.values(bundle).filter((c) => c.type === 'chunk' && c.code.startsWith(COMPILE_HINT)).map((c) => c.fileName);
+    expect(hinted.sort()).toEqual(['circle.js', 'feed.js', 'main.js']);
+  });
+
+  it('is written once, and the source map moves down with the code', () => {
+    const bundle = {
+      'a.js': code('a.js', [], { map: { mappings: 'AAAA' } as OutputChunk['map'] }),
+      'a.js.map': { type: 'asset', fileName: 'a.js.map', source: JSON.stringify({ version: 3, mappings: 'AAAA;CAAC' }) },
+    } as unknown as OutputBundle;
+    const a = bundle['a.js'] as OutputChunk;
+    hintCompile(a, bundle);
+    hintCompile(a, bundle);
+    expect(a.code).toBe(`${COMPILE_HINT}/* a.js */`);
+    expect(a.map?.mappings).toBe(';AAAA');
+    expect(JSON.parse((bundle['a.js.map'] as { source: string }).source).mappings).toBe(';AAAA;CAAC');
   });
 });

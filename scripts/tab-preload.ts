@@ -34,11 +34,43 @@ export function preloadScript(files: Record<number, string[]>, base: string): st
   return `(function(){var h=location.hash;if(h&&h!=='#/'&&!/^#\\/pages\\/index(\\?|$)/.test(h))return;var m=/[?&]index=(\\d+)(&|$)/.exec(h);var f=${JSON.stringify(files)}[m?m[1]:0]||[];for(var i=0;i<f.length;i++){var l=document.createElement('link');if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=${JSON.stringify(base)}+f[i];document.head.appendChild(l)}})()`;
 }
 
+/** Tells the browser that a file's functions all run as soon as it has loaded. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the hint at the top of a chunk, keeping its source map in step. The browser
+ * then compiles the chunk's functions while the file streams in, on another thread,
+ * instead of one by one on first call on the main thread.
+ */
+export function hintCompile(chunk: OutputChunk, bundle: OutputBundle): void {
+  if (chunk.code.startsWith(COMPILE_HINT)) return;
+  chunk.code = COMPILE_HINT + chunk.code;
+  // The hint is one more line above the code: every mapping moves down one line.
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+  const map = bundle[`${chunk.fileName}.map`];
+  if (map?.type === 'asset' && typeof map.source === 'string') {
+    const parsed = JSON.parse(map.source) as { mappings: string };
+    map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+  }
+}
+
+function slotFiles(bundle: OutputBundle, entry: OutputChunk, tabs: TabModule[]): Record<number, string[]> {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const files: Record<number, string[]> = {};
+  for (const tab of tabs) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(tab.module));
+    if (!chunk) throw new Error(`tab-preload: no chunk for ${tab.module}`);
+    files[tab.slot] = filesOf(bundle, chunk, new Set([entry.fileName]));
+  }
+  return files;
+}
+
 /**
  * A tab opened by its address gets its code with the start-up code instead of after
  * it: the start-up code would discover the tab's files only once it has run, a round
  * trip per file on a phone's few connections. The script opens the page's head: a
- * script after a stylesheet waits for it.
+ * script after a stylesheet waits for it. The start-up code and the tabs' first files
+ * carry the compile hint: all of it runs for the first screen.
  */
 export function tabPreload(tabs: TabModule[]): Plugin {
   let base = '/';
@@ -48,19 +80,25 @@ export function tabPreload(tabs: TabModule[]): Plugin {
     configResolved(config) {
       base = config.base;
     },
+    generateBundle: {
+      // After the bundler's own last edits to the chunks' code.
+      order: 'post',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry && !!c.facadeModuleId?.endsWith('/index.html'));
+        if (!entry) return;
+        const first = new Set([entry.fileName, ...Object.values(slotFiles(bundle, entry, tabs)).flat()]);
+        for (const name of first) {
+          const chunk = bundle[name];
+          if (chunk?.type === 'chunk') hintCompile(chunk, bundle);
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle || !ctx.chunk || ctx.path !== '/index.html') return html;
-        const entry = ctx.chunk;
-        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-        const files: Record<number, string[]> = {};
-        for (const tab of tabs) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(tab.module));
-          if (!chunk) throw new Error(`tab-preload: no chunk for ${tab.module}`);
-          files[tab.slot] = filesOf(bundle, chunk, new Set([entry.fileName]));
-        }
+        const files = slotFiles(bundle, ctx.chunk, tabs);
         return { html, tags: [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head-prepend' }] };
       },
     },

@@ -69,7 +69,7 @@ test('a new member registers with a sent code, confirms, and signs in on a fresh
   await tapText(page, '登 录');
   await expectRoute(page, 'pages/index');
   await expect(topPage(page).locator('[data-test="slot-0"]')).toBeVisible();
-  await expect(topPage(page).locator('[data-test="tab-0"]')).toHaveClass(/van-tabbar-item--active/);
+  await expect(topPage(page).locator('[data-test="tab-0"]')).toHaveAttribute('aria-selected', 'true');
 
   const header = await mineHeader(page);
   await expect(header.locator('[data-test="mine-nickname"]')).toHaveText(`用户${phone.slice(-4)}`);

@@ -17,7 +17,7 @@ test('the shell builds only the slot its address names and keeps each slot once 
   expect(await stackRoutes(page)).toEqual(['pages/index']);
   await expect(slot(page, 3)).toBeVisible();
   for (const other of [0, 1, 4]) await expect(slot(page, other)).toHaveCount(0);
-  await expect(topPage(page).locator('[data-test="tab-3"]')).toHaveClass(/van-tabbar-item--active/);
+  await expect(topPage(page).locator('[data-test="tab-3"]')).toHaveAttribute('aria-selected', 'true');
 
   await openTab(page, 0);
   await expect(slot(page, 0)).toBeVisible();
@@ -33,8 +33,8 @@ test('the centre button opens the publish overlay over the current slot, and it 
   await expect(overlay(page)).toBeVisible();
   await expect(overlay(page).locator('.shell__entry')).toHaveText(['发布动态', '发起活动', '创建圈子']);
   // The centre slot never becomes current and builds nothing.
-  await expect(topPage(page).locator('[data-test="tab-4"]')).toHaveClass(/van-tabbar-item--active/);
-  await expect(topPage(page).locator('[data-test="tab-2"]')).not.toHaveClass(/van-tabbar-item--active/);
+  await expect(topPage(page).locator('[data-test="tab-4"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(topPage(page).locator('[data-test="tab-2"]')).not.toHaveAttribute('aria-selected', 'true');
   await expect(slot(page, 2)).toHaveCount(0);
   await expect(slot(page, 4)).toHaveCount(1);
 
