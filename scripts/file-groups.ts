@@ -39,17 +39,15 @@ export function assignGroups(
   groups: readonly FileGroup[],
   entryName: (id: string) => string | undefined,
 ): Map<string, string> {
-  const entries = ids.filter((id) => graph(id)?.isEntry);
-  const startup = reach(graph, entries);
+  const entries = ids.filter((id) => graph(id)?.isEntry).map((id) => ({ name: entryName(id), reached: reach(graph, [id]) }));
+  const reachedBy = new Map<string, number>();
+  for (const { reached } of entries) for (const id of reached) reachedBy.set(id, (reachedBy.get(id) ?? 0) + 1);
+  const startup = new Set(reachedBy.keys());
   const assigned = new Map<string, string>();
   // What an entry alone reaches stays with it: left to the bundler, a module that both an
   // entry and a group need would move to a third file that the entry then waits for.
-  const reachedBy = new Map<string, number>();
-  for (const entry of entries) for (const id of reach(graph, [entry])) reachedBy.set(id, (reachedBy.get(id) ?? 0) + 1);
-  for (const entry of entries) {
-    const name = entryName(entry);
-    if (!name) continue;
-    for (const id of reach(graph, [entry])) if (reachedBy.get(id) === 1) assigned.set(id, name);
+  for (const { name, reached } of entries) {
+    if (name) for (const id of reached) if (reachedBy.get(id) === 1) assigned.set(id, name);
   }
   const users = new Map<string, number>();
   for (const lazy of ids.filter((id) => !startup.has(id) && (graph(id)?.dynamicImporters.length ?? 0) > 0)) {

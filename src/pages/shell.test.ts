@@ -140,6 +140,19 @@ describe('switching tabs', () => {
     shell.landscapeClose();
     expect(state.showLandscape).toBe(false);
   });
+
+  it('a tap on the tab bar switches once, leaves the current tab alone and lets the centre button only open the overlay', () => {
+    const { state, circle, shell, mountBuilt } = setup();
+    shell.load('1');
+    mountBuilt();
+    shell.chooseTab(1);
+    expect(circle.stopAllVideo).not.toHaveBeenCalled();
+    shell.chooseTab(2);
+    expect([state.currentIndex, state.showLandscape]).toEqual([1, true]);
+    shell.chooseTab(4);
+    expect([state.currentIndex, state.tabberPageLoadFlag[4]]).toEqual([4, true]);
+    expect(circle.stopAllVideo).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('end of a scroll area', () => {

@@ -84,6 +84,11 @@ export function createShell(state: ShellState, deps: ShellDeps) {
     return true;
   }
 
+  /** A tap on the tab bar: the current tab stays as it is; the guard may keep the choice from happening. */
+  function chooseTab(i: number): void {
+    if (i !== state.currentIndex && beforeSwitch(i)) switchTabbar(i);
+  }
+
   function load(index: string | undefined): void {
     const i = firstSlot(index);
     // The socket and the rest wait for the first slot's data: on a slow line they would
@@ -111,7 +116,7 @@ export function createShell(state: ShellState, deps: ShellDeps) {
     state.showLandscape = false;
   }
 
-  return { load, switchTabbar, beforeSwitch, tabbarPageScrollLower, openPublishEntry, landscapeClose };
+  return { load, switchTabbar, beforeSwitch, chooseTab, tabbarPageScrollLower, openPublishEntry, landscapeClose };
 }
 
 export type Shell = ReturnType<typeof createShell>;
