@@ -3,12 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { statementCache } from '../../db/statement-cache';
 import { SEED_GOODS } from '../../db/seed/mall';
 import { ok, okData, okRows, ServiceError } from '../../http/envelope';
-import { bodyRecord, filterValue } from '../../http/input';
+import { bodyRecord, filterValue, idValue, listOrder, paging } from '../../http/input';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
-import { idValue } from '../../http/input';
 import type { VisitUser } from '../trends';
-import { containsPattern, listOrder, mallPaging } from './query';
+import { containsPattern } from './query';
 import { refreshShopCounters, SHOP_OPEN } from './shops';
 
 /** Shelf state: "1" on the shelf, "0" off. */
@@ -241,7 +240,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
 
   function page(query: Record<string, unknown>, filters: GoodsFilter[], params: Record<string, unknown>) {
     const order = listOrder(query, GOODS_ORDER, GOODS_FALLBACK, GOODS_TIE);
-    const { limit, offset } = mallPaging(query);
+    const { limit, offset } = paging(query);
     const sql = goodsListSql(filters, order.sql);
     const rows = (statement(sql.page).all({ ...params, limit, offset }) as GoodsListSqlRow[]).map(listRow);
     const total = (statement(sql.count).get(params) as { n: number }).n;
