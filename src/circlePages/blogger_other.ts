@@ -6,8 +6,9 @@ import { useAction } from '@/composables/useAction';
 import { $tab } from '@/runtime/tab';
 import { toastText } from '@/runtime/ui';
 import { followToastText } from '@/components/member/memberProfile';
+import { to } from '@/config/routes';
 
-export const privateChatRoute = (sessionId: RecordId): string => `/chatPages/privateChat?sessionId=${sessionId}`;
+export const privateChatRoute = (sessionId: RecordId): string => to.privateChat(sessionId);
 
 /**
  * The bottom bar of another member's page: the follow toggle and "私 信". Each
@@ -32,7 +33,7 @@ export function useOtherMemberBar(bloggerUserId: Ref<RecordId>, signedInUserId: 
 
   const chat = useAction(async () => {
     const res = await getSessionByUserIds({ startUserId: signedInUserId(), receiverId: bloggerUserId.value });
-    await $tab.navigateTo(privateChatRoute(res.data.sessionId));
+    await $tab.open(privateChatRoute(res.data.sessionId));
   });
 
   return {

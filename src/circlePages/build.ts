@@ -8,6 +8,7 @@ import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
 import { showConfirm } from '@/utils/common';
 import { uploadAction, uploadHeaders } from '@/utils/upload';
+import { to } from '@/config/routes';
 
 export interface CircleForm {
   name: string;
@@ -172,7 +173,7 @@ export function useCircleForm() {
       return;
     }
     $modal.msgSuccess(CREATED);
-    setTimeout(() => void $tab.reLaunch('/pages/index?index=1'), 500);
+    setTimeout(() => void $tab.reLaunch(to.home(1)), 500);
   }
 
   return {

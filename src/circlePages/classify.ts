@@ -2,6 +2,7 @@ import { nextTick, reactive, ref } from 'vue';
 import { getCirclelistByClassify, type CcCircle, type CircleByClassifyQuery } from '@/api/circle';
 import { getAllCircleClassify, type CircleClassify } from '@/api/circleClassify';
 import type { RecordId } from '@/api/types/community';
+import { to } from '@/config/routes';
 
 export const RETRY_MS = 10;
 
@@ -123,4 +124,4 @@ export function useCircleClassify() {
   };
 }
 
-export const circleRoute = (circleId: RecordId): string => `/circlePages/group?circleId=${circleId}`;
+export const circleRoute = (circleId: RecordId): string => to.circleGroup(circleId);

@@ -10,6 +10,7 @@ import { toastText } from '@/runtime/ui';
 import { useVideoFrameCapture, type VideoCoverResult } from '@/runtime/useVideoFrameCapture';
 import { showConfirm } from '@/utils/common';
 import { uploadAction, uploadFile, uploadHeaders } from '@/utils/upload';
+import { to } from '@/config/routes';
 
 export const CONTENT_MAX = 500;
 export const TOPIC_MAX = 4;
@@ -285,7 +286,7 @@ export function usePublishForm() {
     }
     // Stays busy until the shell replaces this screen.
     $modal.msgSuccess(publishTexts.published);
-    setTimeout(() => void $tab.reLaunch('/pages/index?index=1'), 500);
+    setTimeout(() => void $tab.reLaunch(to.home(1)), 500);
   }
 
   return {

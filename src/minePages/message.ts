@@ -15,6 +15,7 @@ import { useAction, useKeyedAction } from '@/composables/useAction';
 import { usePagedList, type UsePagedListReturn } from '@/composables/usePagedList';
 import { $tab } from '@/runtime/tab';
 import { toastText } from '@/runtime/ui';
+import { to } from '@/config/routes';
 
 export const messageTexts = {
   read: '消息已读',
@@ -45,15 +46,15 @@ export type MsgTarget = { kind: 'page'; url: string } | { kind: 'thread'; popup:
 
 export function msgTarget(msg: InteractMsg): MsgTarget {
   const type = String(msg.optType);
-  if (type === '6') return { kind: 'page', url: `/minePages/myFans?fansUserId=${msg.optUserId}` };
+  if (type === '6') return { kind: 'page', url: to.myFans(msg.optUserId) };
   // Kinds about a trend open nothing once the trend is gone.
   if (!msg.ccTrends?.content) return { kind: 'none' };
   switch (type) {
     case '1':
-      return { kind: 'page', url: `/circlePages/details?trendsId=${msg.trendsId}&oneCommentId=${msg.oneCommentId}` };
+      return { kind: 'page', url: to.trendDetails(msg.trendsId, msg.oneCommentId) };
     case '2':
     case '3':
-      return { kind: 'page', url: `/circlePages/details?trendsId=${msg.trendsId}` };
+      return { kind: 'page', url: to.trendDetails(msg.trendsId) };
     case '4':
     case '5':
       return {
@@ -122,7 +123,7 @@ export function useMessages(): UseMessagesReturn {
   function getMsgDetails(msg: InteractMsg): Promise<void> {
     const target = msgTarget(msg);
     if (target.kind === 'page') {
-      $tab.navigateTo(target.url).catch((err: unknown) => console.error('[message] opening', target.url, 'failed', err));
+      void $tab.open(target.url);
     } else if (target.kind === 'thread') {
       Object.assign(msgPopup, target.popup);
       msgOpened.value += 1;

@@ -2,6 +2,7 @@
 // itself in `fromPage` with its own key; a tapped card replaces the book with the
 // caller's route, carrying `chooseAddressId` and the key back unchanged.
 import type { RecordId } from '@/api/mall/types';
+import { to } from '@/config/routes';
 
 export const PAGE_COLOUR = '#fbbd08';
 
@@ -38,5 +39,4 @@ export function returnRoute(params: ReturnParams, addressId: RecordId): string |
   return `${caller.route}?chooseAddressId=${addressId}${params.keys.map(([name, value]) => `&${name}=${value}`).join('')}`;
 }
 
-export const editAddressRoute = (addressId?: RecordId): string =>
-  addressId === undefined ? '/minePages/editShippingAddress' : `/minePages/editShippingAddress?addressId=${addressId}`;
+export const editAddressRoute = (addressId?: RecordId): string => to.editShippingAddress(addressId);

@@ -79,4 +79,3 @@ export function entryMeasurer(options: MeasureOptions): { start(): void; stop():
   };
 }
 
-export const goodsDetailsRoute = (goodsId: RecordId): string => `/preferredPages/goodsDetails?goodsId=${goodsId}`;

@@ -3,6 +3,7 @@ import type { SkuPickerItem } from '@/components/goods/skuPicker';
 import { splitLabels } from '@/components/mall/goodsRow';
 import { fileUrl } from '@/utils/fileUrl';
 import { formatPrice } from '@/utils/money';
+import { to } from '@/config/routes';
 
 /** The goods as the screen draws it. */
 export interface GoodsDetailsView {
@@ -85,11 +86,8 @@ export const modeOfButton = (index: number): GoodsNavMode => (index === 1 ? { in
 
 /** Checkout with one line, whatever was chosen before. */
 export function buyNowRoute(goodsSkuId: RecordId, goodsNum: number): string {
-  return `/preferredPages/createOrder?orderSkuListParams=${JSON.stringify([{ goodsSkuId, goodsNum }])}`;
+  return to.createOrder(JSON.stringify([{ goodsSkuId, goodsNum }]));
 }
-
-export const shopOtherRoute = (shopId: RecordId): string => `/preferredPages/shopOther?shopId=${shopId}`;
-export const goodsDetailsRoute = (goodsId: RecordId): string => `/preferredPages/goodsDetails?goodsId=${goodsId}`;
 
 /** The label chips' colour names and what they draw. */
 export const LABELS_COLOR: Record<string, string> = {

@@ -32,9 +32,3 @@ export const pointGoodsQueryParams = (): PointGoodsQuery => ({ orderByColumn: 'i
 export const goodsPreferredQueryParams = (): PageQuery => ({ orderByColumn: 'visitCount', isAsc: 'desc', pageNum: 0, pageSize: 10 });
 export const classifyGoodsQueryParams = (goodsCategoryId: RecordId | '') => ({ ...goodsPreferredQueryParams(), goodsCategoryId });
 
-export const REDEEM_ROUTE = '/preferredPages/redeem';
-export const WEBSITE_ROUTE = '/preferredPages/website';
-export const CLASSIFY_ROUTE = '/preferredPages/classify';
-export const shopRoute = (shopId: RecordId): string => `/preferredPages/shopOther?shopId=${shopId}`;
-export const pointGoodsRoute = (pointGoodsId: RecordId): string => `/preferredPages/pointGoodsDetails?pointGoodsId=${pointGoodsId}`;
-export const goodsRoute = (goodsId: RecordId): string => `/preferredPages/goodsDetails?goodsId=${goodsId}`;

@@ -1,6 +1,7 @@
 import type { CcMallShop, RecordId, ShopGoodsQuery } from '@/api/mall/types';
 import type { DictEntry } from '@/api/system/dict/data';
 import { fileUrl } from '@/utils/fileUrl';
+import { to } from '@/config/routes';
 
 export interface CertificateItem {
   id: number;
@@ -37,7 +38,7 @@ export const NO_PHOTOS = '店主太懒啦，没有上传店铺照片！';
 
 /** The album opens only when the shop has pictures. */
 export function albumRoute(shopDetailsImage: string | null | undefined): string | null {
-  return shopDetailsImage ? `/preferredPages/photo?shopDetailsImage=${shopDetailsImage}` : null;
+  return shopDetailsImage ? to.shopPhoto(shopDetailsImage) : null;
 }
 
 export function shopGoodsQueryParams(shopId: RecordId, order: { orderByColumn: string; isAsc: 'asc' | 'desc' }, goodsName: string): ShopGoodsQuery {

@@ -1,4 +1,4 @@
-import type { PageQuery, RecordId, ShopListEntry } from '@/api/mall/types';
+import type { PageQuery, ShopListEntry } from '@/api/mall/types';
 import { fileUrl } from '@/utils/fileUrl';
 import { roundScore } from './goodsDetails';
 
@@ -23,5 +23,3 @@ export interface RankedShop extends ShopListEntry {
 
 export const rankedShop = (shop: ShopListEntry): RankedShop => ({ ...shop, logoImage: fileUrl(shop.logoImage), shopScore: roundScore(shop.score) });
 
-export const ADD_SHOP_ROUTE = '/preferredPages/addShop';
-export const enterShopRoute = (shopId: RecordId): string => `/preferredPages/shopOther?shopId=${shopId}`;

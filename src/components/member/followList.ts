@@ -7,6 +7,7 @@ import { usePagedList, type PageFetcher } from '@/composables/usePagedList';
 import { $tab } from '@/runtime/tab';
 import { toastText } from '@/runtime/ui';
 import { followToastText } from './memberProfile';
+import { to } from '@/config/routes';
 
 /** The follow button of a row: its text and whether it is the plain grey kind. */
 export interface FollowButton {
@@ -34,7 +35,7 @@ export function followQuery(nickname: string, fansUserId?: RecordId): FansQuery 
   return query;
 }
 
-export const bloggerRoute = (userId: RecordId): string => `/circlePages/blogger_other?userId=${userId}`;
+export const bloggerRoute = (userId: RecordId): string => to.bloggerOther(userId);
 
 type FlagOf<R> = { [K in keyof R]: R[K] extends boolean ? K : never }[keyof R];
 
@@ -69,7 +70,7 @@ export function useFollowList<R extends FollowRow | FanRow>(options: FollowListO
   const followOrCancel = (row: R): Promise<void | undefined> => toggle.run(String(row.userId), row);
 
   const toBlogger = (row: R): void => {
-    $tab.navigateTo(bloggerRoute(row.userId)).catch((err: unknown) => console.error('[follow] opening member failed', err));
+    void $tab.open(bloggerRoute(row.userId));
   };
 
   return { search, ...paged, searchBlur, followOrCancel, isToggling: (row: R) => toggle.isBusy(String(row.userId)), toBlogger };

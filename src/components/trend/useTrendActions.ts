@@ -13,6 +13,7 @@ import type { ApiResult } from '@/utils/request';
 import { contentShare } from '@/utils/myUtils';
 import { FOLD_LINE_RPX, getVideoCover, rpxToPx, type TrendRow } from './trendRow';
 import { useFullScreenVideo, type UseFullScreenVideoReturn } from './useFullScreenVideo';
+import { to } from '@/config/routes';
 
 export type { TrendRow } from './trendRow';
 
@@ -123,7 +124,7 @@ export interface UseTrendActionsReturn extends UseFullScreenVideoReturn {
 }
 
 const openPage = (url: string): void => {
-  $tab.navigateTo(url).catch((err: unknown) => console.error('[trend] opening', url, 'failed', err));
+  void $tab.open(url);
 };
 
 /**
@@ -163,7 +164,7 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
   }
 
   function toTrendsDetails(trendsId: RecordId): void {
-    openPage(`/circlePages/details?trendsId=${trendsId}`);
+    openPage(to.trendDetails(trendsId));
   }
 
   function trendsSetUp(trend: TrendRow, index: number): void {
@@ -190,7 +191,7 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
     if (authorTap === 'none') return;
     const id = trend.ccUser?.userId ?? trend.userId;
     const own = authorTap === 'byOwner' && isOwn(id);
-    openPage(`/circlePages/${own ? 'blogger' : 'blogger_other'}?userId=${id}`);
+    openPage(own ? to.blogger(id) : to.bloggerOther(id));
   }
 
   function switchContentShowStatus(trend: TrendRow): void {

@@ -17,7 +17,7 @@ vi.mock('@/api/trends', () => api);
 vi.mock('@/api/system/dict/data', () => dicts);
 vi.mock('@/utils/common', () => ({ toast: ui.toast }));
 vi.mock('@/runtime/ui', () => ({ alertText: ui.alertText, previewImages: ui.preview }));
-vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: ui.navigateTo } }));
+vi.mock('@/runtime/tab', () => ({ $tab: { open: ui.navigateTo } }));
 vi.mock('@/utils/myUtils', () => ({ contentShare: ui.contentShare }));
 
 import { useUserStore } from '@/store/modules/user';
