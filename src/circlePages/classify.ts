@@ -3,6 +3,7 @@ import { getCirclelistByClassify, type CcCircle, type CircleByClassifyQuery } fr
 import { getAllCircleClassify, type CircleClassify } from '@/api/circleClassify';
 import type { RecordId } from '@/api/types/community';
 import { to } from '@/config/routes';
+import { useLoad } from '@/composables/useLoad';
 
 export const RETRY_MS = 10;
 
@@ -45,7 +46,9 @@ export function searchMode(text: string, chosen: CircleClassify | undefined): { 
 
 export function useCircleClassify() {
   const circleClassifyList = ref<CircleClassify[]>([]);
-  const classifyCircleList = ref<CcCircle[]>([]);
+  // Only the newest request fills the grid: a slow answer for an earlier tap is dropped; a failure keeps what it showed.
+  const circles = useLoad(async (query: CircleByClassifyQuery) => (await getCirclelistByClassify(query)).rows ?? [], { initial: [] as CcCircle[] });
+  const classifyCircleList = circles.data;
   const currentTabbarIndex = ref(0);
   const isDisplay = ref(true);
   const classifyLoaded = ref(false);
@@ -53,16 +56,8 @@ export function useCircleClassify() {
   const tabbarItemInfo = ref<ItemRect[]>([]);
   const scroll = reactive({ scrollViewBasicTop: 0, scrollViewHeight: 0, leftScrollViewTop: 0, rightScrollViewTop: 0 });
 
-  // Only the newest request fills the grid: a slow answer for an earlier tap is dropped.
-  let asked = 0;
   async function circlelistByClassify(): Promise<void> {
-    const mine = ++asked;
-    try {
-      const res = await getCirclelistByClassify({ ...circleQueryParams });
-      if (mine === asked) classifyCircleList.value = res.rows ?? [];
-    } catch {
-      // The grid keeps what it showed.
-    }
+    await circles.load({ ...circleQueryParams });
   }
 
   function getCircleListByIndex(index: number): Promise<void> {

@@ -11,6 +11,8 @@ import { useVideoFrameCapture, type VideoCoverResult } from '@/runtime/useVideoF
 import { showConfirm } from '@/utils/common';
 import { uploadAction, uploadFile, uploadHeaders } from '@/utils/upload';
 import { to } from '@/config/routes';
+import { useAction } from '@/composables/useAction';
+import { useLoad } from '@/composables/useLoad';
 
 export const CONTENT_MAX = 500;
 export const TOPIC_MAX = 4;
@@ -106,9 +108,15 @@ export function usePublishForm() {
   const trendsForm = reactive<TrendsFormState>(emptyTrendsForm());
   const topicShow = ref(false);
   const topicParams = reactive({ name: '' });
-  const topicList = ref<TopicListItem[]>([]);
+  // Only the newest search may fill the list: answers can arrive out of order.
+  const labels = useLoad(
+    async (name: string) => ((await getTopicLabelList({ name })).data ?? []).map((label): TopicListItem => ({ ...label, color: colourOf(label.name) })),
+    { initial: [] as TopicListItem[], onError: logFailure('label list') },
+  );
+  const topicList = labels.data;
   const circlePopupShow = ref(false);
-  const myFollowCircleList = ref<UserCircle[]>([]);
+  const followedCircles = useLoad(async () => (await getMyFollowCircleList()).data ?? [], { initial: [] as UserCircle[], onError: logFailure('followed circles') });
+  const myFollowCircleList = followedCircles.data;
   const imgVideoUpload = reactive({
     previewList: [] as UploadTile[],
     action: uploadAction(),
@@ -197,14 +205,8 @@ export function usePublishForm() {
 
   const colourOf = (name: string): TopicListItem['color'] => (trendsForm.topicLabel.includes(name) ? 'blue' : 'grey');
 
-  // Only the newest search may fill the list: answers can arrive out of order.
-  let labelSearch = 0;
-  function getLabelList(): Promise<void> {
-    const mine = ++labelSearch;
-    return getTopicLabelList({ name: topicParams.name }).then((res) => {
-      if (mine !== labelSearch) return;
-      topicList.value = (res.data ?? []).map((label) => ({ ...label, color: colourOf(label.name) }));
-    }, logFailure('label list'));
+  async function getLabelList(): Promise<void> {
+    await labels.load(topicParams.name);
   }
 
   function openTopicPopup(): Promise<void> {
@@ -226,34 +228,21 @@ export function usePublishForm() {
     trendsForm.topicLabel.push(label.name);
   }
 
-  let addingLabel = false;
+  const adding = useAction((name: string) => addLabel({ name }).then(() => true), { onError: logFailure('label add') });
   async function labelAdd(): Promise<void> {
     if (topicParams.name.trim() === '') {
       toastText(publishTexts.noTopicName, { duration: POPUP_TOAST_MS });
       return;
     }
-    if (addingLabel) return;
-    addingLabel = true;
-    try {
-      await addLabel({ name: topicParams.name });
-    } catch (err) {
-      logFailure('label add')(err);
-      return;
-    } finally {
-      addingLabel = false;
-    }
+    if (!(await adding.run(topicParams.name))) return;
     topicParams.name = '';
     await getLabelList();
     toastText(publishTexts.labelAdded, { duration: POPUP_TOAST_MS });
   }
 
-  let circleRequest = 0;
-  function openCirclePopup(): Promise<void> {
-    const mine = ++circleRequest;
+  async function openCirclePopup(): Promise<void> {
     circlePopupShow.value = true;
-    return getMyFollowCircleList().then((res) => {
-      if (mine === circleRequest) myFollowCircleList.value = res.data ?? [];
-    }, logFailure('followed circles'));
+    await followedCircles.load();
   }
 
   function nochooseCircle(): void {
