@@ -1,10 +1,10 @@
 import { ref, type Ref } from 'vue';
+import { $modal } from '@/runtime/modal';
 import { getSessionByUserIds } from '@/api/chat/session';
 import { fansFollowOrCancel, getFansIsFollowBlogger } from '@/api/userFans';
 import type { RecordId } from '@/api/types/community';
 import { useAction } from '@/composables/useAction';
 import { $tab } from '@/runtime/tab';
-import { toastText } from '@/runtime/ui';
 import { followToastText } from '@/components/member/memberProfile';
 import { to } from '@/config/routes';
 
@@ -28,7 +28,7 @@ export function useOtherMemberBar(bloggerUserId: Ref<RecordId>, signedInUserId: 
   const follow = useAction(async () => {
     const text = followToastText(loginUserIsFollowlogger.value);
     loginUserIsFollowlogger.value = (await fansFollowOrCancel(bloggerUserId.value)).data;
-    toastText(text);
+    $modal.msg(text);
   });
 
   const chat = useAction(async () => {

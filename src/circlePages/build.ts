@@ -6,7 +6,6 @@ import type { UploadTile } from '@/components/upload-grid/uploadGrid';
 import { chooseLocation } from '@/runtime/location';
 import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
-import { showConfirm } from '@/utils/common';
 import { uploadAction, uploadHeaders } from '@/utils/upload';
 import { to } from '@/config/routes';
 import { useAction } from '@/composables/useAction';
@@ -122,12 +121,12 @@ export function useCircleForm() {
   }
 
   async function logoClear(): Promise<void> {
-    if (!(await showConfirm(CLEAR_ASK)).confirm) return;
+    if (!(await $modal.ask(CLEAR_ASK)).confirm) return;
     logo.previewList = [];
     circleForm.logoUrl = '';
   }
   async function backClear(): Promise<void> {
-    if (!(await showConfirm(CLEAR_ASK)).confirm) return;
+    if (!(await $modal.ask(CLEAR_ASK)).confirm) return;
     back.previewList = [];
     circleForm.backgroundImgUrl = [];
   }

@@ -6,9 +6,7 @@ import type { NewTrends, RecordId, TrendsTopicLabel, UploadFileType, UserCircle 
 import type { GridFileType, MediaKind, UploadTile } from '@/components/upload-grid/uploadGrid';
 import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
-import { toastText } from '@/runtime/ui';
 import { useVideoFrameCapture, type VideoCoverResult } from '@/runtime/useVideoFrameCapture';
-import { showConfirm } from '@/utils/common';
 import { uploadAction, uploadFile, uploadHeaders } from '@/utils/upload';
 import { to } from '@/config/routes';
 import { useAction } from '@/composables/useAction';
@@ -169,7 +167,7 @@ export function usePublishForm() {
     if (!media.pendingVideo) return;
     // A later cover for the same video still counts (see receiveVideoCover).
     media.coverFailed = true;
-    toastText(publishTexts.coverFailed);
+    $modal.msg(publishTexts.coverFailed);
   }
 
   useVideoFrameCapture(videoGetCoverUrl, receiveVideoCover, {
@@ -195,7 +193,7 @@ export function usePublishForm() {
   }
 
   async function imgVideoClear(): Promise<void> {
-    const { confirm } = await showConfirm(publishTexts.clearAsk);
+    const { confirm } = await $modal.ask(publishTexts.clearAsk);
     if (!confirm) return;
     imgVideoUpload.previewList = [];
     trendsForm.imageVideoUrl = [];
@@ -221,7 +219,7 @@ export function usePublishForm() {
       return;
     }
     if (trendsForm.topicLabel.length >= TOPIC_MAX) {
-      toastText(publishTexts.tooManyTopics, { duration: POPUP_TOAST_MS });
+      $modal.msg(publishTexts.tooManyTopics, { duration: POPUP_TOAST_MS });
       return;
     }
     label.color = 'blue';
@@ -231,13 +229,13 @@ export function usePublishForm() {
   const adding = useAction((name: string) => addLabel({ name }).then(() => true), { onError: logFailure('label add') });
   async function labelAdd(): Promise<void> {
     if (topicParams.name.trim() === '') {
-      toastText(publishTexts.noTopicName, { duration: POPUP_TOAST_MS });
+      $modal.msg(publishTexts.noTopicName, { duration: POPUP_TOAST_MS });
       return;
     }
     if (!(await adding.run(topicParams.name))) return;
     topicParams.name = '';
     await getLabelList();
-    toastText(publishTexts.labelAdded, { duration: POPUP_TOAST_MS });
+    $modal.msg(publishTexts.labelAdded, { duration: POPUP_TOAST_MS });
   }
 
   async function openCirclePopup(): Promise<void> {

@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue';
+import { $modal } from '@/runtime/modal';
 import { getCircle, type CcCircle } from '@/api/circle';
 import type { RecordId } from '@/api/types/community';
 import { addUserCircle, cancelUserFollwCircle, loginUserIsFollowCircle } from '@/api/userCircle';
 import { circleHeadView } from '@/components/circle/circlePage';
 import { useAction } from '@/composables/useAction';
-import { toastText } from '@/runtime/ui';
 import { contentShare } from '@/utils/myUtils';
 
 /** The circle home's circle, follow state and the two header buttons. */
@@ -36,11 +36,11 @@ export function useCircleHome() {
     if (followed.value) {
       await cancelUserFollwCircle(circleId.value);
       void askFollowState();
-      toastText('取消关注成功');
+      $modal.msg('取消关注成功');
     } else {
       await addUserCircle(circleId.value);
       void askFollowState();
-      toastText('关注成功');
+      $modal.msg('关注成功');
     }
   });
 

@@ -26,6 +26,9 @@ vi.mock('@/runtime/modal', () => ({
     msgError: vi.fn(),
     loading: vi.fn(() => void (loading.shown = true)),
     closeLoading: vi.fn(() => void (loading.shown = false)),
+    // Plain texts and the dialog, through the spies below.
+    msg: (text: string, opts?: { icon?: string }) => toast(opts?.icon === 'none' ? text : `${text} ${JSON.stringify(opts)}`),
+    dialog: (opts: Parameters<typeof showModal>[0]) => showModal(opts),
   },
 }));
 vi.mock('@/runtime/ui', () => ({ showModal: vi.fn() }));

@@ -1,4 +1,5 @@
 import { reactive, ref, type Ref } from 'vue';
+import { $modal } from '@/runtime/modal';
 import {
   getClassifyMsg,
   getClassifyUnReadCount,
@@ -14,7 +15,6 @@ import type { MsgPopup } from '@/components/comment/commentThread';
 import { useAction, useKeyedAction } from '@/composables/useAction';
 import { usePagedList, type UsePagedListReturn } from '@/composables/usePagedList';
 import { $tab } from '@/runtime/tab';
-import { toastText } from '@/runtime/ui';
 import { to } from '@/config/routes';
 
 export const messageTexts = {
@@ -115,7 +115,7 @@ export function useMessages(): UseMessagesReturn {
   const marking = useKeyedAction(async (id: RecordId, msg: InteractMsg) => {
     const wasUnread = msg.status === '0';
     await updateUnReadMsgStatus({ interactMsgId: id });
-    if (wasUnread) toastText(messageTexts.read);
+    if (wasUnread) $modal.msg(messageTexts.read);
     msg.status = '1';
     await loadCounts();
   });
@@ -135,7 +135,7 @@ export function useMessages(): UseMessagesReturn {
 
   const allRead = useAction(async () => {
     await updateLoginUserAllMsgRead();
-    toastText(messageTexts.allRead);
+    $modal.msg(messageTexts.allRead);
     msgReadAllShow.value = false;
     await loadCounts();
   });

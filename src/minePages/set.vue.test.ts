@@ -17,8 +17,9 @@ vi.mock('@/runtime/tab', async (original) => {
   return { $tab: { reLaunch: vi.fn(), open: (url: string) => openVia(push, url) } };
 });
 // Like the real helper, a cancel never settles.
-vi.mock('@/runtime/modal', () => ({
-  $modal: { confirm: vi.fn(() => (confirm.answer ? Promise.resolve() : new Promise<void>(() => undefined))) },
+vi.mock('@/runtime/modal', async (original) => ({
+  // The real message entries over the spied kit below; only the question is faked.
+  $modal: { ...(await original<typeof import('@/runtime/modal')>()).$modal, confirm: vi.fn(() => (confirm.answer ? Promise.resolve() : new Promise<void>(() => undefined))) },
 }));
 vi.mock('@/runtime/ui', () => ({ toastText: vi.fn() }));
 

@@ -1,4 +1,5 @@
 import { reactive, ref, type InjectionKey, type Ref } from 'vue';
+import { $modal } from '@/runtime/modal';
 import {
   addCommentReply,
   addOrCancelReplyLike,
@@ -10,7 +11,6 @@ import {
 import { addOrCancelCommentLike, delComment, getComment, type CommentLikeBody, type OnelevelComment } from '@/api/onelevelComment';
 import type { RecordId } from '@/api/types/community';
 import { useAction, useKeyedAction } from '@/composables/useAction';
-import { toastText } from '@/runtime/ui';
 import { useUserStore } from '@/store/modules/user';
 import { isSameId } from '@/utils/ids';
 import { commentTarget, likeToast, replyMarks, replyTarget, threadCommentMarks, type CommentMark, type TargetPrefixes } from './commentThread';
@@ -155,11 +155,11 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
     const at = reply.listIndex;
     const { content, trendsId, parentId, oneCommentId, level } = commentReplyForm;
     if (content === '') {
-      toastText(EMPTY_REPLY, { duration: 1500 });
+      $modal.msg(EMPTY_REPLY, { duration: 1500 });
       return;
     }
     if (oneCommentId === undefined || trendsId === undefined) {
-      toastText(NO_REPLY_TARGET);
+      $modal.msg(NO_REPLY_TARGET);
       return;
     }
     const body: NewCommentReply = { content, trendsId, oneCommentId, level: level ?? 1 };
@@ -183,7 +183,7 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
     await addOrCancelCommentLike(body);
     host?.resetLoadingOneCommentList();
     await getOneLevelComment();
-    toastText(text);
+    $modal.msg(text);
   });
 
   const replyLiking = useKeyedAction(async (_id: RecordId, row: CommentReply) => {
@@ -193,7 +193,7 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
     const { data } = await addOrCancelReplyLike(body);
     row.likeCount = data.likeCount;
     row.loginCcUserIsLike = data.loginCcUserIsLike;
-    toastText(text);
+    $modal.msg(text);
   });
 
   async function optCommentReplyLike(index: number): Promise<void> {
@@ -207,7 +207,7 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
     void getOneLevelComment();
     // By identity: the row may have moved while the delete was on its way.
     commentReplyTreeList.value = commentReplyTreeList.value.filter((r) => r !== row);
-    toastText('评论删除成功');
+    $modal.msg('评论删除成功');
     return true;
   });
 
@@ -221,7 +221,7 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
     await delComment(comment.oneCommentId);
     host?.resetLoadingOneCommentList();
     onelevelCommentList.value = [];
-    toastText('评论删除成功');
+    $modal.msg('评论删除成功');
     return true;
   });
 

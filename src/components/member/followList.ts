@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
+import { $modal } from '@/runtime/modal';
 import type { FanRow, FansQuery, FollowRow } from '@/api/userFans';
 import { fansFollowOrCancel } from '@/api/userFans';
 import type { RecordId } from '@/api/types/community';
 import { useKeyedAction } from '@/composables/useAction';
 import { usePagedList, type PageFetcher } from '@/composables/usePagedList';
 import { $tab } from '@/runtime/tab';
-import { toastText } from '@/runtime/ui';
 import { followToastText } from './memberProfile';
 import { to } from '@/config/routes';
 
@@ -65,7 +65,7 @@ export function useFollowList<R extends FollowRow | FanRow>(options: FollowListO
     const text = followToastText(row[flag] as boolean);
     const res = await fansFollowOrCancel(row.userId);
     (row as Record<keyof R, unknown>)[flag] = res.data;
-    toastText(text);
+    $modal.msg(text);
   });
   const followOrCancel = (row: R): Promise<void | undefined> => toggle.run(String(row.userId), row);
 

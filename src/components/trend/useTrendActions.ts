@@ -1,12 +1,12 @@
 import { reactive, ref, type Ref } from 'vue';
+import { $modal } from '@/runtime/modal';
 import { addOrCancelCollect, addOrCancelLike, delTrends, updateShowState, type RecordId } from '@/api/trends';
 import { fansFollowOrCancel } from '@/api/userFans';
 import { getDicts, type DictEntry } from '@/api/system/dict/data';
 import { useKeyedAction } from '@/composables/useAction';
-import { alertText, previewImages } from '@/runtime/ui';
+import { previewImages } from '@/runtime/ui';
 import { $tab } from '@/runtime/tab';
 import { useUserStore } from '@/store/modules/user';
-import { toast } from '@/utils/common';
 import { fileUrl } from '@/utils/fileUrl';
 import { isSameId } from '@/utils/ids';
 import type { ApiResult } from '@/utils/request';
@@ -153,7 +153,7 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
   let chooseRow: TrendRow | null = null;
 
   const isOwn = (userId: RecordId | null | undefined): boolean => isSameId(userId, user.userId);
-  const signInFirst = (): void => void alertText(SIGN_IN_FIRST);
+  const signInFirst = (): void => void $modal.alert(SIGN_IN_FIRST);
 
   async function getTrendsAuthList(): Promise<void> {
     try {
@@ -221,7 +221,7 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
         const text = isOn(trend) ? texts.off : texts.on;
         const { data } = await send({ trendsId: trend.trendsId, userId: trend.userId });
         await settle(() => write(trend, data));
-        toast(text);
+        $modal.msg(text, { icon: 'none' });
       },
       { onError: () => undefined },
     );
@@ -243,7 +243,7 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
       await settle(() => {
         trend.loginCcUserIsFollow = data;
       });
-      toast(text);
+      $modal.msg(text, { icon: 'none' });
     },
     { onError: () => undefined },
   );
@@ -289,7 +289,7 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
     }
     row.showAuth = entry.dictValue;
     trendsSetPopup.trendsSetPopupShow = false;
-    toast('动态权限设置成功');
+    $modal.msg('动态权限设置成功', { icon: 'none' });
   }
 
   const dropRow = async (row: TrendRow, remove: () => Promise<unknown>): Promise<boolean> => {
@@ -307,7 +307,7 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
     if (!(await removeRow(row, () => delTrends(row.trendsId)))) return;
     if (chooseRow === row) chooseRow = null;
     trendsSetPopup.trendsSetPopupShow = false;
-    toast('动态删除成功');
+    $modal.msg('动态删除成功', { icon: 'none' });
   });
 
   async function trendsDelete(): Promise<void> {
