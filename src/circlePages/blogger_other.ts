@@ -7,6 +7,7 @@ import { useAction } from '@/composables/useAction';
 import { $tab } from '@/runtime/tab';
 import { followToastText } from '@/components/member/memberProfile';
 import { to } from '@/config/routes';
+import { useLoad } from '@/composables/useLoad';
 
 export const privateChatRoute = (sessionId: RecordId): string => to.privateChat(sessionId);
 
@@ -17,12 +18,11 @@ export const privateChatRoute = (sessionId: RecordId): string => to.privateChat(
 export function useOtherMemberBar(bloggerUserId: Ref<RecordId>, signedInUserId: () => RecordId) {
   const loginUserIsFollowlogger = ref<boolean | undefined>(undefined);
 
+  // On a failure the button keeps "关 注".
+  const followState = useLoad(async (id: RecordId) => (await getFansIsFollowBlogger(id, signedInUserId())).data);
   async function fansIsFollowBlogger(): Promise<void> {
-    try {
-      loginUserIsFollowlogger.value = (await getFansIsFollowBlogger(bloggerUserId.value, signedInUserId())).data;
-    } catch {
-      // The button keeps "关 注".
-    }
+    await followState.load(bloggerUserId.value);
+    if (followState.state.value === 'done') loginUserIsFollowlogger.value = followState.data.value;
   }
 
   const follow = useAction(async () => {

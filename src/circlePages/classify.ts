@@ -65,15 +65,13 @@ export function useCircleClassify() {
     return circlelistByClassify();
   }
 
+  // A failure leaves nothing to show; the entry measuring stops as well.
+  const classifies = useLoad(async () => (await getAllCircleClassify()).data ?? []);
   async function allCircleClassify(): Promise<void> {
-    try {
-      circleClassifyList.value = (await getAllCircleClassify()).data ?? [];
-      classifyLoaded.value = true;
-      if (circleClassifyList.value.length) await getCircleListByIndex(0);
-    } catch {
-      // Nothing to show; the entry measuring stops as well.
-      classifyLoaded.value = true;
-    }
+    const list = await classifies.load();
+    if (list) circleClassifyList.value = list;
+    classifyLoaded.value = true;
+    if (list?.length) await getCircleListByIndex(0);
   }
 
   async function clickClassifyNav(index: number): Promise<void> {

@@ -6,6 +6,7 @@ import { addUserCircle, cancelUserFollwCircle, loginUserIsFollowCircle } from '@
 import { circleHeadView } from '@/components/circle/circlePage';
 import { useAction } from '@/composables/useAction';
 import { contentShare } from '@/utils/myUtils';
+import { useLoad } from '@/composables/useLoad';
 
 /** The circle home's circle, follow state and the two header buttons. */
 export function useCircleHome() {
@@ -15,20 +16,18 @@ export function useCircleHome() {
   const view = computed(() => circleHeadView(circleDetails.value));
   const followed = computed(() => userIsFollowCircle.value === true);
 
+  // On a failure the button keeps the last answer, the header stays without name, logo and banner.
+  const followState = useLoad(async (id: RecordId) => (await loginUserIsFollowCircle(id)).data);
+  const circle = useLoad(async (id: RecordId) => (await getCircle(id)).data);
+
   async function askFollowState(): Promise<void> {
-    try {
-      userIsFollowCircle.value = (await loginUserIsFollowCircle(circleId.value)).data;
-    } catch {
-      // The button keeps the last answer.
-    }
+    await followState.load(circleId.value);
+    if (followState.state.value === 'done') userIsFollowCircle.value = followState.data.value;
   }
 
   async function getCircleDetails(): Promise<void> {
-    try {
-      circleDetails.value = (await getCircle(circleId.value)).data;
-    } catch {
-      // The header stays without name, logo and banner.
-    }
+    await circle.load(circleId.value);
+    if (circle.state.value === 'done') circleDetails.value = circle.data.value ?? null;
   }
 
   // The button shows the service's answer, never a local flip; one call per tap.

@@ -16,6 +16,7 @@ import { useAction, useKeyedAction } from '@/composables/useAction';
 import { usePagedList, type UsePagedListReturn } from '@/composables/usePagedList';
 import { $tab } from '@/runtime/tab';
 import { to } from '@/config/routes';
+import { useLoad } from '@/composables/useLoad';
 
 export const messageTexts = {
   read: '消息已读',
@@ -99,12 +100,11 @@ export function useMessages(): UseMessagesReturn {
   const msgOpened = ref(0);
   const msgReadAllShow = ref(false);
 
+  // On a failure the badges stay as they were.
+  const counts = useLoad(async () => (await getClassifyUnReadCount()).data ?? {});
   async function loadCounts(): Promise<void> {
-    try {
-      userUnReadMsgCount.value = (await getClassifyUnReadCount()).data ?? {};
-    } catch {
-      // The badges stay as they were.
-    }
+    const answer = await counts.load();
+    if (answer) userUnReadMsgCount.value = answer;
   }
 
   function chooseClassify(next: MsgClassify): Promise<void> {

@@ -14,6 +14,7 @@ import { contentShare } from '@/utils/myUtils';
 import { FOLD_LINE_RPX, getVideoCover, rpxToPx, type TrendRow } from './trendRow';
 import { useFullScreenVideo, type UseFullScreenVideoReturn } from './useFullScreenVideo';
 import { to } from '@/config/routes';
+import { useLoad } from '@/composables/useLoad';
 
 export type { TrendRow } from './trendRow';
 
@@ -155,12 +156,11 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
   const isOwn = (userId: RecordId | null | undefined): boolean => isSameId(userId, user.userId);
   const signInFirst = (): void => void $modal.alert(SIGN_IN_FIRST);
 
+  // Without the dictionary the popup offers only "删除".
+  const authEntries = useLoad(async () => (await getDicts('trends_show_auth')).data ?? []);
   async function getTrendsAuthList(): Promise<void> {
-    try {
-      trendsShowAuthList.value = (await getDicts('trends_show_auth')).data ?? [];
-    } catch {
-      // Without the dictionary the popup offers only "删除".
-    }
+    const entries = await authEntries.load();
+    if (entries) trendsShowAuthList.value = entries;
   }
 
   function toTrendsDetails(trendsId: RecordId): void {
