@@ -14,6 +14,7 @@ import { useAction, useKeyedAction } from '@/composables/useAction';
 import { useUserStore } from '@/store/modules/user';
 import { isSameId } from '@/utils/ids';
 import { commentTarget, likeToast, replyMarks, replyTarget, threadCommentMarks, type CommentMark, type TargetPrefixes } from './commentThread';
+import { useLoad } from '@/composables/useLoad';
 
 export const EMPTY_REPLY = '请输入评论内容！';
 /** A message thread whose comment is gone has nothing to answer until a reply is chosen. */
@@ -106,24 +107,21 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
     commentReplyForm.level = target.level;
   }
 
+  // On a failure (the request client told why) the thread shows what it has.
+  const head = useLoad(async (id: Parameters<typeof getComment>[0]) => (await getComment(id)).data);
+  const replies = useLoad(async () => (await options.loadReplies()) ?? []);
+
   async function getOneLevelComment(): Promise<void> {
-    try {
-      const { data } = await getComment(commentReplyForm.oneCommentId ?? options.oneCommentId);
-      if (!data) return;
-      onelevelComment.value = data;
-      onelevelCommentList.value = [data];
-      setTarget(commentTarget(data, prefixes));
-    } catch {
-      // The request client told why; without a comment the thread shows what it has.
-    }
+    const data = await head.load(commentReplyForm.oneCommentId ?? options.oneCommentId);
+    if (!data) return;
+    onelevelComment.value = data;
+    onelevelCommentList.value = [data];
+    setTarget(commentTarget(data, prefixes));
   }
 
   async function getCommentTreeList(): Promise<void> {
-    try {
-      commentReplyTreeList.value = (await options.loadReplies()) ?? [];
-    } catch {
-      // Shown by the request client.
-    }
+    const tree = await replies.load();
+    if (tree) commentReplyTreeList.value = tree;
   }
 
   const load = async (): Promise<void> => {
