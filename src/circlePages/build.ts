@@ -7,7 +7,7 @@ import { chooseLocation } from '@/runtime/location';
 import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
 import { uploadAction, uploadHeaders } from '@/utils/upload';
-import { to } from '@/config/routes';
+import { HOME_TAB, to } from '@/config/routes';
 import { useAction } from '@/composables/useAction';
 import { useLoad } from '@/composables/useLoad';
 
@@ -167,7 +167,7 @@ export function useCircleForm() {
     if (!(await create.run())) return;
     created.value = true;
     $modal.msgSuccess(CREATED);
-    setTimeout(() => void $tab.reLaunch(to.home(1)), 500);
+    setTimeout(() => void $tab.reLaunch(to.home(HOME_TAB.circle)), 500);
   }
 
   return {

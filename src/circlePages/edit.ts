@@ -8,7 +8,7 @@ import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
 import { useVideoFrameCapture, type VideoCoverResult } from '@/runtime/useVideoFrameCapture';
 import { uploadAction, uploadFile, uploadHeaders } from '@/utils/upload';
-import { to } from '@/config/routes';
+import { HOME_TAB, to } from '@/config/routes';
 import { useAction } from '@/composables/useAction';
 import { useLoad } from '@/composables/useLoad';
 
@@ -273,7 +273,7 @@ export function usePublishForm() {
     }
     // Stays busy until the shell replaces this screen.
     $modal.msgSuccess(publishTexts.published);
-    setTimeout(() => void $tab.reLaunch(to.home(1)), 500);
+    setTimeout(() => void $tab.reLaunch(to.home(HOME_TAB.circle)), 500);
   }
 
   return {

@@ -24,6 +24,9 @@ export function parseIdList(text: string | undefined | null): RouteId[] {
   }
 }
 
+/** The shell's tab slots, as `to.home(index)` names them; slot 2 is the publish button. */
+export const HOME_TAB = { home: 0, circle: 1, chat: 3, mine: 4 } as const;
+
 export const to = {
   // Shell
   /** The shell, on the tab slot `index` names. */
