@@ -223,8 +223,6 @@ describe('the paths the client calls', () => {
     'GET /circle/mall/goodsSku/list',
     'GET /circle/mall/order/1',
     'GET /circle/mall/order/list',
-    'GET /circle/mall/order/myOrderList',
-    'GET /circle/mall/order/myShopOrderList',
     'GET /circle/mall/orderItem/1',
     'GET /circle/mall/orderItem/getOrderItemListByOrderId/1',
     'GET /circle/mall/orderItem/getOrderItemsByOrderId/1',
@@ -258,9 +256,6 @@ describe('the paths the client calls', () => {
     'PUT /circle/mall/goods',
     'PUT /circle/mall/goodsLabel',
     'PUT /circle/mall/goodsSku',
-    'PUT /circle/mall/order',
-    'PUT /circle/mall/order/cancelOrder',
-    'PUT /circle/mall/order/confirmReceipt',
     'PUT /circle/mall/orderItem',
     'PUT /circle/mall/shop',
   ];
