@@ -15,5 +15,7 @@ export const $modal = {
       });
     });
   },
+  /** Whether the member confirmed; a cancel answers false, so a guarded action can end. */
+  ask: (text: string, title = '系统提示'): Promise<boolean> => showModal({ title, content: text }).then((res) => res.confirm === true),
 };
 export type ModalHelpers = typeof $modal;
