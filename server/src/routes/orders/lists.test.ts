@@ -19,7 +19,7 @@ interface Row {
 }
 type Page = Envelope & { rows: Row[]; total: number };
 
-const query = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+const query = (params: Record<string, string | number>) => new URLSearchParams(Object.entries(params).map(([k, v]): [string, string] => [k, String(v)])).toString();
 const buyerPage = async (n: number, params: Record<string, string | number> = {}) =>
   (await get(app(), `/circle/mall/order/myOrderList?${query({ pageNum: 1, pageSize: 10, orderByColumn: 'insertTime', isAsc: 'desc', ...params })}`, token(n))) as Page;
 const shopPage = async (n: number, params: Record<string, string | number> = {}) =>
@@ -79,7 +79,7 @@ describe('the buyer list', () => {
   });
 
   it('refuses a status or a search no order can match by its form', async () => {
-    for (const params of [{ orderStatus: '15' }, { orderStatus: "10' OR 1=1" }, { goodsName: 'x'.repeat(51) }]) {
+    for (const params of [{ orderStatus: '15' }, { orderStatus: "10' OR 1=1" }, { goodsName: 'x'.repeat(51) }] as Array<Record<string, string>>) {
       const page = await buyerPage(2, params);
       expect(page.code).toBe(400);
       expect(page.msg).toBeTruthy();
@@ -145,9 +145,8 @@ const inventoryOf = async (goodsId: number, skuFilter: (s: { goodsSkuId: number 
 describe('cancelling', () => {
   it('moves an unpaid order to cancelled and gives its stock back, once', async () => {
     const order = await firstOf(2, '10');
-    const items = (await get(app(), `/circle/mall/orderItem/getOrderItemsByOrderId/${order.orderId}`, token(2))).data as { ccMallOrderItems: Array<{ goodsId: number; goodsSkuId: number; quantity: number }> } | undefined;
-    const lines = items?.ccMallOrderItems ?? (await get(app(), `/circle/mall/orderItem/getOrderItemListByShop/${order.orderId}`, token(2))).data.shopList[0].orderSkuList;
-    const line = lines[0] as { goodsId: number; goodsSkuId: number; quantity: number };
+    const details = (await get(app(), `/circle/mall/orderItem/getOrderItemListByShop/${order.orderId}`, token(2))).data as { shopList: Array<{ orderSkuList: Array<{ goodsId: number; goodsSkuId: number; quantity: number }> }> };
+    const line = details.shopList[0].orderSkuList[0];
     const before = await inventoryOf(line.goodsId, (s) => s.goodsSkuId === line.goodsSkuId);
     expect((await put('/circle/mall/order/cancelOrder', { orderId: order.orderId }, 2)).code).toBe(200);
     expect(await statusOf(order.orderId)).toBe('70');

@@ -92,7 +92,7 @@ describe('shipping an order', () => {
     ['a position off the globe', { receiverAddressLat: 95 }, '请选择收货人详细地址！'],
   ])('refuses %s and leaves the order awaiting shipment', async (_, over, msg) => {
     const [order] = await shopRows(2, '20');
-    const extra = over === 'foreign-sender' ? { senderAddressId: await addressIdOf(1) } : over;
+    const extra: Record<string, unknown> = over === 'foreign-sender' ? { senderAddressId: await addressIdOf(1) } : (over as Record<string, unknown>);
     expect(await post(app(), '/circle/mall/logistics', await form(order.orderId, extra), token(2))).toMatchObject({ code: 400, msg });
     expect((await orderOf(order.orderId, 2))?.orderStatus).toBe('20');
   });
