@@ -200,6 +200,7 @@ describe('the paths the client calls', () => {
     'DELETE /circle/mall/goods/1',
     'DELETE /circle/mall/goodsLabel/1',
     'DELETE /circle/mall/goodsSku/1',
+    'DELETE /circle/mall/logistics/1',
     'DELETE /circle/mall/order/1',
     'DELETE /circle/mall/orderItem/1',
     'DELETE /circle/mall/shop/1',
@@ -241,6 +242,7 @@ describe('the paths the client calls', () => {
     'POST /circle/mall/goodsSku',
     'POST /circle/mall/goodsSku/batchAdd',
     'POST /circle/mall/goodsSku/batchEdit',
+    'POST /circle/mall/logistics/addPointOrder',
     'POST /circle/mall/orderAliPay/aliOnePay/1',
     'POST /circle/mall/orderAliPay/aliOneRefund/1',
     'POST /circle/mall/orderItem',
@@ -256,6 +258,7 @@ describe('the paths the client calls', () => {
     'PUT /circle/mall/goods',
     'PUT /circle/mall/goodsLabel',
     'PUT /circle/mall/goodsSku',
+    'PUT /circle/mall/logistics',
     'PUT /circle/mall/orderItem',
     'PUT /circle/mall/shop',
   ];

@@ -78,6 +78,11 @@ describe('the buyer list', () => {
     expect((await buyerPage(2, { goodsName: '_' })).total).toBe(0);
   });
 
+  it('refuses an order it cannot sort by', async () => {
+    expect(await buyerPage(2, { orderByColumn: 'order_sn; DROP TABLE mall_order' })).toMatchObject({ code: 400 });
+    expect(await buyerPage(2, { isAsc: 'sideways' })).toMatchObject({ code: 400 });
+  });
+
   it('refuses a status or a search no order can match by its form', async () => {
     for (const params of [{ orderStatus: '15' }, { orderStatus: "10' OR 1=1" }, { goodsName: 'x'.repeat(51) }] as Array<Record<string, string>>) {
       const page = await buyerPage(2, params);
@@ -96,11 +101,12 @@ describe('the buyer list', () => {
     expect((await get(app(), '/circle/mall/order/myOrderList')).code).toBe(401);
   });
 
-  it('answers at most 100 rows a page', async () => {
-    await post(app(), '/__test/orders/bulk', { count: 150 }, token(4));
-    expect((await buyerPage(4, { pageSize: 100 })).rows).toHaveLength(100);
-    expect((await buyerPage(4, { pageSize: 101 })).rows).toHaveLength(100);
-    expect((await buyerPage(4, { pageSize: 500 })).rows).toHaveLength(100);
+  it('answers at most 50 rows a page', async () => {
+    await post(app(), '/__test/orders/bulk', { count: 80 }, token(4));
+    expect((await buyerPage(4, { pageSize: 50 })).rows).toHaveLength(50);
+    expect((await buyerPage(4, { pageSize: 51 })).rows).toHaveLength(50);
+    expect((await buyerPage(4, { pageSize: 500 })).rows).toHaveLength(50);
+    expect((await buyerPage(4, { pageSize: 50, pageNum: 2 })).rows).toHaveLength(30);
   });
 
   it('pages 200 orders of one second to the end with no row twice and none left out', async () => {

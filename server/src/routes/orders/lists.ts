@@ -3,7 +3,9 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { okRows, ServiceError } from '../../http/envelope';
-import { filterValue, orderBy, paging } from '../../http/input';
+import { filterValue, listOrder, paging } from '../../http/input';
+import { memberOf, signedInOnly } from '../../http/member';
+import { pageQuery, text } from '../../http/schema';
 import type { ServiceContext } from '../../module';
 import { aftersaleLink, type AftersaleLink } from './aftersale-link';
 import { orderRecord, type OrderSqlRow } from './orders';
@@ -78,14 +80,13 @@ export function createListReader(db: Database.Database, link: AftersaleLink = af
     };
     const { limit, offset } = paging(query);
     // The id breaks ties, so orders of one second never swap places between pages.
-    const order = orderBy(query, ORDER_COLUMNS, 'o.insert_time DESC');
-    const direction = filterValue(query.isAsc) === 'asc' ? 'ASC' : 'DESC';
+    const order = listOrder(query, ORDER_COLUMNS, 'o.insert_time', 'o.order_id').sql;
     const whereSql = where.join(' AND ');
     const total = db.prepare<[typeof params], { n: number }>(`SELECT COUNT(*) AS n FROM mall_order o WHERE ${whereSql}`).get(params)!.n;
     const rows = db
       .prepare<[typeof params & { limit: number; offset: number }], ListRow>(
         `SELECT o.*, s.shop_name FROM mall_order o JOIN mall_shop s ON s.shop_id = o.shop_id
-          WHERE ${whereSql} ${order}, o.order_id ${direction} LIMIT @limit OFFSET @offset`,
+          WHERE ${whereSql} ${order} LIMIT @limit OFFSET @offset`,
       )
       .all({ ...params, limit, offset });
     const items = itemsOf(rows.map((r) => r.order_id));
@@ -113,19 +114,23 @@ export function createListReader(db: Database.Database, link: AftersaleLink = af
   return { page };
 }
 
-export function registerOrderLists(app: FastifyInstance, { db, auth }: ServiceContext): void {
+const LIST = { querystring: pageQuery({ orderStatus: text('订单状态'), goodsName: text('商品名称'), aftersaleStatus: text('售后状态') }) };
+
+/** The two lists, in the scope of "/circle/mall/order". */
+export function orderListRoutes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+  signedInOnly(app, auth);
   const reader = createListReader(db);
   const shopOf = db.prepare<[number], { shop_id: number }>('SELECT shop_id FROM mall_shop WHERE user_id = ? ORDER BY shop_id LIMIT 1');
 
-  app.get<{ Querystring: Record<string, unknown> }>('/circle/mall/order/myOrderList', async (req) => {
-    const { userId } = auth.requireMember(req);
+  app.get<{ Querystring: Record<string, unknown> }>('/myOrderList', { schema: LIST }, async (req) => {
+    const { userId } = memberOf(req);
     const { rows, total } = reader.page({ buyer: userId }, listFilter(req.query, false), req.query);
     return okRows(rows, total);
   });
 
   // No shop id travels: the list is the caller's own shop, and a member without one has no orders here.
-  app.get<{ Querystring: Record<string, unknown> }>('/circle/mall/order/myShopOrderList', async (req) => {
-    const { userId } = auth.requireMember(req);
+  app.get<{ Querystring: Record<string, unknown> }>('/myShopOrderList', { schema: LIST }, async (req) => {
+    const { userId } = memberOf(req);
     const filter = listFilter(req.query, true);
     const shop = shopOf.get(userId);
     if (!shop) return okRows([], 0);

@@ -5,14 +5,16 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { ok, okData, ServiceError } from '../../http/envelope';
 import { bodyRecord, idValue, textField } from '../../http/input';
+import { memberOf, signedInOnly } from '../../http/member';
+import { id, objectSchema, text } from '../../http/schema';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 import { ownAddress, type PlaceColumns } from './addresses';
 import { aftersaleLink } from './aftersale-link';
 import { CARRIER_SCHEMA, ROUTE_STEPS, createCarrier, type CarrierAnswer } from './carrier';
-import { registerOrderLists } from './lists';
+import { orderListRoutes } from './lists';
 import { seedOrderLists } from './order-lists-seed';
-import { registerOrderState, AWAITING_RECEIPT } from './order-state';
+import { orderStateRoutes, AWAITING_RECEIPT } from './order-state';
 import { AWAITING_SHIPMENT, ORDER_NOT_FOUND_MSG, type OrderSqlRow } from './orders';
 
 export const NO_RIGHT_MSG = '当前操作没有权限';
@@ -233,11 +235,32 @@ export function createLogisticsStore(db: Database.Database) {
   return { carrier, record, seedParcel, byId: (id: number) => byId.get(id) ?? null };
 }
 
-function routes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, auth } = ctx;
-  registerOrderLists(app, ctx);
-  registerOrderState(app, ctx);
+// Types only: the checks of the form run in its own order, so the first missing field is the one named.
+const place = { type: ['number', 'string', 'null'], title: '收货人位置' };
+const SHIP = {
+  body: objectSchema({
+    orderId: id('订单编号', { description: '缺少参数：订单id！' }),
+    deliveryCode: text('快递公司', 20),
+    deliveryCompany: text('快递公司', 30),
+    deliverySn: text('快递单号'),
+    senderAddressId: { type: ['integer', 'string', 'null'], title: '寄件人地址' },
+    receiverName: text('收货人姓名'),
+    receiverPhone: text('收货人电话'),
+    receiverDetailAddress: text('收货人地址'),
+    receiverAddressLng: place,
+    receiverAddressLat: place,
+    region: text('收货人地区', 100),
+  }),
+};
 
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.register(async (scope) => orderListRoutes(scope, ctx), { prefix: '/circle/mall/order' });
+  app.register(async (scope) => orderStateRoutes(scope, ctx), { prefix: '/circle/mall/order' });
+  app.register(async (scope) => logisticsRoutes(scope, ctx), { prefix: '/circle/mall/logistics' });
+}
+
+function logisticsRoutes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+  signedInOnly(app, auth);
   const store = createLogisticsStore(db);
   const link = aftersaleLink(db);
   const orderById = db.prepare<[number], OrderSqlRow>('SELECT * FROM mall_order WHERE order_id = ?');
@@ -251,8 +274,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   /** The order's buyer or its shop's owner; anyone else is refused. */
   const mayFollow = (userId: number, order: OrderSqlRow | undefined) => order !== undefined && (order.user_id === userId || isShopOwner(userId, order));
 
-  app.post('/circle/mall/logistics', async (req) => {
-    const { userId } = auth.requireMember(req);
+  app.post('/', { schema: SHIP }, async (req) => {
+    const { userId } = memberOf(req);
     const orderId = idValue(bodyRecord(req.body).orderId);
     if (orderId === null) throw new ServiceError(400, '缺少参数：订单id！');
     db.transaction(() => {
@@ -278,14 +301,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return parcel;
   }
 
-  app.get<{ Params: { logisticsId: string } }>('/circle/mall/logistics/getInfoByLogisticsId/:logisticsId', async (req) => {
-    const parcel = parcelFor(auth.requireMember(req).userId, req.params.logisticsId);
+  app.get<{ Params: { logisticsId: string } }>('/getInfoByLogisticsId/:logisticsId', async (req) => {
+    const parcel = parcelFor(memberOf(req).userId, req.params.logisticsId);
     return okData(trackAnswer(parcel.delivery_code, parcel.delivery_sn, store.carrier.track(parcel.delivery_code, parcel.delivery_sn), parcel));
   });
 
   // The return parcel the buyer entered on an after-sale request; a number the carrier has not seen starts its route when first asked.
-  app.get<{ Params: { aftersaleId: string } }>('/circle/mall/logistics/getInfoByAftersaleId/:aftersaleId', async (req) => {
-    const { userId } = auth.requireMember(req);
+  app.get<{ Params: { aftersaleId: string } }>('/getInfoByAftersaleId/:aftersaleId', async (req) => {
+    const { userId } = memberOf(req);
     const aftersaleId = idValue(req.params.aftersaleId);
     const parcel = aftersaleId === null ? null : link.returnParcel(aftersaleId);
     if (!parcel) throw new ServiceError(404, PARCEL_NOT_FOUND_MSG);
@@ -296,8 +319,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return okData(trackAnswer(parcel.deliveryCode, parcel.deliverySn, store.carrier.track(parcel.deliveryCode, parcel.deliverySn), null));
   });
 
-  app.get<{ Params: { logisticsId: string } }>('/circle/mall/logistics/:logisticsId', async (req) =>
-    okData(logisticsRecord(parcelFor(auth.requireMember(req).userId, req.params.logisticsId))),
+  app.get<{ Params: { logisticsId: string } }>('/:logisticsId', async (req) =>
+    okData(logisticsRecord(parcelFor(memberOf(req).userId, req.params.logisticsId))),
   );
 }
 

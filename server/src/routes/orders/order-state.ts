@@ -5,6 +5,8 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { ok, ServiceError } from '../../http/envelope';
 import { bodyRecord, idValue } from '../../http/input';
+import { memberOf, signedInOnly } from '../../http/member';
+import { id, objectSchema } from '../../http/schema';
 import type { ServiceContext } from '../../module';
 import { formatTime } from '../../util/time';
 import { ADDRESS_NOT_FOUND_MSG, ownAddress } from './addresses';
@@ -75,21 +77,26 @@ export function createOrderState(db: Database.Database) {
   return { cancel, confirmReceipt, updateAddress };
 }
 
-export function registerOrderState(app: FastifyInstance, { db, auth }: ServiceContext): void {
+const ONE_ORDER = { body: objectSchema({ orderId: id('订单编号') }, ['orderId']) };
+const READDRESS = { body: objectSchema({ orderId: id('订单编号'), addressId: id('收货地址', { description: ADDRESS_NOT_FOUND_MSG }) }, ['orderId', 'addressId']) };
+
+/** Cancel, receipt and the delivery address, in the scope of "/circle/mall/order". */
+export function orderStateRoutes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+  signedInOnly(app, auth);
   const state = createOrderState(db);
 
-  app.put('/circle/mall/order/cancelOrder', async (req) => {
-    state.cancel(auth.requireMember(req).userId, orderIdOf(req.body));
+  app.put('/cancelOrder', { schema: ONE_ORDER }, async (req) => {
+    state.cancel(memberOf(req).userId, orderIdOf(req.body));
     return ok();
   });
 
-  app.put('/circle/mall/order/confirmReceipt', async (req) => {
-    state.confirmReceipt(auth.requireMember(req).userId, orderIdOf(req.body));
+  app.put('/confirmReceipt', { schema: ONE_ORDER }, async (req) => {
+    state.confirmReceipt(memberOf(req).userId, orderIdOf(req.body));
     return ok();
   });
 
-  app.put('/circle/mall/order', async (req) => {
-    state.updateAddress(auth.requireMember(req).userId, orderIdOf(req.body), bodyRecord(req.body).addressId);
+  app.put('/', { schema: READDRESS }, async (req) => {
+    state.updateAddress(memberOf(req).userId, orderIdOf(req.body), bodyRecord(req.body).addressId);
     return ok();
   });
 }
