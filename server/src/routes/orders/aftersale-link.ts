@@ -4,7 +4,7 @@
 import type Database from 'better-sqlite3';
 
 /** The after-sale table and the columns read here. */
-export const AFTERSALE_TABLE = 'mall_order_aftersale';
+export const AFTERSALE_TABLE = 'mall_aftersale';
 
 export interface ReturnParcel {
   aftersaleId: number;
