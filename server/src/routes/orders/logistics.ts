@@ -264,7 +264,7 @@ function logisticsRoutes(app: FastifyInstance, { db, auth }: ServiceContext): vo
   const store = createLogisticsStore(db);
   const link = aftersaleLink(db);
   const orderById = db.prepare<[number], OrderSqlRow>('SELECT * FROM mall_order WHERE order_id = ?');
-  const ownerOfShop = db.prepare<[number], { user_id: number }>('SELECT user_id FROM mall_shop WHERE shop_id = ?');
+  const ownerOfShop = db.prepare<[number], { user_id: number; shop_name: string }>('SELECT user_id, shop_name FROM mall_shop WHERE shop_id = ?');
   const ship = db.prepare(
     `UPDATE mall_order SET order_status = @to, order_show_status = @to, logistics_id = @logisticsId, delivery_time = @time
       WHERE order_id = @orderId AND order_status = @from`,
@@ -315,7 +315,8 @@ function logisticsRoutes(app: FastifyInstance, { db, auth }: ServiceContext): vo
     const order = orderById.get(parcel.orderId);
     if (!mayFollow(userId, order)) throw new ServiceError(403, NO_RIGHT_MSG);
     if (parcel.deliverySn === '') return okData(trackAnswer(parcel.deliveryCode, '', { state: '0', traces: [] }, null));
-    store.carrier.handOver(parcel.deliveryCode, parcel.deliverySn, parcel.since, order!.city_name, '店铺所在地');
+    // The return goes from the buyer's city back to the shop.
+    store.carrier.handOver(parcel.deliveryCode, parcel.deliverySn, parcel.since, order!.city_name, ownerOfShop.get(order!.shop_id)?.shop_name ?? '店铺');
     return okData(trackAnswer(parcel.deliveryCode, parcel.deliverySn, store.carrier.track(parcel.deliveryCode, parcel.deliverySn), null));
   });
 
