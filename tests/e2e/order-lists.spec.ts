@@ -289,6 +289,30 @@ test('buyer: follows a seeded parcel newest first and confirms receipt once', as
   expect(calls.filter((r) => r.url().endsWith('/confirmReceipt'))).toHaveLength(1);
 });
 
+test('failed and empty pages: a list that failed offers a retry; a parcel of others is refused and shows nothing', async ({ browser }) => {
+  await buyer.route('**/circle/mall/order/myOrderList*', (route) => route.fulfill({ json: { code: 500, msg: '服务暂不可用' } }));
+  await openApp(buyer, '/preferredPages/myOrder?x=failed');
+  await expect(topPage(buyer).locator('[aria-hidden="false"] [data-test="order-list-failed"]')).toBeVisible();
+  await shot(buyer, 'my-order-failed');
+  await buyer.unroute('**/circle/mall/order/myOrderList*');
+  await topPage(buyer).locator('[aria-hidden="false"] [data-test="order-list-failed"]').tap();
+  await expect(rows(buyer).first()).toBeVisible();
+
+  const fourth = await member(browser, '13800000004');
+  await openApp(fourth, '/preferredPages/myShopOrder');
+  await expect(topPage(fourth).locator('[aria-hidden="false"] [data-test="order-list-empty"]')).toBeVisible();
+  await shot(fourth, 'my-shop-order-no-shop-empty');
+  await openApp(fourth, '/preferredPages/orderLogistics?logisticsId=1');
+  await expect(toast(fourth, '当前操作没有权限')).toBeVisible();
+  await expect(topPage(fourth).locator('[data-test="logistics-entry"]')).toHaveCount(0);
+  await expect(topPage(fourth).locator('[data-test="logistics-receiver"]')).toHaveCount(0);
+  await shot(fourth, 'order-logistics-refused');
+  await openApp(fourth, '/preferredPages/orderAftersaleLogistics?aftersaleId=999');
+  await expect(topPage(fourth).locator('[data-test="logistics"]')).toBeVisible();
+  await shot(fourth, 'order-aftersale-logistics-none');
+  await fourth.context().close();
+});
+
 test('a list of 200 orders pages to its end by wheel jumps and by swipes, no row twice', async ({ browser }) => {
   const third = await member(browser, '13800000004');
   const made = await third.request.post('/__test/orders/bulk', { headers: { Authorization: `Bearer ${await tokenOf(third)}` }, data: { count: 200 } });
