@@ -41,7 +41,8 @@ const footer = (page: Page): Locator => topPage(page).locator('[aria-hidden="fal
 const tab = (page: Page, name: string): Locator => topPage(page).locator('[data-test="tab-strip-tab"]').filter({ hasText: name });
 const listCalls = (calls: Request[], path: string) => calls.filter((r) => new URL(r.url()).pathname === path).map((r) => new URL(r.url()).searchParams);
 const shot = async (page: Page, name: string): Promise<void> => {
-  await page.waitForTimeout(250);
+  // The strip moves its pages smoothly; the picture waits until they rest.
+  await page.waitForTimeout(700);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
