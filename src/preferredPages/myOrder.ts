@@ -13,13 +13,14 @@ import { idListText, to } from '@/config/routes';
 import { onLoad } from '@/runtime/lifecycle';
 import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
+import { toFen } from '@/utils/money';
 
 export const CANCEL_QUESTION = '确认取消订单吗?';
 export const RECEIPT_QUESTION = '确认收到货了吗?';
 
 /** What a row's button opens; the actions that change the order are run by the screen. */
 export function buyerRoute(action: RowAction, order: CcMallOrder): string | null {
-  const payFen = Math.round(Number(order.payAmount ?? 0) * 100);
+  const payFen = toFen(order.payAmount) ?? 0;
   switch (action) {
     case 'pay':
       return to.orderPay(payFen, [order.orderId]);

@@ -314,6 +314,33 @@ test('failed and empty pages: a list that failed offers a retry; a parcel of oth
   await fourth.context().close();
 });
 
+test('the lists, shipping and tracking hold still while they load', async ({ browser }) => {
+  const page = await member(browser, '13800000002');
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number };
+    w.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+        if (!entry.hadRecentInput) w.__shift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const rowsOf = await page.request.get('/circle/mall/order/myOrderList?pageNum=1&pageSize=10&orderStatus=40', { headers: { Authorization: `Bearer ${await tokenOf(page)}` } });
+  const shipped = ((await rowsOf.json()) as { rows: Array<{ logisticsId: number }> }).rows[0];
+  for (const [route, ready] of [
+    ['/preferredPages/myOrder', '[data-test="order-row"]'],
+    [`/preferredPages/orderLogistics?logisticsId=${shipped.logisticsId}`, '[data-test="logistics-entry"]'],
+    ['/preferredPages/orderSendGoods?orderId=1', '[data-test="send-submit"]'],
+  ] as const) {
+    await page.goto(`/#${route}`);
+    await page.reload();
+    await expect(topPage(page).locator(ready).first()).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift), route).toBeLessThan(0.1);
+  }
+  await page.context().close();
+});
+
 test('a list of 200 orders pages to its end by wheel jumps and by swipes, no row twice', async ({ browser }) => {
   const third = await member(browser, '13800000004');
   const made = await third.request.post('/__test/orders/bulk', { headers: { Authorization: `Bearer ${await tokenOf(third)}` }, data: { count: 200 } });
