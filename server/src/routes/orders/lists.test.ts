@@ -59,6 +59,8 @@ describe('the buyer list', () => {
     ['20', 5],
     ['30', 5],
     ['40', 5],
+    ['50', 3],
+    ['70', 2],
   ])('orderStatus %j lists %i orders', async (orderStatus, total) => {
     const page = await buyerPage(2, { orderStatus });
     expect(page.total).toBe(total);
