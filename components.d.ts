@@ -31,6 +31,7 @@ declare module 'vue' {
     VanLoading: typeof import('vant/es/loading')['Loading']
     VanNoticeBar: typeof import('vant/es/notice-bar')['NoticeBar']
     VanOverlay: typeof import('vant/es/overlay')['Overlay']
+    VanPicker: typeof import('vant/es/picker')['Picker']
     VanPopup: typeof import('vant/es/popup')['Popup']
     VanStepper: typeof import('vant/es/stepper')['Stepper']
     VanSticky: typeof import('vant/es/sticky')['Sticky']

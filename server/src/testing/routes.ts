@@ -5,6 +5,7 @@ import { emptyAllTables, seedModules } from '../db/database';
 import { fail, ok, okData } from '../http/envelope';
 import { bodyRecord, textField } from '../http/input';
 import { registerChatTestRoutes } from './chat';
+import { registerOrderListTestRoutes } from './order-lists';
 import { registerOrderTestRoutes } from './orders';
 
 /**
@@ -34,4 +35,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext, mo
 
   registerChatTestRoutes(app, ctx);
   registerOrderTestRoutes(app, ctx);
+  registerOrderListTestRoutes(app, ctx);
 }

@@ -184,11 +184,12 @@ describe('creating orders', () => {
       // The owner (member 1) takes goods 1 off the shelf.
       expect((await post(app(), '/__test/goods/status', { goodsId: 1, goodsStatus: '0' })).code).toBe(200);
       const [home] = await addressesOf(2);
+      const before = await orderCount(2);
       const answer = await post(app(), '/circle/mall/order/batchAdd', [body([[good, 1]], home.addressId), body([[gone, 1]], home.addressId)], token(2));
       expect([answer.code, answer.msg]).toEqual([400, '商品已下架：纯棉宽松T恤']);
       expect(await cartOf(2)).toHaveLength(2);
       expect(await stockOf(good)).toBe(good.inventory);
-      expect(await orderCount(2)).toMatchObject({ data: 0 });
+      expect(await orderCount(2)).toEqual(before);
     });
   });
 });
