@@ -1,7 +1,7 @@
 import { reactive, ref, type Ref } from 'vue';
 import { addComment, addOrCancelCommentLike, delComment, getOneCommentListByTrendsId, type OneCommentQuery, type OnelevelComment } from '@/api/onelevelComment';
 import { addTrendsVisit, getTrends, type RecordId } from '@/api/trends';
-import { likeToast } from '@/components/comment/commentThread';
+import { isSendEcho, likeToast } from '@/components/comment/commentThread';
 import { normalizeTrend, type TrendRow } from '@/components/trend/trendRow';
 import { useAction, useKeyedAction } from '@/composables/useAction';
 import { usePagedList, type UsePagedListReturn } from '@/composables/usePagedList';
@@ -89,11 +89,12 @@ export function useTrendDetails(): UseTrendDetailsReturn {
     addTrendsVisit({ trendsId: id }).catch(() => undefined);
   }
 
+  let lastSentAt: number | null = null;
   const sendAction = useAction(async () => {
     const { content } = onelevelCommentInput;
     // Blanks are sent: the service answers them.
     if (content === '') {
-      $modal.msgError(detailsTexts.emptyComment);
+      if (!isSendEcho(lastSentAt)) $modal.msgError(detailsTexts.emptyComment);
       return;
     }
     // A failure keeps the text in the input.
@@ -103,6 +104,7 @@ export function useTrendDetails(): UseTrendDetailsReturn {
     comments.loadingParams.searchedTotal += 1;
     comments.loadingParams.total += 1;
     onelevelCommentInput.content = '';
+    lastSentAt = Date.now();
   });
 
   const liking = useKeyedAction(async (_id: RecordId, row: OnelevelComment) => {
@@ -126,6 +128,8 @@ export function useTrendDetails(): UseTrendDetailsReturn {
 
   const deleting = useKeyedAction(async (id: RecordId, row: OnelevelComment) => {
     if (!(await comments.removeWithRefill(row, () => delComment(id)))) return;
+    // A tap that lands while the sheet closes finds no comment to delete again.
+    if (oneCommentSetPopup.chooseComment === row) oneCommentSetPopup.chooseComment = null;
     oneCommentSetPopup.setPopupShow = false;
     toastText(detailsTexts.commentDeleted);
   });

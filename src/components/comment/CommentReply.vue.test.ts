@@ -96,4 +96,20 @@ describe('CommentReply', () => {
     const sheets = wrapper.findAllComponents({ name: 'DeleteSheet' });
     expect(sheets.some((s) => s.props('show'))).toBe(opens);
   });
+
+  it('a second tap on "删除" while the sheet closes deletes nothing more', async () => {
+    const own = [reply(1, ME), reply(2, ME)];
+    api.getReplyListByOneCommentId.mockResolvedValue({ code: 200, data: own });
+    await thread();
+    api.delCommentReply.mockResolvedValue({ code: 200 });
+    await wrapper.findAll('[data-test="thread-reply"]')[0].trigger('click');
+    const sheet = wrapper.findAllComponents({ name: 'DeleteSheet' }).find((s) => s.props('show'));
+    sheet?.vm.$emit('delete');
+    await flushPromises();
+    sheet?.vm.$emit('delete');
+    await flushPromises();
+    expect(api.delCommentReply).toHaveBeenCalledTimes(1);
+    expect(api.delCommentReply).toHaveBeenCalledWith(1);
+    expect(wrapper.findAll('[data-test="thread-reply"]')).toHaveLength(1);
+  });
 });
