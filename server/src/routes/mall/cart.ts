@@ -8,6 +8,7 @@ import { ON_SHELF } from './goods';
 
 /** A cart line never holds more than this, whatever the stock. */
 export const CART_QUANTITY_MAX = 999;
+export const NOT_OWN_LINE_MSG = '只能删除自己购物车中的商品';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS mall_cart (
@@ -62,6 +63,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
       WHERE c.user_id = ? ORDER BY c.shop_id, c.cart_id DESC`,
   );
   const remove = db.prepare('DELETE FROM mall_cart WHERE user_id = ? AND cart_id = ?');
+  const ownerOf = db.prepare<[number], { user_id: number }>('SELECT user_id FROM mall_cart WHERE cart_id = ?');
 
   app.post('/circle/mall/cart', async (req) => {
     const { userId } = auth.requireMember(req);
@@ -99,11 +101,18 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return okData([...groups.values()]);
   });
 
-  // Another member's line is left alone: the delete names only the member's own lines.
+  // A delete naming another member's line is refused whole; a line already gone
+  // counts as deleted, so a retried delete still succeeds.
   app.delete<{ Params: { ids: string } }>('/circle/mall/cart/:ids', async (req) => {
     const { userId } = auth.requireMember(req);
     const ids = req.params.ids.split(',').map(idValue).filter((id): id is number => id !== null);
-    db.transaction(() => ids.forEach((id) => remove.run(userId, id)))();
+    db.transaction(() => {
+      for (const id of ids) {
+        const owner = ownerOf.get(id);
+        if (owner && owner.user_id !== userId) throw new ServiceError(403, NOT_OWN_LINE_MSG);
+        remove.run(userId, id);
+      }
+    })();
     return ok();
   });
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { loadConfig, publicOrigin } from '../../config';
 import type { Envelope } from '../../http/envelope';
 import { get, post, send, useCommunity } from '../../testing/support';
 import type { CcMallShippingAddress } from './addresses';
@@ -227,6 +228,14 @@ describe('paying', () => {
     const again = await confirm(path);
     expect(again.json()).toMatchObject({ code: 200, data: { paid: [], unchanged: [first, second] } });
     expect((await detailsOf([first])).data.shopList[0].ccMallOrder.paymentTime).toBe(data.shopList[0].ccMallOrder.paymentTime);
+  });
+
+  it('builds the pay link from the configured origin, whatever Host the caller sends', async () => {
+    const orderId = await newOrder(1, 1);
+    const res = await app().inject({ method: 'POST', url: `/circle/mall/orderAliPay/alipay/${orderId}`, headers: { host: 'evil.test', authorization: `Bearer ${token(1)}` } });
+    const link = new URL((res.json() as Envelope).data as string);
+    expect(link.host).not.toBe('evil.test');
+    expect(link.origin).toBe(publicOrigin(loadConfig(process.env)));
   });
 
   it('through the WeChat Pay order info, telling the buyer\'s live connection of each order paid', async () => {
