@@ -24,14 +24,22 @@ export interface ServerConfig {
   VERIFY_CODE_RESEND_MS: number;
   /** Codes one phone may get in a day. */
   VERIFY_CODE_DAILY_MAX: number;
-  /** Wrong code guesses one phone may make in a day, whatever number of codes it was sent. */
+  /** Wrong guesses at one sign-up code before it is thrown away (a new code may be asked for). */
   VERIFY_CODE_MAX_GUESSES: number;
+  /** Wrong sign-up code guesses one address may make in a day, over every phone. */
+  VERIFY_CODE_MAX_GUESSES_PER_ADDRESS: number;
   /** How long a wrong password counts against a phone and an address. */
   SIGNIN_FAIL_WINDOW_MS: number;
-  /** Wrong passwords for one phone within the window before its sign-in is refused. */
+  /**
+   * Wrong passwords for one phone within the window: from one address, before that
+   * address's sign-ins to the phone are refused; from all addresses, before every
+   * sign-in to the phone is slowed down.
+   */
   SIGNIN_MAX_FAILS_PER_PHONE: number;
-  /** Failed sign-ins from one address within the window before its sign-ins are refused. */
+  /** Failed sign-ins from one address within the window before its sign-ins are slowed down. */
   SIGNIN_MAX_FAILS_PER_ADDRESS: number;
+  /** The longest pause a slowed-down sign-in waits before its password is checked. */
+  SIGNIN_DELAY_MAX_MS: number;
   /**
    * The address members reach the service at ("https://shop.example"), for the
    * links it hands out; empty means http://HOST:PORT (loopback for a wildcard HOST).
@@ -119,9 +127,11 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     VERIFY_CODE_RESEND_MS: positiveInt(env, 'VERIFY_CODE_RESEND_MS', 60_000),
     VERIFY_CODE_DAILY_MAX: positiveInt(env, 'VERIFY_CODE_DAILY_MAX', 10),
     VERIFY_CODE_MAX_GUESSES: positiveInt(env, 'VERIFY_CODE_MAX_GUESSES', 5),
+    VERIFY_CODE_MAX_GUESSES_PER_ADDRESS: positiveInt(env, 'VERIFY_CODE_MAX_GUESSES_PER_ADDRESS', 20),
     SIGNIN_FAIL_WINDOW_MS: positiveInt(env, 'SIGNIN_FAIL_WINDOW_MS', 15 * 60_000),
     SIGNIN_MAX_FAILS_PER_PHONE: positiveInt(env, 'SIGNIN_MAX_FAILS_PER_PHONE', 5),
     SIGNIN_MAX_FAILS_PER_ADDRESS: positiveInt(env, 'SIGNIN_MAX_FAILS_PER_ADDRESS', 30),
+    SIGNIN_DELAY_MAX_MS: positiveInt(env, 'SIGNIN_DELAY_MAX_MS', 8_000),
     PUBLIC_ORIGIN: text(env, 'PUBLIC_ORIGIN', ''),
     TOKEN_TTL_MS: positiveInt(env, 'TOKEN_TTL_MS', 30 * 24 * 3600 * 1000),
     DEMO_PASSWORD: text(env, 'DEMO_PASSWORD', '123456'),
