@@ -78,7 +78,9 @@ export interface ShopOrderGroup {
   shopId: RecordId;
   shopName: string;
   orderSkuList: OrderItem[];
-  ccMallOrder: Pick<CcMallOrder, 'orderStatus' | 'orderRemark' | 'orderSn' | 'insertTime' | 'paymentTime' | 'deliveryTime' | 'completeTime'> & { orderId?: RecordId };
+  ccMallOrder: Pick<CcMallOrder, 'orderStatus' | 'orderRemark' | 'orderSn' | 'insertTime' | 'paymentTime' | 'deliveryTime' | 'completeTime' | 'payAmount' | 'totalAmount'> & {
+    orderId?: RecordId;
+  };
 }
 
 export interface ShopOrderSkuList {
@@ -89,6 +91,7 @@ export interface ShopOrderSkuList {
 /** `status` 1 (number or text) is paid; the service may send no data while it has no status. */
 export interface OrderPayStatus {
   status?: number | string;
+  orderStatus?: OrderStatus;
 }
 
 /** Handed unchanged to the payment bridge; its form is the service's and the provider's. */
