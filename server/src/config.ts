@@ -45,6 +45,8 @@ export interface ServerConfig {
    * links it hands out; empty means http://HOST:PORT (loopback for a wildcard HOST).
    */
   PUBLIC_ORIGIN: string;
+  /** How long an order may wait for its payment before it is cancelled and its stock given back. */
+  ORDER_UNPAID_TTL_MS: number;
   /** Lifetime of a sign-in token. */
   TOKEN_TTL_MS: number;
   /** Password of the seeded demo members. */
@@ -133,6 +135,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     SIGNIN_MAX_FAILS_PER_ADDRESS: positiveInt(env, 'SIGNIN_MAX_FAILS_PER_ADDRESS', 30),
     SIGNIN_DELAY_MAX_MS: positiveInt(env, 'SIGNIN_DELAY_MAX_MS', 8_000),
     PUBLIC_ORIGIN: text(env, 'PUBLIC_ORIGIN', ''),
+    ORDER_UNPAID_TTL_MS: positiveInt(env, 'ORDER_UNPAID_TTL_MS', 30 * 60_000),
     TOKEN_TTL_MS: positiveInt(env, 'TOKEN_TTL_MS', 30 * 24 * 3600 * 1000),
     DEMO_PASSWORD: text(env, 'DEMO_PASSWORD', '123456'),
     UPLOAD_MAX_BYTES: positiveInt(env, 'UPLOAD_MAX_BYTES', 104_857_600),

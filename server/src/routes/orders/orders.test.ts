@@ -30,9 +30,12 @@ const stockOf = async (sku: Sku): Promise<number> => (await skusOf(sku.goodsId))
 const addressesOf = async (n: number): Promise<CcMallShippingAddress[]> => (await get(app(), `${ADDRESS}/list`, token(n))).rows as CcMallShippingAddress[];
 const defaultOf = async (n: number) => (await get(app(), `${ADDRESS}/getLoginUserDefaultAddress`, token(n))).data as CcMallShippingAddress | null;
 
-/** A create body as checkout writes it, with the client's own (untrusted) amounts and names. */
+/** Yuan of the lines at the prices the picker showed, as checkout sums them. */
+const sumOf = (lines: Array<[Sku, number]>): number => lines.reduce((fen, [s, quantity]) => fen + Math.round(s.price * 100) * quantity, 0) / 100;
+
+/** A create body as checkout writes it: the confirmed total, and names and line prices the service ignores. */
 const body = (lines: Array<[Sku, number]>, addressId: unknown, extra: Record<string, unknown> = {}) => ({
-  totalAmount: 0.01,
+  totalAmount: sumOf(lines),
   payAmount: 0.01,
   orderStatus: '20',
   orderShowStatus: '20',
@@ -168,6 +171,10 @@ describe('creating orders', () => {
       ['goods of two shops in one order', async (sku: Sku, addressId: number) => body([[sku, 1], [await inStock(7), 1]], addressId), '一个订单只能包含同一店铺的商品'],
       ['lines that are not JSON', async (_sku: Sku, addressId: number) => ({ addressId, orderSkuListJson: '[{' }), '订单商品格式错误'],
       ['no lines', async (_sku: Sku, addressId: number) => ({ addressId, orderSkuListJson: '[]' }), '订单中没有商品'],
+      ['a total below the service\'s price', async (sku: Sku, addressId: number) => body([[sku, 1]], addressId, { totalAmount: 0.01 }), '商品价格已变动，请重新确认'],
+      ['a total one fen above it', async (sku: Sku, addressId: number) => body([[sku, 2]], addressId, { totalAmount: (Math.round(sku.price * 200) + 1) / 100 }), '商品价格已变动，请重新确认'],
+      ['a total that is not an amount', async (sku: Sku, addressId: number) => body([[sku, 1]], addressId, { totalAmount: '1e3' }), '商品价格已变动，请重新确认'],
+      ['a client key of another shape', async (sku: Sku, addressId: number) => body([[sku, 1]], addressId, { clientKey: 'a b' }), '下单请求标识无效'],
     ])('%s', async (_what, make, msg) => {
       const sku = await inStock(1);
       const [home] = await addressesOf(1);
@@ -191,6 +198,44 @@ describe('creating orders', () => {
       expect(await stockOf(good)).toBe(good.inventory);
       expect(await orderCount(2)).toMatchObject({ data: 0 });
     });
+  });
+});
+
+describe('a create sent again', () => {
+  it.each([
+    ['one order, in parallel', '/circle/mall/order', false],
+    ['a batch, in parallel', '/circle/mall/order/batchAdd', true],
+  ])('with the same client key makes %s once and answers the same ids', async (_name, path, batch) => {
+    const sku = await inStock(1);
+    const [home] = await addressesOf(1);
+    const before = await orderCount(1);
+    const one = body([[sku, 2]], home.addressId, { clientKey: 'checkout-0001-abcd' });
+    const answers = await Promise.all([1, 2, 3].map(() => post(app(), path, batch ? [one] : one, token(1))));
+    expect(answers.map((a) => a.code)).toEqual([200, 200, 200]);
+    expect(new Set(answers.map((a) => JSON.stringify(a.data))).size).toBe(1);
+    expect(await orderCount(1)).toMatchObject({ data: (before.data as number) + 1 });
+    expect(await stockOf(sku)).toBe(sku.inventory - 2);
+  });
+
+  it('makes new orders for a new key, another member\'s same key, or no key', async () => {
+    const sku = await inStock(1);
+    const [[mine], [theirs]] = [await addressesOf(1), await addressesOf(2)];
+    const idOf = async (n: number, addressId: number, extra: Record<string, unknown>) =>
+      ((await post(app(), '/circle/mall/order', body([[sku, 1]], addressId, extra), token(n))).data as { orderId: number }).orderId;
+    const first = await idOf(1, mine.addressId, { clientKey: 'key-one-0001' });
+    const ids = [first, await idOf(1, mine.addressId, { clientKey: 'key-two-0002' }), await idOf(2, theirs.addressId, { clientKey: 'key-one-0001' }), await idOf(1, mine.addressId, {})];
+    expect(new Set(ids).size).toBe(4);
+    expect(await stockOf(sku)).toBe(sku.inventory - 4);
+  });
+
+  it('answers a refused create again as refused, so a retry after a fault still buys once', async () => {
+    const sku = await inStock(1);
+    const [home] = await addressesOf(1);
+    const refused = body([[sku, 1]], home.addressId, { clientKey: 'retry-key-0001', totalAmount: 0.01 });
+    expect((await post(app(), '/circle/mall/order', refused, token(1))).msg).toBe('商品价格已变动，请重新确认');
+    const accepted = await post(app(), '/circle/mall/order', { ...refused, totalAmount: sumOf([[sku, 1]]) }, token(1));
+    expect(accepted.code, accepted.msg).toBe(200);
+    expect(await stockOf(sku)).toBe(sku.inventory - 1);
   });
 });
 

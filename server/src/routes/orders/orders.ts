@@ -7,11 +7,14 @@ import { SEED_ORDERS, seedOrderTime } from '../../db/seed/orders';
 import { ok, okData, ServiceError } from '../../http/envelope';
 import { bodyRecord, idValue, textField } from '../../http/input';
 import type { ServiceContext, ServiceModule } from '../../module';
+import { fenOfYuan } from '../../util/money';
 import { formatTime } from '../../util/time';
 import { CART_QUANTITY_MAX } from '../mall/cart';
 import { ON_SHELF } from '../mall/goods';
 import { SHOP_OPEN } from '../mall/shops';
 import { ADDRESS_NOT_FOUND_MSG, ownAddress, placeRecord, type AddressSqlRow, type PlaceColumns } from './addresses';
+import { clientKeyOf, orderClientKeys } from './client-keys';
+import { orderExpiry, type OrderExpiry } from './expiry';
 
 /** "10" awaiting payment, "20" awaiting shipment, "30" awaiting receipt, "40" awaiting evaluation. */
 export type OrderStatus = '10' | '20' | '30' | '40' | '50' | '60' | '70';
@@ -20,6 +23,7 @@ export const AWAITING_SHIPMENT: OrderStatus = '20';
 
 export const ORDER_NOT_FOUND_MSG = '订单不存在';
 export const NO_ADDRESS_MSG = '请选择收货地址';
+export const PRICE_CHANGED_MSG = '商品价格已变动，请重新确认';
 /** A batch never holds more orders than this (the client allows two shops). */
 export const BATCH_MAX = 10;
 /** One order never holds more lines than this. */
@@ -207,7 +211,8 @@ interface SkuForOrder {
 const pad = (n: number, width: number): string => String(n).padStart(width, '0');
 const orderSnOf = (orderId: number, time: string): string => `${time.replace(/\D/g, '')}${pad(orderId, 6)}`;
 
-export function createOrderStore(db: Database.Database) {
+/** `expiry` gives new orders their deadline and cancels overdue ones before any order is read. */
+export function createOrderStore(db: Database.Database, expiry: OrderExpiry) {
   const skuOf = db.prepare<[number], SkuForOrder>(
     `SELECT k.goods_sku_id, k.goods_id, k.shop_id, k.sku_attr, k.sku_image, k.price_fen, k.inventory, g.goods_name, g.goods_status, s.shop_status
        FROM mall_goods_sku k JOIN mall_goods g ON g.goods_id = k.goods_id JOIN mall_shop s ON s.shop_id = k.shop_id
@@ -229,6 +234,7 @@ export function createOrderStore(db: Database.Database) {
   );
   const cartLine = db.prepare('DELETE FROM mall_cart WHERE user_id = ? AND goods_sku_id = ?');
   const orderById = db.prepare<[number], OrderSqlRow>('SELECT * FROM mall_order WHERE order_id = ?');
+  const clientKeys = orderClientKeys(db);
   const itemsOf = db.prepare<[number], ItemSqlRow>('SELECT * FROM mall_order_item WHERE order_id = ? ORDER BY order_item_id');
 
   interface Draft {
@@ -265,18 +271,25 @@ export function createOrderStore(db: Database.Database) {
   /**
    * Creates one order per body in one transaction: every check passes and every
    * stock is taken, or nothing is written. `fromCart` also removes the member's cart
-   * lines of the ordered SKUs.
+   * lines of the ordered SKUs. A repeat of a `clientKey` answers the orders its first
+   * request made and changes nothing.
    */
-  function create(userId: number, bodies: unknown[], fromCart: boolean): number[] {
+  function create(userId: number, bodies: unknown[], fromCart: boolean, clientKey: string | null = null): number[] {
     if (bodies.length === 0) throw new ServiceError(400, '订单中没有商品');
     if (bodies.length > BATCH_MAX) throw new ServiceError(400, `一次最多提交 ${BATCH_MAX} 个订单`);
     return db.transaction(() => {
+      const earlier = clientKey === null ? null : clientKeys.recall(userId, clientKey);
+      if (earlier) return earlier;
       const drafts = bodies.map(draftOf);
       if (new Set(drafts.map((d) => d.shopId)).size !== drafts.length) throw new ServiceError(400, '同一店铺的商品请合并为一个订单');
       const time = formatTime();
-      return drafts.map((draft, i) => {
+      const created = drafts.map((draft, i) => {
         const address = addressFor(userId, bodyRecord(bodies[i]).addressId);
         const totalFen = draft.lines.reduce((sum, l) => sum + l.sku.price_fen * l.quantity, 0);
+        // What the member confirmed must be what is charged: a price that moved since
+        // checkout is refused, never charged quietly.
+        const confirmed = bodyRecord(bodies[i]).totalAmount;
+        if (confirmed !== undefined && fenOfYuan(confirmed) !== totalFen) throw new ServiceError(400, PRICE_CHANGED_MSG);
         const orderId = Number(
           insertOrder.run({
             ...address,
@@ -294,6 +307,7 @@ export function createOrderStore(db: Database.Database) {
           }).lastInsertRowid,
         );
         setSn.run(orderSnOf(orderId, time), orderId);
+        expiry.schedule(orderId);
         for (const { sku, quantity } of draft.lines) {
           // A concurrent order may have taken the stock since the check.
           if (takeStock.run({ goodsSkuId: sku.goods_sku_id, quantity }).changes !== 1) throw new ServiceError(400, `库存不足：${sku.goods_name}`);
@@ -302,11 +316,14 @@ export function createOrderStore(db: Database.Database) {
         }
         return orderId;
       });
+      if (clientKey !== null) clientKeys.remember(userId, clientKey, created);
+      return created;
     })();
   }
 
   /** The orders, every one the member's or of a shop `shopOwner` accepts; otherwise the whole request is refused. */
   function visibleOrders(userId: number, ids: number[], shopOwner: (shopId: number) => boolean): OrderSqlRow[] {
+    expiry.expireDue();
     return ids.map((id) => {
       const row = orderById.get(id);
       if (!row || (row.user_id !== userId && !shopOwner(row.shop_id))) throw new ServiceError(404, ORDER_NOT_FOUND_MSG);
@@ -356,8 +373,8 @@ function seed(db: Database.Database): void {
   });
 }
 
-function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
-  const store = createOrderStore(db);
+function routes(app: FastifyInstance, { db, auth, config }: ServiceContext): void {
+  const store = createOrderStore(db, orderExpiry(db, config.ORDER_UNPAID_TTL_MS));
   const shopOf = db.prepare<[number], { user_id: number; shop_name: string }>('SELECT user_id, shop_name FROM mall_shop WHERE shop_id = ?');
   const moveOrder = db.prepare(
     `UPDATE mall_order SET address_id = @address_id, receiver_name = @name, receiver_phone = @phonenumber, province_code = @province_code,
@@ -370,14 +387,15 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
 
   app.post('/circle/mall/order', async (req) => {
     const { userId } = auth.requireMember(req);
-    const [orderId] = store.create(userId, [req.body], false);
+    const [orderId] = store.create(userId, [req.body], false, clientKeyOf(bodyRecord(req.body).clientKey));
     return okData({ orderId });
   });
 
   app.post('/circle/mall/order/batchAdd', async (req) => {
     const { userId } = auth.requireMember(req);
     if (!Array.isArray(req.body)) throw new ServiceError(400, '订单列表格式错误');
-    return okData(store.create(userId, req.body, true));
+    // The batch's key rides on its first order.
+    return okData(store.create(userId, req.body, true, clientKeyOf(bodyRecord(req.body[0]).clientKey)));
   });
 
   // The address of orders that have not left the shop; all of them move, or none.

@@ -11,6 +11,7 @@ import { MSG_TYPE_ORDER_PAY_SUCCESS, pushToMember } from '../../socket';
 import { formatTime } from '../../util/time';
 import { refreshShopCounters } from '../mall/shops';
 import { cashierPage, type CashierView } from './cashier-page';
+import { orderExpiry } from './expiry';
 import { AWAITING_PAYMENT, AWAITING_SHIPMENT, createOrderStore, orderIdsOf, type OrderSqlRow } from './orders';
 
 /** "1" Alipay, "2" WeChat Pay, as orders store it. */
@@ -52,7 +53,8 @@ export interface PaymentOutcome {
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, auth } = ctx;
   const origin = publicOrigin(ctx.config);
-  const store = createOrderStore(db);
+  const expiry = orderExpiry(db, ctx.config.ORDER_UNPAID_TTL_MS);
+  const store = createOrderStore(db, expiry);
   const insertPayment = db.prepare('INSERT INTO mall_payment (pay_token, user_id, pay_type, amount_fen, insert_time) VALUES (?, ?, ?, ?, ?)');
   const insertPaymentOrder = db.prepare('INSERT INTO mall_payment_order (pay_token, order_id) VALUES (?, ?)');
   const paymentOf = db.prepare<[string], { pay_token: string; user_id: number; pay_type: PayType; amount_fen: number; confirm_time: string | null }>(
@@ -90,6 +92,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   function confirmPayment(token: string): PaymentOutcome | null {
     const payment = TOKEN_SHAPE.test(token) ? paymentOf.get(token) : undefined;
     if (!payment) return null;
+    // An order that ran out of time before the confirmation is not paid for.
+    expiry.expireDue();
     const outcome = db.transaction((): PaymentOutcome => {
       const time = formatTime();
       const result: PaymentOutcome = { paid: [], unchanged: [] };
