@@ -11,6 +11,8 @@ export interface OrderItem {
   goodsName: string;
   goodsSkuImage: string;
   goodsSkuPrice: number | string;
+  /** JSON text of the chosen specification. */
+  goodsSkuAttr?: string;
   quantity: number;
 }
 
@@ -56,6 +58,8 @@ export interface OrderCreateBody {
   addressId: RecordId | '';
   /** JSON text of an `OrderSkuLine` list. */
   orderSkuListJson: string;
+  /** The checkout's own key: a repeat of the same create answers the first orders. */
+  clientKey?: string;
 }
 
 export interface OrderAddressChange {

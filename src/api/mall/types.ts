@@ -151,7 +151,7 @@ export interface CartAddBody {
 export interface OrderShopSku {
   shopId: RecordId;
   shopName: string;
-  goodsSkuList: Array<GoodsSku & { ccMallGoods: { goodsName: string } }>;
+  goodsSkuList: Array<GoodsSku & { ccMallGoods: { goodsName: string; goodsStatus?: GoodsStatus } }>;
 }
 
 export type ClassifyGoodsQuery = PageQuery & { goodsCategoryId: RecordId | ''; goodsName?: string; status?: number };
