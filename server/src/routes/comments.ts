@@ -405,8 +405,12 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const { userId } = auth.requireMember(req);
     const comment = seenComment(req.params.id, userId);
     if (comment.comment_user_id !== userId) throw NOT_OWN();
-    // Its replies and likes go with it.
-    deleteComment.run(comment.id);
+    // Its replies and likes go with it, and so do the messages about them: a deleted
+    // comment neither counts for its author nor stays unread.
+    db.transaction(() => {
+      told.withdrawAboutComment(comment.id);
+      deleteComment.run(comment.id);
+    })();
     return ok();
   });
 
@@ -479,8 +483,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const { userId } = auth.requireMember(req);
     const reply = seenReply(req.params.id, userId);
     if (reply.comment_user_id !== userId) throw NOT_OWN();
-    // Replies that answer it go with it.
-    deleteReply.run(reply.id);
+    // Replies that answer it go with it, with the messages about all of them.
+    db.transaction(() => {
+      told.withdrawAboutReply(reply.id);
+      deleteReply.run(reply.id);
+    })();
     return ok();
   });
 }
