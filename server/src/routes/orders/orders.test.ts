@@ -103,6 +103,9 @@ describe('address book', () => {
   it.each([
     ['name', { name: '  ' }, '请输入姓名'],
     ['phone', { phonenumber: '' }, '请输入手机号'],
+    ['a phone of letters', { phonenumber: 'abc' }, '手机号格式不正确'],
+    ['a phone one digit short', { phonenumber: '1390000000' }, '手机号格式不正确'],
+    ['a phone with a script', { phonenumber: '<img src=x>' }, '手机号格式不正确'],
     ['region', { cityName: '' }, '请选择地区'],
     ['detail', { detailAddress: '' }, '请选择详细地址'],
     ['a long name', { name: '名'.repeat(31) }, '姓名不能超过 30 个字'],
@@ -111,6 +114,14 @@ describe('address book', () => {
     expect([answer.code, answer.msg]).toEqual([400, msg]);
     expect(await addressesOf(3)).toEqual([]);
   });
+
+  it.each([['a mobile number', '13912345678'], ['a landline with its area code', '021-12345678'], ['a landline written without the dash', '075588886666']])(
+    'keeps %s',
+    async (_what, phonenumber) => {
+      expect((await post(app(), ADDRESS, form({ phonenumber }), token(3))).code).toBe(200);
+      expect((await addressesOf(3)).map((a) => a.phonenumber)).toEqual([phonenumber]);
+    },
+  );
 
   it("lets nobody read, change or delete another member's address", async () => {
     const [theirs] = await addressesOf(2);
