@@ -68,6 +68,20 @@ describe('opening', () => {
   });
 });
 
+describe('a trend that is gone', () => {
+  it.each([
+    ['not found', 404, true],
+    ['a failure of the service', '500', false],
+  ])('%s: gone %s', async (_name, failure, gone) => {
+    api.getTrends.mockRejectedValue(failure);
+    const d = scope.run(() => useTrendDetails())!;
+    d.open('42');
+    await vi.waitFor(() => expect(d.trendLoaded.value).toBe(true));
+    expect(d.trendGone.value).toBe(gone);
+    expect(d.trendsDataList.value).toEqual([]);
+  });
+});
+
 describe('adding a comment', () => {
   it('puts it at the top once, and leaves it out when its page comes later', async () => {
     const d = await opened();

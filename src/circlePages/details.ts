@@ -14,6 +14,7 @@ export const detailsTexts = {
   emptyComment: '请输入评论内容！',
   commented: '评论成功',
   commentDeleted: '评论删除成功',
+  trendGone: '该动态已删除或不存在',
 } as const;
 
 export const commentListQuery = (trendsId: RecordId | ''): OneCommentQuery => ({
@@ -28,6 +29,8 @@ export interface UseTrendDetailsReturn {
   trendsDataList: Ref<TrendRow[]>;
   trendsDataDetails: Ref<TrendRow | null>;
   trendLoaded: Ref<boolean>;
+  /** The service says the trend does not exist (deleted since the link was made). */
+  trendGone: Ref<boolean>;
   comments: UsePagedListReturn<OneCommentQuery, OnelevelComment>;
   onelevelCommentInput: { content: string };
   sending: Readonly<Ref<boolean>>;
@@ -52,6 +55,7 @@ export function useTrendDetails(): UseTrendDetailsReturn {
   const trendsDataList = ref<TrendRow[]>([]);
   const trendsDataDetails = ref<TrendRow | null>(null);
   const trendLoaded = ref(false);
+  const trendGone = ref(false);
   let trendsId: RecordId | '' = '';
 
   const comments = usePagedList<OneCommentQuery, OnelevelComment>({
@@ -71,8 +75,9 @@ export function useTrendDetails(): UseTrendDetailsReturn {
       const row = normalizeTrend(data);
       trendsDataDetails.value = row;
       trendsDataList.value = [row];
-    } catch {
-      // The request client has said why; the card stays as it was.
+    } catch (err) {
+      // The request client has said why; the card stays as it was, unless the trend is gone.
+      if (err === 404) trendGone.value = true;
     } finally {
       trendLoaded.value = true;
     }
@@ -149,6 +154,7 @@ export function useTrendDetails(): UseTrendDetailsReturn {
     trendsDataList,
     trendsDataDetails,
     trendLoaded,
+    trendGone,
     comments,
     onelevelCommentInput,
     sending: sendAction.busy,
