@@ -238,6 +238,10 @@ test('shop front: sorting desc, asc, desc, album, certificates and location', as
   await byTest('shop-certificate').tap();
   const overlay = page.locator('[data-test="shop-certificate-overlay"]').filter({ visible: true });
   await expect(overlay.locator('[data-test="shop-certificate-picture"]')).toHaveCount(2);
+  // One row of dots, and each certificate shown whole.
+  await expect(overlay.locator('.van-swipe__indicators')).toHaveCount(0);
+  await expect(overlay.locator('.shop-front__cert-dots span')).toHaveCount(2);
+  expect(await overlay.locator('[data-test="shop-certificate-picture"]').first().evaluate((img) => getComputedStyle(img).objectFit)).toBe('contain');
   await shot('shop-certificates');
   await overlay.locator('[data-test="shop-certificate-close"]').tap();
   await expect(overlay).toHaveCount(0);
