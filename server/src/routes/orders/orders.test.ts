@@ -135,7 +135,7 @@ describe('address book', () => {
 
 describe('creating orders', () => {
   it('buys at once at the service\'s price, takes the stock and keeps the cart', async () => {
-    const sku = await inStock(1);
+    const sku = await inStock(13);
     await post(app(), '/circle/mall/cart', { shopId: sku.shopId, goodsId: sku.goodsId, goodsSkuId: sku.goodsSkuId, quantity: 1 }, token(1));
     const [home] = await addressesOf(1);
     const answer = await post(app(), '/circle/mall/order', body([[sku, 2]], home.addressId, { orderRemark: '放门口' }), token(1));
@@ -144,14 +144,14 @@ describe('creating orders', () => {
     const { data } = await detailsOf([orderId]);
     expect(data.shopList).toHaveLength(1);
     expect(data.shopList[0].ccMallOrder).toMatchObject({ orderStatus: '10', orderRemark: '放门口', payAmount: sku.price * 2, totalAmount: sku.price * 2, paymentTime: null });
-    expect(data.shopList[0].orderSkuList).toEqual([expect.objectContaining({ goodsSkuId: sku.goodsSkuId, goodsSkuPrice: sku.price, quantity: 2, goodsName: '纯棉宽松T恤' })]);
+    expect(data.shopList[0].orderSkuList).toEqual([expect.objectContaining({ goodsSkuId: sku.goodsSkuId, goodsSkuPrice: sku.price, quantity: 2, goodsName: '青瓷盖碗' })]);
     expect(data.ccMallShippingAddress).toMatchObject({ name: '林晓', detailAddress: home.detailAddress });
     expect(await stockOf(sku)).toBe(sku.inventory - 2);
     expect(await cartOf(1)).toEqual([sku.goodsSkuId]);
   });
 
   it('makes one order per shop from the cart and removes the ordered cart lines only', async () => {
-    const [a, b, other] = [await inStock(1), await inStock(7), await inStock(2)];
+    const [a, b, other] = [await inStock(13), await inStock(7), await inStock(14)];
     for (const s of [a, b, other]) await post(app(), '/circle/mall/cart', { shopId: s.shopId, goodsId: s.goodsId, goodsSkuId: s.goodsSkuId, quantity: 1 }, token(1));
     const [home] = await addressesOf(1);
     const answer = await post(app(), '/circle/mall/order/batchAdd', [body([[a, 1]], home.addressId), body([[b, 3]], home.addressId)], token(1));
@@ -165,7 +165,7 @@ describe('creating orders', () => {
   });
 
   it('counts a SKU named twice as one line of both counts', async () => {
-    const sku = await inStock(4);
+    const sku = await inStock(19);
     const [home] = await addressesOf(1);
     const { data } = await post(app(), '/circle/mall/order', body([[sku, 1], [sku, 1]], home.addressId), token(1));
     const details = await detailsOf([(data as { orderId: number }).orderId]);
@@ -185,9 +185,10 @@ describe('creating orders', () => {
       ['a total below the service\'s price', async (sku: Sku, addressId: number) => body([[sku, 1]], addressId, { totalAmount: 0.01 }), '商品价格已变动，请重新确认'],
       ['a total one fen above it', async (sku: Sku, addressId: number) => body([[sku, 2]], addressId, { totalAmount: (Math.round(sku.price * 200) + 1) / 100 }), '商品价格已变动，请重新确认'],
       ['a total that is not an amount', async (sku: Sku, addressId: number) => body([[sku, 1]], addressId, { totalAmount: '1e3' }), '商品价格已变动，请重新确认'],
+      ['goods of one\'s own shop', async (_sku: Sku, addressId: number) => body([[await inStock(1), 1]], addressId), '不能购买自己店铺的商品'],
       ['a client key of another shape', async (sku: Sku, addressId: number) => body([[sku, 1]], addressId, { clientKey: 'a b' }), '下单请求标识无效'],
     ])('%s', async (_what, make, msg) => {
-      const sku = await inStock(1);
+      const sku = await inStock(13);
       const [home] = await addressesOf(1);
       const before = await orderCount(1);
       const answer = await post(app(), '/circle/mall/order', await make(sku, home.addressId), token(1));
@@ -198,7 +199,7 @@ describe('creating orders', () => {
     });
 
     it('a SKU that went off the shelf between cart and checkout, even beside a good order of the batch', async () => {
-      const [good, gone] = [await inStock(7), await inStock(1)];
+      const [good, gone] = [await inStock(13), await inStock(1)];
       for (const s of [good, gone]) await post(app(), '/circle/mall/cart', { shopId: s.shopId, goodsId: s.goodsId, goodsSkuId: s.goodsSkuId, quantity: 1 }, token(2));
       // The owner (member 1) takes goods 1 off the shelf.
       expect((await post(app(), '/__test/goods/status', { goodsId: 1, goodsStatus: '0' })).code).toBe(200);
@@ -217,7 +218,7 @@ describe('a create sent again', () => {
     ['one order, in parallel', '/circle/mall/order', false],
     ['a batch, in parallel', '/circle/mall/order/batchAdd', true],
   ])('with the same client key makes %s once and answers the same ids', async (_name, path, batch) => {
-    const sku = await inStock(1);
+    const sku = await inStock(13);
     const [home] = await addressesOf(1);
     const before = await orderCount(1);
     const one = body([[sku, 2]], home.addressId, { clientKey: 'checkout-0001-abcd' });
@@ -229,7 +230,7 @@ describe('a create sent again', () => {
   });
 
   it('makes new orders for a new key, another member\'s same key, or no key', async () => {
-    const sku = await inStock(1);
+    const sku = await inStock(13);
     const [[mine], [theirs]] = [await addressesOf(1), await addressesOf(2)];
     const idOf = async (n: number, addressId: number, extra: Record<string, unknown>) =>
       ((await post(app(), '/circle/mall/order', body([[sku, 1]], addressId, extra), token(n))).data as { orderId: number }).orderId;
@@ -240,7 +241,7 @@ describe('a create sent again', () => {
   });
 
   it('answers a refused create again as refused, so a retry after a fault still buys once', async () => {
-    const sku = await inStock(1);
+    const sku = await inStock(13);
     const [home] = await addressesOf(1);
     const refused = body([[sku, 1]], home.addressId, { clientKey: 'retry-key-0001', totalAmount: 0.01 });
     expect((await post(app(), '/circle/mall/order', refused, token(1))).msg).toBe('商品价格已变动，请重新确认');
@@ -251,7 +252,7 @@ describe('a create sent again', () => {
 });
 
 describe('paying', () => {
-  async function newOrder(n = 1, goodsId = 1, quantity = 1): Promise<number> {
+  async function newOrder(n = 1, goodsId = 13, quantity = 1): Promise<number> {
     const sku = await inStock(goodsId);
     const [home] = await addressesOf(n);
     const answer = await post(app(), '/circle/mall/order', body([[sku, quantity]], home.addressId), token(n));
@@ -263,7 +264,7 @@ describe('paying', () => {
   const confirm = async (path: string, accept = 'application/json') => app().inject({ method: 'POST', url: `${path}/confirm`, headers: { accept, 'content-type': 'text/plain' }, payload: '' });
 
   it('through the Alipay cashier page: "10" becomes "20" with the payment time, and a second confirmation changes nothing', async () => {
-    const [first, second] = [await newOrder(1, 1), await newOrder(1, 7)];
+    const [first, second] = [await newOrder(1, 13), await newOrder(1, 7)];
     expect((await payStatus(first)).data.status).toBe(0);
     const answer = await post(app(), `/circle/mall/orderAliPay/alipay/${first},${second}`, undefined, token(1));
     expect(answer.code, answer.msg).toBe(200);
@@ -287,7 +288,7 @@ describe('paying', () => {
   });
 
   it('builds the pay link from the configured origin, whatever Host the caller sends', async () => {
-    const orderId = await newOrder(1, 1);
+    const orderId = await newOrder(1, 13);
     const res = await app().inject({ method: 'POST', url: `/circle/mall/orderAliPay/alipay/${orderId}`, headers: { host: 'evil.test', authorization: `Bearer ${token(1)}` } });
     const link = new URL((res.json() as Envelope).data as string);
     expect(link.host).not.toBe('evil.test');
@@ -295,7 +296,7 @@ describe('paying', () => {
   });
 
   it('through the WeChat Pay order info, telling the buyer\'s live connection of each order paid', async () => {
-    const orderId = await newOrder(1, 1);
+    const orderId = await newOrder(1, 13);
     const answer = await post(app(), `/circle/mall/orderWxPay/wxPay/${orderId}/1`, undefined, token(1));
     const info = answer.data as { prepayid: string; sandboxConfirmUrl: string; totalFee: number };
     expect(info.prepayid).toMatch(/^[0-9a-f]{48}$/);
@@ -323,7 +324,7 @@ describe('paying', () => {
       return { url: `/circle/mall/orderAliPay/alipay/${id}`, code: 400, msg: NOT_PAYABLE_MSG };
     }],
     ['a shipped order', async () => ({ url: '/circle/mall/orderWxPay/wxPay/2/1', code: 400, msg: NOT_PAYABLE_MSG })],
-    ["another member's order", async () => ({ url: `/circle/mall/orderAliPay/alipay/${await newOrder(2, 7)}`, code: 404, msg: '订单不存在' })],
+    ["another member's order", async () => ({ url: `/circle/mall/orderAliPay/alipay/${await newOrder(2, 13)}`, code: 404, msg: '订单不存在' })],
     ['no order id', async () => ({ url: '/circle/mall/orderAliPay/alipay/1,x', code: 400, msg: '订单编号无效' })],
   ])('refuses to pay %s', async (_what, make) => {
     const { url, code, msg } = await make();

@@ -24,6 +24,7 @@ export const AWAITING_SHIPMENT: OrderStatus = '20';
 export const ORDER_NOT_FOUND_MSG = '订单不存在';
 export const NO_ADDRESS_MSG = '请选择收货地址';
 export const PRICE_CHANGED_MSG = '商品价格已变动，请重新确认';
+export const OWN_SHOP_MSG = '不能购买自己店铺的商品';
 /** A batch never holds more orders than this (the client allows two shops). */
 export const BATCH_MAX = 10;
 /** One order never holds more lines than this. */
@@ -235,6 +236,7 @@ export function createOrderStore(db: Database.Database, expiry: OrderExpiry) {
   const cartLine = db.prepare('DELETE FROM mall_cart WHERE user_id = ? AND goods_sku_id = ?');
   const orderById = db.prepare<[number], OrderSqlRow>('SELECT * FROM mall_order WHERE order_id = ?');
   const clientKeys = orderClientKeys(db);
+  const shopOwnerOf = db.prepare<[number], { user_id: number }>('SELECT user_id FROM mall_shop WHERE shop_id = ?');
   const itemsOf = db.prepare<[number], ItemSqlRow>('SELECT * FROM mall_order_item WHERE order_id = ? ORDER BY order_item_id');
 
   interface Draft {
@@ -244,7 +246,7 @@ export function createOrderStore(db: Database.Database, expiry: OrderExpiry) {
   }
 
   /** Checks one body against the stored goods; changes nothing. */
-  function draftOf(raw: unknown): Draft {
+  function draftOf(userId: number, raw: unknown): Draft {
     const body = bodyRecord(raw);
     const remark = body.orderRemark === undefined || body.orderRemark === null ? null : textField(body, 'orderRemark');
     if (remark !== null && remark.length > REMARK_MAX) throw new ServiceError(400, `订单备注不能超过 ${REMARK_MAX} 个字`);
@@ -257,6 +259,8 @@ export function createOrderStore(db: Database.Database, expiry: OrderExpiry) {
     });
     const shops = new Set(lines.map((l) => l.sku.shop_id));
     if (shops.size > 1) throw new ServiceError(400, '一个订单只能包含同一店铺的商品');
+    // An owner's own purchase would only raise the shop's sales.
+    if (shopOwnerOf.get(lines[0].sku.shop_id)?.user_id === userId) throw new ServiceError(400, OWN_SHOP_MSG);
     return { shopId: lines[0].sku.shop_id, remark, lines };
   }
 
@@ -280,7 +284,7 @@ export function createOrderStore(db: Database.Database, expiry: OrderExpiry) {
     return db.transaction(() => {
       const earlier = clientKey === null ? null : clientKeys.recall(userId, clientKey);
       if (earlier) return earlier;
-      const drafts = bodies.map(draftOf);
+      const drafts = bodies.map((body) => draftOf(userId, body));
       if (new Set(drafts.map((d) => d.shopId)).size !== drafts.length) throw new ServiceError(400, '同一店铺的商品请合并为一个订单');
       const time = formatTime();
       const created = drafts.map((draft, i) => {
