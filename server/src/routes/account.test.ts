@@ -302,7 +302,8 @@ describe('passwords with control characters', () => {
 
 describe('wrong passwords', () => {
   let own: TestService;
-  const PAUSE_MAX = 60;
+  // Long enough to stand out from the password check itself on a busy machine.
+  const PAUSE_MAX = 400;
   beforeAll(async () => {
     own = await testService({ SIGNIN_FAIL_WINDOW_MS: 600_000, SIGNIN_MAX_FAILS_PER_PHONE: 3, SIGNIN_MAX_FAILS_PER_ADDRESS: 8, SIGNIN_DELAY_MAX_MS: PAUSE_MAX });
   });

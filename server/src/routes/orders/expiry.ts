@@ -33,7 +33,7 @@ export function orderExpiry(db: Database.Database, unpaidTtlMs: number): OrderEx
   const known = expiries.get(db);
   if (known) return known;
   const insertDue = db.prepare('INSERT OR REPLACE INTO mall_order_unpaid_due (order_id, due_at) VALUES (?, ?)');
-  const dueIds = db.prepare<[number], { order_id: number }>('SELECT order_id FROM mall_order_unpaid_due WHERE due_at <= ? ORDER BY order_id');
+  const dueIds = db.prepare<[number], { order_id: number }>('SELECT order_id FROM mall_order_unpaid_due WHERE due_at <= ? ORDER BY due_at, order_id');
   const dropDue = db.prepare('DELETE FROM mall_order_unpaid_due WHERE order_id = ?');
   // Only an order that still awaits payment moves; one paid meanwhile keeps its status.
   const cancel = db.prepare(
