@@ -95,7 +95,7 @@ describe('adding a comment', () => {
     answer({ code: 200, data: added });
     await first;
     expect(api.addComment).toHaveBeenCalledTimes(1);
-    expect(api.addComment).toHaveBeenCalledWith({ content: '新评论', trendsId: '42' });
+    expect(api.addComment).toHaveBeenCalledWith({ content: '新评论', trendsId: '42', clientKey: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(ui.msgSuccess).toHaveBeenCalledWith('评论成功');
     expect(ids(d)[0]).toBe(16);
     expect(d.onelevelCommentInput.content).toBe('');

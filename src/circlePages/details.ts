@@ -8,6 +8,7 @@ import { usePagedList, type UsePagedListReturn } from '@/composables/usePagedLis
 import { $modal } from '@/runtime/modal';
 import { toastText } from '@/runtime/ui';
 import { useUserStore } from '@/store/modules/user';
+import { newClientKey } from '@/utils/clientKey';
 import { isSameId } from '@/utils/ids';
 
 export const detailsTexts = {
@@ -95,6 +96,8 @@ export function useTrendDetails(): UseTrendDetailsReturn {
   }
 
   let lastSentAt: number | null = null;
+  // One key per comment the member means to send: a retry after a lost answer is the same comment.
+  let commentKey = newClientKey();
   const sendAction = useAction(async () => {
     const { content } = onelevelCommentInput;
     // Blanks are sent: the service answers them.
@@ -103,7 +106,8 @@ export function useTrendDetails(): UseTrendDetailsReturn {
       return;
     }
     // A failure keeps the text in the input.
-    const { data } = await addComment({ content, trendsId });
+    const { data } = await addComment({ content, trendsId, clientKey: commentKey });
+    commentKey = newClientKey();
     $modal.msgSuccess(detailsTexts.commented);
     comments.list.value.unshift(data);
     comments.loadingParams.searchedTotal += 1;

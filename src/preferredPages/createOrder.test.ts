@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderShopSku } from '@/api/mall/types';
+import { newClientKey } from '@/utils/clientKey';
 import {
   cartOrderBodies,
   changeAddressRoute,
   makeSkuNumJson,
-  newClientKey,
   oneOrderBody,
   parseSkuParams,
   payTotalFen,
@@ -92,10 +92,8 @@ describe('the units shown', () => {
 });
 
 describe('the client key of a checkout', () => {
-  it('is 32 hex digits from the random source, and rides on every body', () => {
-    const key = newClientKey((b) => b.fill(171));
-    expect(key).toBe('ab'.repeat(16));
-    expect(newClientKey()).toMatch(/^[0-9a-f]{32}$/);
+  it('rides on every body', () => {
+    const key = newClientKey();
     const counts = makeSkuNumJson([{ goodsSkuId: 1, goodsNum: 1 }, { goodsSkuId: 2, goodsNum: 1 }]);
     const groups = [group(1, sku(1, 1, 1)), group(2, sku(2, 1, 2))];
     expect(oneOrderBody(groups, counts, 7, key).clientKey).toBe(key);

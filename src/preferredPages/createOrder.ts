@@ -105,14 +105,6 @@ export function submitRefusal(groups: readonly OrderShopSku[], addressId: Record
   return null;
 }
 
-/**
- * A key for one checkout: sent with its create and with every retry of it, so an
- * answer lost on the way never makes a second order.
- */
-export function newClientKey(random: (bytes: Uint8Array) => Uint8Array = (b) => crypto.getRandomValues(b)): string {
-  return [...random(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** The address book in picker mode; it comes back with the same parameters and `chooseAddressId`. */
 export function changeAddressRoute(orderSkuListParams: string, cartIds: readonly RecordId[]): string {
   const cart = cartIds.length > 0 ? `&chooseBuySkuCartIds=${JSON.stringify(cartIds)}` : '';

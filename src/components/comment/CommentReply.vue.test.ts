@@ -81,7 +81,7 @@ describe('CommentReply', () => {
     await find('comment-send').trigger('click', { detail: 1 });
     await flushPromises();
     expect(api.addCommentReply).toHaveBeenCalledTimes(1);
-    expect(api.addCommentReply).toHaveBeenCalledWith({ content: '好的', trendsId: 42, oneCommentId: 7, parentId: 1, level: 2 });
+    expect(api.addCommentReply).toHaveBeenCalledWith({ content: '好的', trendsId: 42, oneCommentId: 7, parentId: 1, level: 2, clientKey: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(wrapper.findAll('[data-test="thread-reply"]').map((r) => r.find('[data-test="comment-content"]').text())).toEqual(['回复 1', '回复 9', '回复 2']);
     expect(host.resetLoadingOneCommentList).toHaveBeenCalledTimes(1);
   });

@@ -71,7 +71,7 @@ describe('reply target and sending', () => {
     answer({ code: 200, data: reply(9) });
     await first;
     expect(api.addCommentReply).toHaveBeenCalledTimes(1);
-    expect(api.addCommentReply).toHaveBeenCalledWith(body);
+    expect(api.addCommentReply).toHaveBeenCalledWith({ ...body, clientKey: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(t.commentReplyTreeList.value.map((r) => r.commentReplyId)[at]).toBe(9);
     expect(host.resetLoadingOneCommentList).toHaveBeenCalledTimes(1);
     expect(api.getComment).toHaveBeenCalledTimes(2);
@@ -109,7 +109,7 @@ describe('the message thread', () => {
     expect(t.reply.placeholder).toBe('回复2 会员1:');
     api.addCommentReply.mockResolvedValue({ code: 200, data: reply(9) });
     await t.sendCommentReply();
-    expect(api.addCommentReply).toHaveBeenCalledWith({ content: 'hi', trendsId: 42, oneCommentId: 7, parentId: 1, level: 2 });
+    expect(api.addCommentReply).toHaveBeenCalledWith({ content: 'hi', trendsId: 42, oneCommentId: 7, parentId: 1, level: 2, clientKey: expect.stringMatching(/^[0-9a-f]{32}$/) });
     // Only the sent reply is shown: no reload.
     expect(api.getComment).toHaveBeenCalledTimes(1);
   });
@@ -123,6 +123,23 @@ describe('the message thread', () => {
     await t.optCommentReplyLike(0);
     expect(api.addOrCancelCommentLike).toHaveBeenCalledWith({ trendsId: 42, oneCommentId: 7, commentUserId: 5 });
     expect(api.addOrCancelReplyLike).toHaveBeenCalledWith({ trendsId: 42, commentReplyId: 1, commentUserId: 6 });
+  });
+});
+
+describe('the client key of a reply', () => {
+  it('is kept for a retry after a failed send and new for the next reply', async () => {
+    const t = thread();
+    await t.load();
+    api.addCommentReply.mockRejectedValueOnce(new Error('timeout')).mockResolvedValue({ code: 200, data: reply(9) });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.commentReplyForm.content = '好的';
+    await t.sendCommentReply();
+    await t.sendCommentReply();
+    t.commentReplyForm.content = '再说一句';
+    await t.sendCommentReply();
+    const keys = api.addCommentReply.mock.calls.map((c) => (c[0] as { clientKey: string }).clientKey);
+    expect(keys[0]).toBe(keys[1]);
+    expect(keys[2]).not.toBe(keys[1]);
   });
 });
 

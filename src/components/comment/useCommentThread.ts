@@ -12,6 +12,7 @@ import type { RecordId } from '@/api/types/community';
 import { useAction, useKeyedAction } from '@/composables/useAction';
 import { toastText } from '@/runtime/ui';
 import { useUserStore } from '@/store/modules/user';
+import { newClientKey } from '@/utils/clientKey';
 import { isSameId } from '@/utils/ids';
 import {
   commentTarget,
@@ -163,6 +164,8 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
   }
 
   let lastSentAt: number | null = null;
+  // One key per reply the member means to send: a retry after a lost answer is the same reply.
+  let replyKey = newClientKey();
   const sendAction = useAction(async () => {
     const at = reply.listIndex;
     const { content, trendsId, parentId, oneCommentId, level } = commentReplyForm;
@@ -174,10 +177,11 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
       toastText(NO_REPLY_TARGET);
       return;
     }
-    const body: NewCommentReply = { content, trendsId, oneCommentId, level: level ?? 1 };
+    const body: NewCommentReply = { content, trendsId, oneCommentId, level: level ?? 1, clientKey: replyKey };
     if (parentId !== undefined) body.parentId = parentId;
     // A failure keeps the text: the request client said why.
     const { data } = await addCommentReply(body);
+    replyKey = newClientKey();
     if (host) {
       host.resetLoadingOneCommentList();
       void getOneLevelComment();

@@ -1,7 +1,7 @@
 // A create that a retry could repeat carries the client's own key: the first
 // request with a key makes the orders, every repeat answers those same orders.
 import type Database from 'better-sqlite3';
-import { ServiceError } from '../../http/envelope';
+import { clientKeyOf as requestKeyOf } from '../client-requests';
 import type { ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 
@@ -15,14 +15,8 @@ CREATE TABLE IF NOT EXISTS mall_order_client_key (
 );
 `;
 
-const KEY_SHAPE = /^[A-Za-z0-9_-]{8,64}$/;
-
-/** The key of a body, or null when it has none; a key of another shape is refused. */
-export function clientKeyOf(value: unknown): string | null {
-  if (value === undefined || value === null || value === '') return null;
-  if (typeof value !== 'string' || !KEY_SHAPE.test(value)) throw new ServiceError(400, '下单请求标识无效');
-  return value;
-}
+/** The key of an order body, or null when it has none. */
+export const clientKeyOf = (value: unknown): string | null => requestKeyOf(value, '下单请求标识无效');
 
 export interface OrderClientKeys {
   /** The orders a key already made for the member, or null. */
