@@ -146,6 +146,8 @@ export interface CartAddBody {
   goodsId: RecordId;
   goodsSkuId: RecordId;
   quantity: number;
+  /** The add's own key: a repeat of it (a retry after a lost answer) adds nothing more. */
+  clientKey?: string;
 }
 
 export interface OrderShopSku {
