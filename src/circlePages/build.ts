@@ -8,6 +8,7 @@ import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
 import { showConfirm } from '@/utils/common';
 import { uploadAction, uploadHeaders } from '@/utils/upload';
+import { newClientKey } from '@/utils/clientKey';
 
 export interface CircleForm {
   name: string;
@@ -154,6 +155,8 @@ export function useCircleForm() {
     }
   }
 
+  // One key per circle the member means to create: a retry after a lost answer makes no second one.
+  const circleKey = newClientKey();
   /** "创 建": one creation per tap, and none after it succeeded while the tab shell opens. */
   async function circleAdd(): Promise<void> {
     if (building.value) return;
@@ -164,7 +167,7 @@ export function useCircleForm() {
     }
     building.value = true;
     try {
-      await addCircle(newCircleBody(circleForm));
+      await addCircle({ ...newCircleBody(circleForm), clientKey: circleKey });
     } catch (err) {
       // The request client has said why; the form stays for another try.
       console.error('[circle] creation failed', err);

@@ -27,6 +27,22 @@ const CASES: Array<[string, Case]> = [
     body: async () => ({ content: '同感', oneCommentId: 2 }),
     count: async () => ((await get(app(), '/circle/onelevelComment/2', token())).data as { commentCount: number }).commentCount,
   }],
+  ['a circle', {
+    path: '/circle/circle',
+    body: async () => ({
+      name: '夜跑团',
+      introduce: '下班后一起跑五公里。',
+      logoUrl: '/seed/circles/banner-1-1.svg',
+      backgroundImgUrl: '/seed/circles/banner-1-1.svg',
+      wechatGroup: '/seed/circles/banner-1-1.svg',
+      circleClassifyId: 1,
+      addressLng: '120.1512',
+      addressLat: '30.2589',
+      address: '断桥残雪',
+      addressDetails: '浙江省杭州市西湖区北山街',
+    }),
+    count: async () => ((await get(app(), '/circle/userCircle/getMyFollowCircleList', token())).data as unknown[]).length,
+  }],
   ['a cart add', {
     path: '/circle/mall/cart',
     body: async () => ({ goodsId: 1, goodsSkuId: (await cartSku()).goodsSkuId, quantity: 1 }),
