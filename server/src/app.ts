@@ -9,6 +9,7 @@ import { registerFileServing } from './http/files';
 import { declareMember } from './http/member';
 import type { ServiceContext, ServiceModule } from './module';
 import { accountModule } from './routes/account';
+import { clientRequestsModule } from './routes/client-requests';
 import { groupsModule } from './routes/chat/groups';
 import { chatModule } from './routes/chat/index';
 import { COMMUNITY_MODULES } from './routes/community';
@@ -20,7 +21,7 @@ import { uploadModule } from './routes/upload';
 import { registerSocket } from './socket';
 
 /** Every resource of the service, in schema and seed order (a module may rely on those before it). */
-export const MODULES: readonly ServiceModule[] = [accountModule, dictModule, uploadModule, chatModule, groupsModule, ...COMMUNITY_MODULES, ...MALL_MODULES, ...ORDER_MODULES];
+export const MODULES: readonly ServiceModule[] = [accountModule, clientRequestsModule, dictModule, uploadModule, chatModule, groupsModule, ...COMMUNITY_MODULES, ...MALL_MODULES, ...ORDER_MODULES];
 
 export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<FastifyInstance> {
   const config: ServerConfig = { ...loadConfig(process.env), ...overrides };

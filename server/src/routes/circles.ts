@@ -9,6 +9,7 @@ import type { ServiceContext, ServiceModule } from '../module';
 import { formatTime } from '../util/time';
 import { SEED_CIRCLE_CLASSIFIES, SEED_CIRCLES } from '../db/seed/community';
 import { demoMemberIds } from './follows';
+import { clientKeyOf, clientRequests } from './client-requests';
 
 /** An interest circle as the service returns it. */
 export interface CcCircle {
@@ -320,15 +321,18 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return okData(circle);
   });
 
+  const requests = clientRequests(db);
   // The founder follows the new circle.
   app.post('/circle/circle', async (req) => {
     const { userId } = auth.requireMember(req);
-    const form = checkedForm(bodyRecord(req.body));
-    const circleId = db.transaction(() => {
+    const body = bodyRecord(req.body);
+    const form = checkedForm(body);
+    // A repeat of the same creation answers the circle its first request made.
+    const circleId = requests.once(userId, 'circle', clientKeyOf(body.clientKey), () => {
       const id = Number(insertCircle.run({ ...form, userId, now: formatTime() }).lastInsertRowid);
       setFollow(userId, id, true);
       return id;
-    })();
+    });
     return okData({ circleId });
   });
 

@@ -10,6 +10,22 @@ export interface OrderCardUnit {
   goodsName: string;
   price: number | string;
   count: number;
+  /** The chosen specification's values ("米白;M"); empty when the unit has none. */
+  spec?: string;
+  /** Off the shelf: shown, but not to be bought. */
+  offShelf?: boolean;
+}
+
+/** The values of a SKU's specification text (JSON of type to value) joined with ";"; empty for none or a broken text. */
+export function specOf(skuAttr: string | null | undefined): string {
+  if (!skuAttr) return '';
+  try {
+    const value: unknown = JSON.parse(skuAttr);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return '';
+    return Object.values(value as Record<string, unknown>).map(String).join(';');
+  } catch {
+    return '';
+  }
 }
 
 /** The address lines under the name: province, a no-break space and a blank, then city, district and the detail. */

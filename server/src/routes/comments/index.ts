@@ -7,6 +7,7 @@ import { bodyRecord, filterValue, idValue, orderBy, textField } from '../../http
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 import { SEED_COMMENT_PLACES, SEED_COMMENTS, SEED_TRENDS } from '../../db/seed/community';
+import { clientKeyOf, clientRequests } from '../client-requests';
 import { demoMemberIds } from '../follows';
 import { interactionWriter, type Interaction } from '../messages';
 import { createTrendReader, readerOf } from '../trends';
@@ -154,6 +155,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const trends = createTrendReader(db);
   const comments = createCommentReader(db);
   const told = interactionWriter(db);
+  const requests = clientRequests(db);
   const statement = statementCache(db);
   const insertComment = db.prepare(
     'INSERT INTO cc_onelevel_comment (trends_id, comment_user_id, content, comment_time, ip_belong_place) VALUES (?, ?, ?, ?, ?)',
@@ -224,13 +226,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = bodyRecord(req.body);
     const content = checkCommentContent(textField(body, 'content'));
     const trend = seenTrend(idValue(body.trendsId), userId);
-    const id = db.transaction(() => {
+    // A repeat of the same send answers the comment its first one made.
+    const id = requests.once(userId, 'comment', clientKeyOf(body.clientKey), () => {
       const oneCommentId = Number(
         insertComment.run(trend.trendsId, userId, content, formatTime(), placeOfAddress(req.ip)).lastInsertRowid,
       );
       told.record({ kind: '1', userId: trend.userId, optUserId: userId, optContent: content, trendsId: trend.trendsId, oneCommentId });
       return oneCommentId;
-    })();
+    });
     return okData(comments.one(id, userId));
   });
 
@@ -273,8 +276,12 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const { userId } = auth.requireMember(req);
     const comment = seenComment(req.params.id, userId);
     if (comment.comment_user_id !== userId) throw NOT_OWN();
-    // Its replies and likes go with it.
-    deleteComment.run(comment.id);
+    // Its replies and likes go with it, and so do the messages about them: a deleted
+    // comment neither counts for its author nor stays unread.
+    db.transaction(() => {
+      told.withdrawAboutComment(comment.id);
+      deleteComment.run(comment.id);
+    })();
     return ok();
   });
 
@@ -315,7 +322,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const hasParent = filterValue(body.parentId) !== undefined;
     const parent = hasParent ? seenReply(body.parentId, userId) : undefined;
     if (parent && parent.one_comment_id !== comment.id) throw REPLY_GONE();
-    const id = db.transaction(() => {
+    const id = requests.once(userId, 'reply', clientKeyOf(body.clientKey), () => {
       const commentReplyId = Number(
         insertReply.run(
           comment.id,
@@ -338,7 +345,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         commentReplyId,
       });
       return commentReplyId;
-    })();
+    });
     const row = replyById.get({ id, viewer: userId });
     return okData(row && replyRecord(row));
   });
@@ -347,8 +354,11 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const { userId } = auth.requireMember(req);
     const reply = seenReply(req.params.id, userId);
     if (reply.comment_user_id !== userId) throw NOT_OWN();
-    // Replies that answer it go with it.
-    deleteReply.run(reply.id);
+    // Replies that answer it go with it, with the messages about all of them.
+    db.transaction(() => {
+      told.withdrawAboutReply(reply.id);
+      deleteReply.run(reply.id);
+    })();
     return ok();
   });
 }

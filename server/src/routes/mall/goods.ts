@@ -245,18 +245,19 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
   });
 
   // The SKUs of a checkout grouped by the shop that sells them; unknown ids are left out.
-  const skuWithGoods = db.prepare<[number], SkuSqlRow & { goods_name: string; shop_name: string; shop_status: string }>(
-    `SELECT k.*, g.goods_name, s.shop_name, s.shop_status FROM mall_goods_sku k
+  const skuWithGoods = db.prepare<[number], SkuSqlRow & { goods_name: string; goods_status: string; shop_name: string; shop_status: string }>(
+    `SELECT k.*, g.goods_name, g.goods_status, s.shop_name, s.shop_status FROM mall_goods_sku k
        JOIN mall_goods g ON g.goods_id = k.goods_id JOIN mall_shop s ON s.shop_id = k.shop_id WHERE k.goods_sku_id = ?`,
   );
   app.get<{ Params: { ids: string } }>('/circle/mall/goodsSku/getSkuListByShop/:ids', async (req) => {
     const ids = [...new Set(req.params.ids.split(',').map(idValue).filter((id): id is number => id !== null))];
-    const groups = new Map<number, { shopId: number; shopName: string; goodsSkuList: Array<GoodsSku & { ccMallGoods: { goodsName: string } }> }>();
+    const groups = new Map<number, { shopId: number; shopName: string; goodsSkuList: Array<GoodsSku & { ccMallGoods: { goodsName: string; goodsStatus: string } }> }>();
     for (const id of ids) {
       const row = skuWithGoods.get(id);
       if (!row || row.shop_status !== SHOP_OPEN) continue;
       const group = groups.get(row.shop_id) ?? { shopId: row.shop_id, shopName: row.shop_name, goodsSkuList: [] };
-      group.goodsSkuList.push({ ...skuRecord(row), ccMallGoods: { goodsName: row.goods_name } });
+      // Off-shelf goods stay listed with their status, so checkout can say they are gone.
+      group.goodsSkuList.push({ ...skuRecord(row), ccMallGoods: { goodsName: row.goods_name, goodsStatus: row.goods_status } });
       groups.set(row.shop_id, group);
     }
     return okData([...groups.values()]);

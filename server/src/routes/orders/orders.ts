@@ -7,10 +7,12 @@ import { ok, okData, ServiceError } from '../../http/envelope';
 import { bodyRecord, idValue } from '../../http/input';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { ADDRESS_NOT_FOUND_MSG, ownAddress, type AddressSqlRow } from './addresses';
+import { clientKeyOf } from './client-keys';
+import { orderExpiry } from './expiry';
 import { createOrderStore, orderIdsOf, orderRecord, orderSnOf, receiverOf } from './order-store';
 import { AWAITING_PAYMENT, AWAITING_SHIPMENT, BATCH_MAX, ORDER_NOT_FOUND_MSG } from './order-types';
 
-export { createOrderStore, orderIdsOf, orderRecord } from './order-store';
+export { createOrderStore, orderIdsOf, orderRecord, OWN_SHOP_MSG, PRICE_CHANGED_MSG } from './order-store';
 export * from './order-types';
 
 
@@ -101,8 +103,8 @@ function seed(db: Database.Database): void {
   });
 }
 
-function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
-  const store = createOrderStore(db);
+function routes(app: FastifyInstance, { db, auth, config }: ServiceContext): void {
+  const store = createOrderStore(db, orderExpiry(db, config.ORDER_UNPAID_TTL_MS));
   const shopOf = db.prepare<[number], { user_id: number; shop_name: string }>('SELECT user_id, shop_name FROM mall_shop WHERE shop_id = ?');
   const moveOrder = db.prepare(
     `UPDATE mall_order SET address_id = @address_id, receiver_name = @name, receiver_phone = @phonenumber, province_code = @province_code,
@@ -115,14 +117,15 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
 
   app.post('/circle/mall/order', async (req) => {
     const { userId } = auth.requireMember(req);
-    const [orderId] = store.create(userId, [req.body], false);
+    const [orderId] = store.create(userId, [req.body], false, clientKeyOf(bodyRecord(req.body).clientKey));
     return okData({ orderId });
   });
 
   app.post('/circle/mall/order/batchAdd', async (req) => {
     const { userId } = auth.requireMember(req);
     if (!Array.isArray(req.body)) throw new ServiceError(400, '订单列表格式错误');
-    return okData(store.create(userId, req.body, true));
+    // The batch's key rides on its first order.
+    return okData(store.create(userId, req.body, true, clientKeyOf(bodyRecord(req.body[0]).clientKey)));
   });
 
   // The address of orders that have not left the shop; all of them move, or none.
