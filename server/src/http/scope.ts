@@ -1,6 +1,6 @@
 import type { FastifyInstance, RouteGenericInterface, RouteHandlerMethod, RouteShorthandOptions } from 'fastify';
 import type { Auth } from './auth';
-import { signedInOnly, visitorsWelcome } from './member';
+import { readersWelcome, signedInOnly, visitorsWelcome } from './member';
 
 type Handler<G extends RouteGenericInterface> = RouteHandlerMethod<
   FastifyInstance['server'],
@@ -44,6 +44,10 @@ export function routeScope(app: FastifyInstance, prefix: string, access: (scope:
 /** Routes of `prefix` for signed-in members only (`memberOf(req)` is their member). */
 export const memberRoutes = (app: FastifyInstance, auth: Auth, prefix: string): ScopeRoutes =>
   routeScope(app, prefix, (scope) => signedInOnly(scope, auth));
+
+/** Routes of `prefix` open to visitors without a token; a stale token is refused (`viewerOf(req)`). */
+export const readerRoutes = (app: FastifyInstance, auth: Auth, prefix: string): ScopeRoutes =>
+  routeScope(app, prefix, (scope) => readersWelcome(scope, auth));
 
 /** Routes of `prefix` open to visitors (`req.member` is the member or null). */
 export const openRoutes = (app: FastifyInstance, auth: Auth, prefix: string): ScopeRoutes =>
