@@ -41,6 +41,9 @@ export function routeScope(app: FastifyInstance, prefix: string, access: (scope:
   return { get: shorthand('get'), post: shorthand('post'), put: shorthand('put'), delete: shorthand('delete') };
 }
 
+/** Routes of `prefix` that never look at the member. */
+export const publicRoutes = (app: FastifyInstance, prefix: string): ScopeRoutes => routeScope(app, prefix, () => undefined);
+
 /** Routes of `prefix` for signed-in members only (`memberOf(req)` is their member). */
 export const memberRoutes = (app: FastifyInstance, auth: Auth, prefix: string): ScopeRoutes =>
   routeScope(app, prefix, (scope) => signedInOnly(scope, auth));
