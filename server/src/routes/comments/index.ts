@@ -1,5 +1,4 @@
 // /circle/onelevelComment, /circle/onelevelComment/*, /circle/commentReply, /circle/commentReply/*
-import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { statementCache } from '../../db/statement-cache';
 import { ok, okData, okRows, ServiceError } from '../../http/envelope';
@@ -9,11 +8,10 @@ import { objectSchema, pageQuery, text } from '../../http/schema';
 import { memberRoutes, readerRoutes, type ScopeRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
-import { SEED_COMMENT_PLACES, SEED_COMMENTS, SEED_TRENDS } from '../../db/seed/community';
-import { demoMemberIds } from '../follows';
 import { interactionWriter, type Interaction } from '../messages';
 import { createTrendReader } from '../trends';
-import { createCommentReader, REPLY_COLUMNS, replyRecord, type ReplyRow } from './reader';
+import { createCommentReader, likeToggler, REPLY_COLUMNS, replyRecord, type ReplyRow } from './reader';
+import { seedComments } from './seed';
 import type { CommentReply } from './types';
 
 export { createCommentReader } from './reader';
@@ -75,78 +73,6 @@ export function placeOfAddress(ip: string): string {
   return /^(127\.|10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/.test(v4) || ip === '::1' ? '本地' : '';
 }
 
-function seed(ctx: ServiceContext): void {
-  const { db } = ctx;
-  const members = demoMemberIds(db);
-  const trendOf = db.prepare<[number, string], { trends_id: number; publish_time: string }>(
-    'SELECT trends_id, publish_time FROM cc_trends WHERE user_id = ? AND content = ? ORDER BY trends_id LIMIT 1',
-  );
-  const insertComment = db.prepare(
-    'INSERT INTO cc_onelevel_comment (trends_id, comment_user_id, content, comment_time, ip_belong_place) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertLike = db.prepare('INSERT INTO cc_onelevel_comment_like (one_comment_id, user_id, create_time) VALUES (?, ?, ?)');
-  const insertReply = db.prepare(
-    `INSERT INTO cc_comment_reply (one_comment_id, trends_id, parent_id, level, comment_user_id, content, comment_time, ip_belong_place)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertReplyLike = db.prepare('INSERT INTO cc_comment_reply_like (comment_reply_id, user_id, create_time) VALUES (?, ?, ?)');
-  const place = (n: number): string => SEED_COMMENT_PLACES[n % SEED_COMMENT_PLACES.length];
-  const now = Date.now();
-
-  for (const [index, comments] of SEED_COMMENTS) {
-    const trend = SEED_TRENDS[index];
-    const row = trendOf.get(members[trend.author - 1], trend.content);
-    if (!row) continue;
-    const published = new Date(row.publish_time.replace(' ', 'T')).getTime();
-    // Spread between the trend and now, so every time is distinct and already past.
-    const step = Math.min(30 * 60_000, (now - published) / (comments.length + 2));
-    comments.forEach((comment, k) => {
-      const at = published + step * (k + 1);
-      const oneCommentId = Number(
-        insertComment.run(row.trends_id, members[comment.author - 1], comment.content, formatTime(new Date(at)), place(comment.author + k))
-          .lastInsertRowid,
-      );
-      for (const liker of comment.likes ?? []) insertLike.run(oneCommentId, members[liker - 1], formatTime(new Date(at + 60_000)));
-      const replies = comment.replies ?? [];
-      const replyIds: Array<{ id: number; level: number }> = [];
-      replies.forEach((reply, r) => {
-        const parent = reply.parent === undefined ? undefined : replyIds[reply.parent];
-        const level = parent ? parent.level + 1 : 1;
-        const replyAt = at + (step * (r + 1)) / (replies.length + 2);
-        const id = Number(
-          insertReply.run(
-            oneCommentId,
-            row.trends_id,
-            parent?.id ?? null,
-            level,
-            members[reply.author - 1],
-            reply.content,
-            formatTime(new Date(replyAt)),
-            place(reply.author + r + 3),
-          ).lastInsertRowid,
-        );
-        for (const liker of reply.likes ?? []) insertReplyLike.run(id, members[liker - 1], formatTime(new Date(replyAt + 60_000)));
-        replyIds.push({ id, level });
-      });
-    });
-  }
-}
-
-type LikeTable = 'cc_onelevel_comment_like' | 'cc_comment_reply_like';
-
-/** A like toggle on one of the two like tables (fixed names, never from a request). */
-function likeToggler(db: Database.Database, table: LikeTable, key: 'one_comment_id' | 'comment_reply_id') {
-  const has = db.prepare<[number, number]>(`SELECT 1 FROM ${table} WHERE ${key} = ? AND user_id = ?`);
-  const add = db.prepare(`INSERT INTO ${table} (${key}, user_id, create_time) VALUES (?, ?, ?)`);
-  const drop = db.prepare(`DELETE FROM ${table} WHERE ${key} = ? AND user_id = ?`);
-  const count = db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${key} = ?`);
-  return (id: number, userId: number): { likeCount: number; loginCcUserIsLike: boolean } => {
-    const had = has.get(id, userId) !== undefined;
-    if (had) drop.run(id, userId);
-    else add.run(id, userId, formatTime());
-    return { likeCount: count.get(id)?.n ?? 0, loginCcUserIsLike: !had };
-  };
-}
 
 const COMMENT_GONE = (): ServiceError => new ServiceError(404, '评论不存在或已删除');
 const REPLY_GONE = (): ServiceError => new ServiceError(404, '回复不存在或已删除');
@@ -367,4 +293,4 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 }
 
-export const commentsModule: ServiceModule = { name: 'comments', schema: SCHEMA, seed, routes };
+export const commentsModule: ServiceModule = { name: 'comments', schema: SCHEMA, seed: seedComments, routes };
