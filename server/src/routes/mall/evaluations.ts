@@ -5,6 +5,7 @@ import { okRows } from '../../http/envelope';
 import { filterValue } from '../../http/input';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { idValue } from '../../http/input';
+import { registerEvaluateBatch } from './evaluate-batch';
 import { listOrder, mallPaging, type ListOrder } from './query';
 
 /** "1" public, "2" anonymous. */
@@ -41,6 +42,8 @@ CREATE TABLE IF NOT EXISTS mall_goods_evaluate (
   insert_time      TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS mall_goods_evaluate_goods ON mall_goods_evaluate(goods_id, insert_time, evaluate_id);
+-- One evaluation per order line.
+CREATE UNIQUE INDEX IF NOT EXISTS mall_goods_evaluate_line ON mall_goods_evaluate(order_item_id) WHERE order_item_id IS NOT NULL;
 `;
 
 export const EVALUATE_ORDER: Record<string, string> = { insertTime: 'e.insert_time' };
@@ -81,7 +84,9 @@ function record(r: EvaluateSqlRow): GoodsEvaluateRow {
   return r.status === ANONYMOUS ? row : { ...row, ccUser: { avatar: r.avatar, nickname: r.nickname } };
 }
 
-function routes(app: FastifyInstance, { db }: ServiceContext): void {
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  registerEvaluateBatch(app, ctx);
   const statement = statementCache(db);
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM mall_goods_evaluate WHERE goods_id = ?');
   app.get('/circle/mall/evaluate/getGoodsEvaluateList', async (req) => {

@@ -5,6 +5,7 @@ import { SEED_VIDEO, SEED_VIDEO_COVER, trendPicturePath } from '../../db/seed/tr
 import { ok, okData, okRows, ServiceError } from '../../http/envelope';
 import { bodyRecord, filterValue, idValue, textField } from '../../http/input';
 import type { ServiceContext, ServiceModule } from '../../module';
+import { PICTURE_EXTS, storedFileExt, VIDEO_EXTS } from '../../http/stored-files';
 import { formatTime } from '../../util/time';
 import { circleFinder } from '../circles';
 import { DICTIONARIES } from '../dict';
@@ -69,10 +70,6 @@ export interface TrendForm {
   circleId: number | null;
 }
 
-/** Files the service itself serves: uploads and seed media, plain names only (no ",", "?", "=" or ".."). */
-const SERVER_FILE = /^\/(?:profile\/upload|seed)\/(?:[\w-]+\/)*[\w-]+\.([A-Za-z0-9]+)$/;
-const PICTURE_EXTS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'svg'];
-const VIDEO_EXTS = ['mp4', 'webm', 'mov'];
 const COVER_MARK = '?thumbnailUrl=';
 
 function refuse(msg: string): never {
@@ -80,9 +77,9 @@ function refuse(msg: string): never {
 }
 
 function checkFile(path: string, exts: readonly string[], wrongType: string): void {
-  const match = SERVER_FILE.exec(path);
-  if (!match) refuse('文件地址不正确');
-  if (!exts.includes(match[1].toLowerCase())) refuse(wrongType);
+  const ext = storedFileExt(path);
+  if (ext === null) refuse('文件地址不正确');
+  if (!exts.includes(ext)) refuse(wrongType);
 }
 
 /**
