@@ -29,7 +29,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return okData(row ? aftersaleRecord(row) : null);
   });
 
-  app.get<{ Params: { aftersaleId: string } }>('/circle/mall/aftersale/:aftersaleId', async (req) => {
+  app.get<{ Params: { aftersaleId: string } }>('/circle/mall/aftersale/:aftersaleId(^\\d+$)', async (req) => {
     const { userId } = auth.requireMember(req);
     return okData(aftersaleRecord(store.visible(userId, idValue(req.params.aftersaleId))));
   });

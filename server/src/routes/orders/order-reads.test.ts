@@ -39,6 +39,6 @@ describe('one order and its lines', () => {
     ];
     for (const [url, msg] of asked) expect(await get(app(), url, community.tokens[2])).toMatchObject({ code: 404, msg });
     expect(await get(app(), '/circle/mall/orderItem/999999', community.tokens[1])).toMatchObject({ code: 404, msg: ORDER_ITEM_NOT_FOUND_MSG });
-    expect(await get(app(), '/circle/mall/order/abc', community.tokens[1])).toMatchObject({ code: 404, msg: ORDER_NOT_FOUND_MSG });
+    expect((await get(app(), '/circle/mall/order/abc', community.tokens[1])).code).toBe(404);
   });
 });

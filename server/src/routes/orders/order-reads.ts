@@ -18,7 +18,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return store.visibleOrders(userId, [orderId], (shopId) => ownerOf.get(shopId)?.user_id === userId)[0];
   };
 
-  app.get<{ Params: { orderId: string } }>('/circle/mall/order/:orderId', async (req) => {
+  app.get<{ Params: { orderId: string } }>('/circle/mall/order/:orderId(^\\d+$)', async (req) => {
     const { userId } = auth.requireMember(req);
     const order = visible(userId, idValue(req.params.orderId));
     return okData({ ...orderRecord(order), ccMallOrderItems: store.items(order.order_id) });
@@ -30,7 +30,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return okData({ ...orderRecord(order), ccMallOrderItems: store.items(order.order_id) });
   });
 
-  app.get<{ Params: { orderItemId: string } }>('/circle/mall/orderItem/:orderItemId', async (req) => {
+  app.get<{ Params: { orderItemId: string } }>('/circle/mall/orderItem/:orderItemId(^\\d+$)', async (req) => {
     const { userId } = auth.requireMember(req);
     const orderItemId = idValue(req.params.orderItemId);
     const orderId = orderItemId === null ? undefined : orderOfItem.get(orderItemId)?.order_id;
