@@ -32,6 +32,8 @@ declare module 'vue' {
     VanNoticeBar: typeof import('vant/es/notice-bar')['NoticeBar']
     VanOverlay: typeof import('vant/es/overlay')['Overlay']
     VanPopup: typeof import('vant/es/popup')['Popup']
+    VanRadio: typeof import('vant/es/radio')['Radio']
+    VanRadioGroup: typeof import('vant/es/radio-group')['RadioGroup']
     VanStepper: typeof import('vant/es/stepper')['Stepper']
     VanSticky: typeof import('vant/es/sticky')['Sticky']
     VanSwipe: typeof import('vant/es/swipe')['Swipe']
