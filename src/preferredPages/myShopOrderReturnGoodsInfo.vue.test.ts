@@ -63,6 +63,7 @@ describe('the shop\'s after-sale handling', () => {
   ])('at "%s" offers %j', async (status, offered) => {
     const { byTest } = await open(record({ status: status as Aftersale['status'] }));
     for (const name of ['aftersale-refuse', 'aftersale-agree', 'return-logistics', 'aftersale-refund']) expect(byTest(name).exists(), name).toBe(offered.includes(name));
+    if (status === '10') expect([byTest('aftersale-refuse').text(), byTest('aftersale-agree').text()]).toEqual(['拒 绝', '同 意']);
   });
 
   it.each([
