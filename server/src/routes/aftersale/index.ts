@@ -5,45 +5,64 @@ import { AFTERSALE_SEED_BUYER, AFTERSALE_SEED_SHOP, SEED_AFTERSALE_ORDERS } from
 import { seedTime } from '../../db/seed/mall';
 import { ok, okData } from '../../http/envelope';
 import { idValue } from '../../http/input';
+import { memberOf, signedInOnly } from '../../http/member';
+import { id, objectSchema, text } from '../../http/schema';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { aftersaleRecord, createAftersaleStore, SCHEMA, type PayChannel } from './store';
 
-function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
-  const store = createAftersaleStore(db);
+const ADD = {
+  body: objectSchema({
+    orderId: id('订单'),
+    reason: text('退货原因', 20),
+    reasonShow: text('退货原因名称', 50),
+    proofPics: text('退货凭证', 2000),
+    type: text('售后类型', 2),
+    returnTotalAmount: { type: ['number', 'string'], title: '退款金额' },
+    returnTotalQuantity: { type: ['integer', 'string'], title: '退货数量' },
+  }),
+};
+const UPDATE = {
+  body: objectSchema({
+    aftersaleId: id('售后单'),
+    status: text('售后状态', 2),
+    backStatus: text('售后状态', 2),
+    deliveryCode: text('快递公司', 20),
+    deliveryCompany: text('快递公司', 50),
+    deliverySn: text('快递单号', 60),
+  }),
+};
 
-  app.post('/circle/mall/aftersale', async (req) => {
-    const { userId } = auth.requireMember(req);
-    return okData({ aftersaleId: store.create(userId, req.body).aftersale_id });
-  });
+type AftersaleStore = ReturnType<typeof createAftersaleStore>;
 
-  app.put('/circle/mall/aftersale', async (req) => {
-    const { userId } = auth.requireMember(req);
-    store.update(userId, req.body);
+function aftersaleRoutes(app: FastifyInstance, auth: ServiceContext['auth'], store: AftersaleStore): void {
+  signedInOnly(app, auth);
+  app.post('/', { schema: ADD }, async (req) => okData({ aftersaleId: store.create(memberOf(req).userId, req.body).aftersale_id }));
+
+  app.put('/', { schema: UPDATE }, async (req) => {
+    store.update(memberOf(req).userId, req.body);
     return ok();
   });
 
   // No record is an answer too: `data` is null.
-  app.get<{ Params: { orderId: string } }>('/circle/mall/aftersale/getInfoByOrderId/:orderId', async (req) => {
-    const { userId } = auth.requireMember(req);
-    const row = store.ofOrder(userId, idValue(req.params.orderId));
+  app.get<{ Params: { orderId: string } }>('/getInfoByOrderId/:orderId', async (req) => {
+    const row = store.ofOrder(memberOf(req).userId, idValue(req.params.orderId));
     return okData(row ? aftersaleRecord(row) : null);
   });
 
-  app.get<{ Params: { aftersaleId: string } }>('/circle/mall/aftersale/:aftersaleId(^\\d+$)', async (req) => {
-    const { userId } = auth.requireMember(req);
-    return okData(aftersaleRecord(store.visible(userId, idValue(req.params.aftersaleId))));
-  });
+  app.get<{ Params: { aftersaleId: string } }>('/:aftersaleId(^\\d+$)', async (req) => okData(aftersaleRecord(store.visible(memberOf(req).userId, idValue(req.params.aftersaleId)))));
+}
 
-  const refundPaths: ReadonlyArray<[string, PayChannel]> = [
-    ['/circle/mall/orderAliPay/aliOneRefund/:orderId', '1'],
-    ['/circle/mall/orderWxPay/wxOneRefund/:orderId', '2'],
-  ];
-  for (const [path, channel] of refundPaths) {
-    app.post<{ Params: { orderId: string } }>(path, async (req) => {
-      const { userId } = auth.requireMember(req);
-      return okData(store.refund(userId, idValue(req.params.orderId), channel));
-    });
-  }
+/** The refund path of one payment channel: `aliOneRefund` under "orderAliPay", `wxOneRefund` under "orderWxPay". */
+function refundRoutes(app: FastifyInstance, auth: ServiceContext['auth'], store: AftersaleStore, path: string, channel: PayChannel): void {
+  signedInOnly(app, auth);
+  app.post<{ Params: { orderId: string } }>(`${path}/:orderId`, async (req) => okData(store.refund(memberOf(req).userId, idValue(req.params.orderId), channel)));
+}
+
+function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+  const store = createAftersaleStore(db);
+  app.register(async (scope) => aftersaleRoutes(scope, auth, store), { prefix: '/circle/mall/aftersale' });
+  app.register(async (scope) => refundRoutes(scope, auth, store, '/aliOneRefund', '1'), { prefix: '/circle/mall/orderAliPay' });
+  app.register(async (scope) => refundRoutes(scope, auth, store, '/wxOneRefund', '2'), { prefix: '/circle/mall/orderWxPay' });
 }
 
 function seed(db: Database.Database): void {

@@ -4,6 +4,8 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { ok, ServiceError } from '../../http/envelope';
 import { bodyRecord, idValue, textField } from '../../http/input';
+import { memberOf, signedInOnly } from '../../http/member';
+import { id, objectSchema, text } from '../../http/schema';
 import { isStoredFile, PICTURE_EXTS, VIDEO_EXTS } from '../../http/stored-files';
 import type { ServiceContext } from '../../module';
 import { formatTime } from '../../util/time';
@@ -121,11 +123,33 @@ export function createEvaluateWriter(db: Database.Database) {
   };
 }
 
+const BATCH = {
+  body: {
+    type: 'array',
+    title: '评价列表',
+    maxItems: EVALUATE_BATCH_MAX,
+    items: objectSchema({
+      orderId: id('订单'),
+      orderItemId: id('订单商品'),
+      content: text('评价内容', EVALUATE_CONTENT_MAX * 2),
+      imageVideoUrl: text('评价图片或视频', 4000),
+      uploadFileType: text('媒体类型', 1),
+      score: { type: ['number', 'string'], title: '评分' },
+      status: text('评价可见范围', 1),
+    }),
+  },
+};
+
 export function registerEvaluateBatch(app: FastifyInstance, { db, auth }: ServiceContext): void {
   const addBatch = createEvaluateWriter(db);
-  app.post('/circle/mall/evaluate/batchAdd', async (req) => {
-    const { userId } = auth.requireMember(req);
-    addBatch(userId, req.body);
-    return ok();
-  });
+  app.register(
+    async (scope) => {
+      signedInOnly(scope, auth);
+      scope.post('/batchAdd', { schema: BATCH }, async (req) => {
+        addBatch(memberOf(req).userId, req.body);
+        return ok();
+      });
+    },
+    { prefix: '/circle/mall/evaluate' },
+  );
 }

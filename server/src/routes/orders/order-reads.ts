@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { okData, ServiceError } from '../../http/envelope';
 import { idValue } from '../../http/input';
+import { memberOf, signedInOnly } from '../../http/member';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { createOrderStore, ORDER_NOT_FOUND_MSG, orderRecord } from './orders';
 
@@ -17,27 +18,34 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     if (orderId === null) throw new ServiceError(404, ORDER_NOT_FOUND_MSG);
     return store.visibleOrders(userId, [orderId], (shopId) => ownerOf.get(shopId)?.user_id === userId)[0];
   };
-
-  app.get<{ Params: { orderId: string } }>('/circle/mall/order/:orderId(^\\d+$)', async (req) => {
-    const { userId } = auth.requireMember(req);
-    const order = visible(userId, idValue(req.params.orderId));
+  const withLines = (userId: number, orderId: string) => {
+    const order = visible(userId, idValue(orderId));
     return okData({ ...orderRecord(order), ccMallOrderItems: store.items(order.order_id) });
-  });
+  };
 
-  app.get<{ Params: { orderId: string } }>('/circle/mall/orderItem/getOrderItemsByOrderId/:orderId', async (req) => {
-    const { userId } = auth.requireMember(req);
-    const order = visible(userId, idValue(req.params.orderId));
-    return okData({ ...orderRecord(order), ccMallOrderItems: store.items(order.order_id) });
-  });
+  app.register(
+    async (scope) => {
+      signedInOnly(scope, auth);
+      scope.get<{ Params: { orderId: string } }>('/:orderId(^\\d+$)', async (req) => withLines(memberOf(req).userId, req.params.orderId));
+    },
+    { prefix: '/circle/mall/order' },
+  );
 
-  app.get<{ Params: { orderItemId: string } }>('/circle/mall/orderItem/:orderItemId(^\\d+$)', async (req) => {
-    const { userId } = auth.requireMember(req);
-    const orderItemId = idValue(req.params.orderItemId);
-    const orderId = orderItemId === null ? undefined : orderOfItem.get(orderItemId)?.order_id;
-    if (orderId === undefined) throw new ServiceError(404, ORDER_ITEM_NOT_FOUND_MSG);
-    const order = visible(userId, orderId);
-    return okData(store.items(order.order_id).find((line) => line.orderItemId === orderItemId));
-  });
+  app.register(
+    async (scope) => {
+      signedInOnly(scope, auth);
+      scope.get<{ Params: { orderId: string } }>('/getOrderItemsByOrderId/:orderId', async (req) => withLines(memberOf(req).userId, req.params.orderId));
+      scope.get<{ Params: { orderItemId: string } }>('/:orderItemId(^\\d+$)', async (req) => {
+        const { userId } = memberOf(req);
+        const orderItemId = idValue(req.params.orderItemId);
+        const orderId = orderItemId === null ? undefined : orderOfItem.get(orderItemId)?.order_id;
+        if (orderId === undefined) throw new ServiceError(404, ORDER_ITEM_NOT_FOUND_MSG);
+        const order = visible(userId, orderId);
+        return okData(store.items(order.order_id).find((line) => line.orderItemId === orderItemId));
+      });
+    },
+    { prefix: '/circle/mall/orderItem' },
+  );
 }
 
 export const orderReadsModule: ServiceModule = { name: 'mall-order-reads', schema: '', routes };
