@@ -35,6 +35,7 @@ declare module 'vue' {
     VanPopup: typeof import('vant/es/popup')['Popup']
     VanRadio: typeof import('vant/es/radio')['Radio']
     VanRadioGroup: typeof import('vant/es/radio-group')['RadioGroup']
+    VanSkeleton: typeof import('vant/es/skeleton')['Skeleton']
     VanStep: typeof import('vant/es/step')['Step']
     VanStepper: typeof import('vant/es/stepper')['Stepper']
     VanSteps: typeof import('vant/es/steps')['Steps']

@@ -118,6 +118,7 @@ export function useReturnGoods() {
     },
     aftersaleReasonConfirm,
     shopOrderSkuList: lines.data,
+    linesSettled: lines.settled,
     payTotalFen: computed(() => goodsTotalFen(lines.data.value)),
     proofTiles,
     proofPics,

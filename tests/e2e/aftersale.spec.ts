@@ -252,3 +252,35 @@ test('the screens without their record, and the refund wait', async () => {
   await expect(topPage(shop.page)).toContainText('退款中');
   await shot(shop, 'refund-loading');
 });
+
+test('each screen holds still while its parts arrive', async () => {
+  const { page } = buyer;
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number };
+    w.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+        if (!entry.hadRecentInput) w.__shift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // The goods come late, after the record and the dictionaries: what is below them must not move.
+  await page.route('**/circle/mall/orderItem/**', async (route) => {
+    await new Promise((r) => setTimeout(r, 600));
+    await route.fallback();
+  });
+  const returning = await orderOf(22);
+  const screens: Array<[route: string, ready: string]> = [
+    [`/preferredPages/myOrderReturnGoods?orderId=${await orderOf(14)}&orderStatus=40`, 'order-shop-card'],
+    [`/preferredPages/myOrderReturnGoodsInfo?orderId=${returning}`, 'order-shop-card'],
+    [`/preferredPages/myShopOrderReturnGoodsInfo?orderId=${returning}`, 'order-shop-card'],
+    [`/preferredPages/orderEvaluate?orderId=${await orderOf(13, 20)}`, 'evaluate-goods'],
+  ];
+  for (const [route, ready] of screens) {
+    await open(buyer, route);
+    await expect(byTest(buyer, ready).first()).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift), route).toBeLessThan(0.1);
+  }
+  await page.unroute('**/circle/mall/orderItem/**');
+});

@@ -33,6 +33,7 @@ export function useAftersaleDetail() {
     reasonLabel: computed(() => (aftersaleDetails.value ? (reasons.data.value[aftersaleDetails.value.reason] ?? '') : '')),
     pictures: computed(() => proofPictures(aftersaleDetails.value?.proofPics)),
     shopOrderSkuList: lines.data,
+    linesSettled: lines.settled,
     payTotalFen: computed(() => goodsTotalFen(lines.data.value)),
     /** The three loads, side by side. */
     load(orderId: RecordId): void {
