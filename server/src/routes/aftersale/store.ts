@@ -171,7 +171,8 @@ export function createAftersaleStore(db: Database.Database) {
   /** A buyer's request; the status, the amount and the count are the service's. */
   function create(userId: number, raw: unknown): AftersaleSqlRow {
     const body = bodyRecord(raw);
-    const order = ((id) => (id === null ? undefined : orderOf.get(id)))(idValue(body.orderId));
+    const orderId = idValue(body.orderId);
+    const order = orderId === null ? undefined : orderOf.get(orderId);
     if (!order || order.user_id !== userId) return refuse(AFTERSALE_TEXTS.orderNotFound, 404);
     const allowed = TYPES_BY_ORDER_STATUS[order.order_status];
     if (!allowed) return refuse(AFTERSALE_TEXTS.orderStatus);
@@ -240,8 +241,9 @@ export function createAftersaleStore(db: Database.Database) {
     return db.transaction(() => {
       const row = byOrder.get(order.order_id) ?? refuse(AFTERSALE_TEXTS.noAftersale);
       if (row.status === '40') return refuse(AFTERSALE_TEXTS.refunded);
-      const from: AftersaleStatus | null = row.type === REFUND_ONLY ? (row.status === '10' ? '10' : null) : row.status === '30' ? '30' : null;
-      if (from === null) return refuse(AFTERSALE_TEXTS.notRefundable);
+      // Refund only: the agreement is the refund. A return: once the parcel is on its way back.
+      const from: AftersaleStatus = row.type === REFUND_ONLY ? '10' : '30';
+      if (row.status !== from) return refuse(AFTERSALE_TEXTS.notRefundable);
       moveFrom(row, from, '40', null);
       insertRefund.run(row.aftersale_id, order.order_id, channel, row.return_total_fen, formatTime());
       return { aftersaleId: row.aftersale_id, amountFen: row.return_total_fen };
