@@ -119,7 +119,6 @@ export function useReturnGoods() {
     aftersaleReasonConfirm,
     shopOrderSkuList: lines.data,
     linesSettled: lines.settled,
-    payTotalFen: computed(() => goodsTotalFen(lines.data.value)),
     proofTiles,
     proofPics,
     upload,

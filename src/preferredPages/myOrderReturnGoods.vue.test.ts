@@ -70,7 +70,7 @@ describe('the after-sale request', () => {
 
   it('sends the amount summed in fen, the pieces and no proof as ""; picking "仅退款" sends "1"', async () => {
     const { byTest, wrapper, chooseReason, submit } = await open({ orderId: '7', orderStatus: '40' });
-    expect(byTest('return-total').text()).toContain('￥28.00');
+    expect(byTest('goods-total').text()).toContain('￥28.00');
     await chooseReason('1');
     await chooseReason('3');
     await wrapper.get('[data-test="return-type-1"]').trigger('click');

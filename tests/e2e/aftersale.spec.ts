@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { confirmDialog, dialogs, expectRoute, openApp, resetService, signIn, toast, tokenOf, topPage } from './helpers';
+import { confirmDialog, dialogs, expectRoute, layoutShift, openApp, resetService, signIn, toast, tokenOf, topPage, watchLayoutShift } from './helpers';
 
 // Evaluations and after-sale as the main demo member (the buyer) and the tea shop's
 // owner (13800000003) walk them, each in a browser of their own; the tests in order.
@@ -139,7 +139,7 @@ test('refund only (Alipay) from an order awaiting shipment: the buyer asks, the 
   const orderId = await orderOf(15);
   await open(buyer, `/preferredPages/myOrderReturnGoods?orderId=${orderId}&orderStatus=20`);
   await expect(byTest(buyer, 'return-type').locator('.van-radio')).toHaveText(['仅退款']);
-  await expect(byTest(buyer, 'return-total')).toContainText('￥');
+  await expect(byTest(buyer, 'goods-total')).toContainText('￥');
   await shot(buyer, 'request-empty');
   await byTest(buyer, 'return-submit').tap();
   await expect(toast(buyer.page, '请选择退货原因')).toBeVisible();
@@ -255,15 +255,7 @@ test('the screens without their record, and the refund wait', async () => {
 
 test('each screen holds still while its parts arrive', async () => {
   const { page } = buyer;
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shift: number };
-    w.__shift = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
-        if (!entry.hadRecentInput) w.__shift += entry.value;
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  await watchLayoutShift(page);
   // The goods come late, after the record and the dictionaries: what is below them must not move.
   await page.route('**/circle/mall/orderItem/**', async (route) => {
     await new Promise((r) => setTimeout(r, 600));
@@ -280,7 +272,7 @@ test('each screen holds still while its parts arrive', async () => {
     await open(buyer, route);
     await expect(byTest(buyer, ready).first()).toBeVisible();
     await page.waitForTimeout(800);
-    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift), route).toBeLessThan(0.1);
+    expect(await layoutShift(page), route).toBeLessThan(0.1);
   }
   await page.unroute('**/circle/mall/orderItem/**');
 });

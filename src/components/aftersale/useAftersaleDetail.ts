@@ -7,7 +7,6 @@ import { getOrderItemListByShop } from '@/api/mall/orderItem';
 import type { ShopOrderGroup } from '@/api/mall/orderTypes';
 import type { RecordId } from '@/api/mall/types';
 import { getDicts } from '@/api/system/dict/data';
-import { goodsTotalFen } from '@/components/order/orderView';
 import { useLoad } from '@/composables/useLoad';
 import { dictMap, proofPictures, stepBarOf, statusIndexOf } from './aftersaleView';
 
@@ -34,7 +33,6 @@ export function useAftersaleDetail() {
     pictures: computed(() => proofPictures(aftersaleDetails.value?.proofPics)),
     shopOrderSkuList: lines.data,
     linesSettled: lines.settled,
-    payTotalFen: computed(() => goodsTotalFen(lines.data.value)),
     /** The three loads, side by side. */
     load(orderId: RecordId): void {
       void record.load(orderId);
