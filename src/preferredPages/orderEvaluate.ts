@@ -15,7 +15,8 @@ import { wait } from '@/utils/wait';
 
 export const evaluateTexts = {
   success: '订单评价成功',
-  pending: '图片或视频上传中，请稍后提交',
+  uploading: '图片或视频上传中，请稍后提交',
+  lineLoading: '商品信息加载中，请稍后提交',
   noLines: '订单商品未加载，请稍后再试',
 } as const;
 export const LEAVE_AFTER_MS = 500;
@@ -38,7 +39,8 @@ export function evaluateRecords(orderId: RecordId, forms: readonly InfoReceive[]
 /** The first reason the batch cannot go yet, or null. */
 export function evaluateBlocker(forms: readonly AddEvaluateExpose[]): string | null {
   if (forms.length === 0) return evaluateTexts.noLines;
-  if (forms.some((f) => f.pending)) return evaluateTexts.pending;
+  if (forms.some((f) => f.lineLoading)) return evaluateTexts.lineLoading;
+  if (forms.some((f) => f.uploading)) return evaluateTexts.uploading;
   return null;
 }
 

@@ -14,6 +14,7 @@ vi.mock('@/api/mall/evaluate', () => evaluate);
 vi.mock('@/runtime/tab', () => ({ $tab: nav }));
 vi.mock('@/runtime/modal', () => ({ $modal: modal }));
 
+import UploadGrid from '@/components/upload-grid/UploadGrid.vue';
 import OrderEvaluate from './orderEvaluate.vue';
 
 const line = (k: number): OrderItem => ({ orderItemId: 100 + k, goodsId: 10 + k, goodsSkuId: 20 + k, goodsName: `商品${k}`, goodsSkuImage: `/g${k}.svg`, goodsSkuPrice: 1, quantity: 1 });
@@ -103,12 +104,27 @@ describe('order evaluation', () => {
     await byTest('evaluate-submit').trigger('click');
     await flushPromises();
     expect(evaluate.batchAddEvaluate).not.toHaveBeenCalled();
-    expect(modal.msgError).toHaveBeenCalledWith('图片或视频上传中，请稍后提交');
+    expect(modal.msgError).toHaveBeenCalledWith('商品信息加载中，请稍后提交');
     late.resolve({ data: order[0] });
     await flushPromises();
     await byTest('evaluate-submit').trigger('click');
     await flushPromises();
     expect(sent()[0]).toMatchObject({ goodsId: 11, goodsSkuId: 21 });
+  });
+
+  it('waits while a picture is still uploading, then sends its path', async () => {
+    const { wrapper, tapSubmit } = await open(1);
+    const grid = wrapper.findComponent(UploadGrid);
+    const tile = { key: 't1', kind: 'image' as const, status: 'uploading' as const, previewUrl: 'blob:x', fileName: '', url: '' };
+    grid.vm.$emit('update:previewList', [tile]);
+    await tapSubmit();
+    expect(modal.msgError).toHaveBeenCalledWith('图片或视频上传中，请稍后提交');
+    expect(evaluate.batchAddEvaluate).not.toHaveBeenCalled();
+    const done = { ...tile, status: 'done' as const, fileName: '/profile/upload/p.png' };
+    grid.vm.$emit('update:previewList', [done]);
+    grid.vm.$emit('uploadSuccess', { code: 200, msg: '', fileName: done.fileName, url: '' }, done);
+    await tapSubmit();
+    expect(sent()[0]).toMatchObject({ imageVideoUrl: '/profile/upload/p.png', uploadFileType: '1' });
   });
 
   it('shows no form and sends nothing when the order\'s lines fail to load', async () => {

@@ -26,9 +26,9 @@ describe('an evaluation form', () => {
   it('takes the line\'s goods from its answer and its line id at once', async () => {
     const { f } = form();
     expect(f.infoReceive.orderItemId).toBe(5);
-    expect(f.pending.value).toBe(true);
+    expect(f.lineLoading.value).toBe(true);
     await flushPromises();
-    expect([f.infoReceive.goodsId, f.infoReceive.goodsSkuId, f.pending.value]).toEqual([9, 19, false]);
+    expect([f.infoReceive.goodsId, f.infoReceive.goodsSkuId, f.lineLoading.value]).toEqual([9, 19, false]);
   });
 
   it.each([
@@ -49,10 +49,10 @@ describe('an evaluation form', () => {
     const { f, upload } = form();
     await flushPromises();
     upload(tile('a', 'image', 'uploading'));
-    expect(f.pending.value).toBe(true);
+    expect(f.uploading.value).toBe(true);
     expect(f.infoReceive.uploadFileType).toBe('');
     upload(tile('a', 'image'));
-    expect([f.pending.value, f.infoReceive.uploadFileType]).toEqual([false, '1']);
+    expect([f.uploading.value, f.infoReceive.uploadFileType]).toEqual([false, '1']);
   });
 
   it.each([

@@ -30,8 +30,10 @@ export interface InfoReceive {
 /** What the screen may ask a form for. */
 export interface AddEvaluateExpose {
   infoReceive: InfoReceive;
-  /** A picture or video is still uploading, or the line is still on its way. */
-  pending: boolean;
+  /** The line's goods are still on their way. */
+  lineLoading: boolean;
+  /** A picture or video is still uploading. */
+  uploading: boolean;
 }
 
 export const uploadFileTypeOf = (kind: MediaKind | null): InfoReceive['uploadFileType'] => (kind === 'image' ? '1' : kind === 'video' ? '2' : '');
@@ -49,7 +51,8 @@ export interface EvaluateFormReturn {
   previewList: Ref<UploadTile[]>;
   /** The kind the grid takes: either while nothing is stored, else the stored kind. */
   fileType: ComputedRef<GridFileType>;
-  pending: ComputedRef<boolean>;
+  lineLoading: Readonly<Ref<boolean>>;
+  uploading: ComputedRef<boolean>;
   setScore(k: number, max: number): boolean;
   uploaded(tile: UploadTile): void;
   removed(tile: UploadTile): void;
@@ -92,7 +95,8 @@ export function useEvaluateForm(options: EvaluateFormOptions): EvaluateFormRetur
     orderItem: line.data,
     previewList,
     fileType,
-    pending: computed(() => line.isLoading.value || previewList.value.some((t) => t.status === 'uploading')),
+    lineLoading: line.isLoading,
+    uploading: computed(() => previewList.value.some((t) => t.status === 'uploading')),
     setScore(k, max) {
       if (!Number.isInteger(k) || k < 1 || k > max) return false;
       infoReceive.score = k;
