@@ -23,11 +23,23 @@ const kitCalls = {
   paths: [{ name: 'vant', importNames: KIT_CALLS, message: 'Call the wrappers in src/runtime/ui.ts ($modal, toast, showConfirm, previewImages) instead.' }],
 };
 
-const layer = (files, forbidden, { kit = true, ignores = [] } = {}) => ({
+// Screens tell the member through $modal and push through $tab.open; the other entries stay
+// in runtime/ and utils/ (and the chat helpers, which keep their own for now).
+const SCREEN_ENTRIES = [
+  { name: '@/runtime/ui', importNames: ['toastText', 'showModal', 'alertText', 'showLoading', 'hideLoading'], message: 'Tell the member through $modal (src/runtime/modal.ts).' },
+  { name: '@/utils/common', importNames: ['toast', 'showConfirm'], message: 'Tell the member through $modal (src/runtime/modal.ts).' },
+  { name: '@/runtime/router', importNames: ['navigateTo'], message: 'Push through $tab.open (src/runtime/tab.ts).' },
+];
+const CHAT_HELPERS = ['src/components/chat/**', 'src/chatPages/**', 'src/store/modules/chat.ts', 'src/store/modules/websocket.ts', 'src/store/modules/websocket/**'];
+
+const layer = (files, forbidden, { kit = true, ignores = [], entries = false } = {}) => ({
   files,
-  ignores: ['**/*.test.ts', '**/testing/**', ...ignores],
+  ignores: ['**/*.test.ts', '**/testing/**', ...ignores, ...(entries ? CHAT_HELPERS : [])],
   rules: {
-    '@typescript-eslint/no-restricted-imports': ['error', { ...(kit ? kitCalls : {}), patterns: [...forbidden, rootRule] }],
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      { paths: [...(kit ? kitCalls.paths : []), ...(entries ? SCREEN_ENTRIES : [])], patterns: [...forbidden, rootRule] },
+    ],
   },
 });
 
@@ -37,13 +49,19 @@ const RUNTIME_FORBIDS = [
   // The page table is the runtime's own configuration: it imports nothing (below).
   folderRule('config(?!/pages$)', 'runtime/ stands on nothing of ours (the page table excepted).'),
 ];
+const STORE_FORBIDS = [folderRule('composables|components|' + SCREENS, 'store/ stands only on api/, utils/, config/ and runtime/.')];
+const PARTS_FORBIDS = [folderRule(SCREENS, 'composables/ and components/ do not reach into screens.')];
 const layers = [
   layer(['src/runtime/**/*.{ts,vue}'], RUNTIME_FORBIDS, { ignores: ['src/runtime/ui.ts', 'src/runtime/uiKit.ts'] }),
   layer(['src/runtime/ui.ts', 'src/runtime/uiKit.ts'], RUNTIME_FORBIDS, { kit: false }),
   layer(['src/{config,utils,api}/**/*.{ts,vue}'], [folderRule(ABOVE_STORE, 'config/, utils/ and api/ stand only on runtime/ and each other.')]),
-  layer(['src/store/**/*.{ts,vue}'], [folderRule('composables|components|' + SCREENS, 'store/ stands only on api/, utils/, config/ and runtime/.')]),
-  layer(['src/{composables,components}/**/*.{ts,vue}'], [folderRule(SCREENS, 'composables/ and components/ do not reach into screens.')]),
-  layer(['src/{pages,*Pages}/**/*.{ts,vue}'], []),
+  layer(['src/store/**/*.{ts,vue}'], STORE_FORBIDS, { entries: true }),
+  layer(['src/{composables,components}/**/*.{ts,vue}'], PARTS_FORBIDS, { entries: true }),
+  layer(['src/{pages,*Pages}/**/*.{ts,vue}'], [], { entries: true }),
+  // The chat helpers keep their floors, without the message rule yet.
+  layer(CHAT_HELPERS.filter((g) => g.startsWith('src/store/')), STORE_FORBIDS),
+  layer(['src/components/chat/**'], PARTS_FORBIDS),
+  layer(['src/chatPages/**'], []),
   {
     files: ['src/store/signOut.ts', 'src/config/pages.ts', 'src/config/routes.ts'],
     rules: {

@@ -10,7 +10,7 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('@/api/userFans', () => ({ fansFollowOrCancel: api.fansFollowOrCancel, getFansIsFollowBlogger: api.getFansIsFollowBlogger }));
 vi.mock('@/api/chat/session', () => ({ getSessionByUserIds: api.getSessionByUserIds }));
-vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: api.navigateTo } }));
+vi.mock('@/runtime/tab', () => ({ $tab: { open: api.navigateTo } }));
 vi.mock('@/runtime/ui', () => ({ toastText: api.toastText }));
 vi.mock('@/config', () => ({ baseUrl: 'http://svc' }));
 

@@ -1,13 +1,15 @@
 import { ref, type Ref } from 'vue';
+import { $modal } from '@/runtime/modal';
 import { getSessionByUserIds } from '@/api/chat/session';
 import { fansFollowOrCancel, getFansIsFollowBlogger } from '@/api/userFans';
 import type { RecordId } from '@/api/types/community';
 import { useAction } from '@/composables/useAction';
 import { $tab } from '@/runtime/tab';
-import { toastText } from '@/runtime/ui';
 import { followToastText } from '@/components/member/memberProfile';
+import { to } from '@/config/routes';
+import { useLoad } from '@/composables/useLoad';
 
-export const privateChatRoute = (sessionId: RecordId): string => `/chatPages/privateChat?sessionId=${sessionId}`;
+export const privateChatRoute = (sessionId: RecordId): string => to.privateChat(sessionId);
 
 /**
  * The bottom bar of another member's page: the follow toggle and "私 信". Each
@@ -16,23 +18,22 @@ export const privateChatRoute = (sessionId: RecordId): string => `/chatPages/pri
 export function useOtherMemberBar(bloggerUserId: Ref<RecordId>, signedInUserId: () => RecordId) {
   const loginUserIsFollowlogger = ref<boolean | undefined>(undefined);
 
+  // On a failure the button keeps "关 注".
+  const followState = useLoad(async (id: RecordId) => (await getFansIsFollowBlogger(id, signedInUserId())).data);
   async function fansIsFollowBlogger(): Promise<void> {
-    try {
-      loginUserIsFollowlogger.value = (await getFansIsFollowBlogger(bloggerUserId.value, signedInUserId())).data;
-    } catch {
-      // The button keeps "关 注".
-    }
+    await followState.load(bloggerUserId.value);
+    if (followState.state.value === 'done') loginUserIsFollowlogger.value = followState.data.value;
   }
 
   const follow = useAction(async () => {
     const text = followToastText(loginUserIsFollowlogger.value);
     loginUserIsFollowlogger.value = (await fansFollowOrCancel(bloggerUserId.value)).data;
-    toastText(text);
+    $modal.msg(text);
   });
 
   const chat = useAction(async () => {
     const res = await getSessionByUserIds({ startUserId: signedInUserId(), receiverId: bloggerUserId.value });
-    await $tab.navigateTo(privateChatRoute(res.data.sessionId));
+    await $tab.open(privateChatRoute(res.data.sessionId));
   });
 
   return {

@@ -11,9 +11,8 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('@/api/circle', () => ({ addCircle: api.addCircle }));
 vi.mock('@/api/circleClassify', () => ({ getAllCircleClassify: api.getAllCircleClassify }));
-vi.mock('@/runtime/modal', () => ({ $modal: { msgError: api.msgError, msgSuccess: api.msgSuccess } }));
+vi.mock('@/runtime/modal', () => ({ $modal: { msgError: api.msgError, msgSuccess: api.msgSuccess, ask: api.showConfirm } }));
 vi.mock('@/runtime/tab', () => ({ $tab: { reLaunch: api.reLaunch } }));
-vi.mock('@/utils/common', () => ({ showConfirm: api.showConfirm }));
 const location = vi.hoisted(() => ({ chooseLocation: vi.fn() }));
 vi.mock('@/runtime/location', () => location);
 vi.mock('@/utils/upload', () => ({ uploadAction: () => 'http://svc/circle/common/upload', uploadHeaders: () => ({ Authorization: 'Bearer t' }) }));

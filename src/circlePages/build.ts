@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import { addCircle, type NewCircle } from '@/api/circle';
 import { getAllCircleClassify, type CircleClassify } from '@/api/circleClassify';
 import type { RecordId } from '@/api/types/community';
@@ -6,8 +6,10 @@ import type { UploadTile } from '@/components/upload-grid/uploadGrid';
 import { chooseLocation } from '@/runtime/location';
 import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
-import { showConfirm } from '@/utils/common';
 import { uploadAction, uploadHeaders } from '@/utils/upload';
+import { HOME_TAB, to } from '@/config/routes';
+import { useAction } from '@/composables/useAction';
+import { useLoad } from '@/composables/useLoad';
 
 export interface CircleForm {
   name: string;
@@ -77,20 +79,20 @@ const grid = (max: number) => reactive({ previewList: [] as UploadTile[], max, a
 
 export function useCircleForm() {
   const circleForm = reactive<CircleForm>(emptyCircleForm());
-  const circleClassifyList = ref<ClassifyChip[]>([]);
+  // A failed list leaves no chip to choose: the category check stops every creation.
+  const classifies = useLoad(async () => ((await getAllCircleClassify()).data ?? []).map((c): ClassifyChip => ({ ...c, color: 'grey' })), { initial: [] as ClassifyChip[] });
+  const circleClassifyList = classifies.data;
   // Upload address and token are read once, as the screen is built.
   const logo = grid(1);
   const back = grid(3);
   const wechat = grid(1);
-  const building = ref(false);
+  // The request client says why a creation failed; the form stays for another try.
+  const create = useAction(() => addCircle(newCircleBody(circleForm)).then(() => true), { onError: (err) => console.error('[circle] creation failed', err) });
+  const created = ref(false);
+  const building = computed(() => create.busy.value || created.value);
 
   async function allCircleClassify(): Promise<void> {
-    try {
-      const list = (await getAllCircleClassify()).data ?? [];
-      circleClassifyList.value = list.map((c) => ({ ...c, color: 'grey' }));
-    } catch {
-      // No chip to choose: the category check stops every creation.
-    }
+    await classifies.load();
   }
 
   function chooseClassify(index: number): void {
@@ -119,12 +121,12 @@ export function useCircleForm() {
   }
 
   async function logoClear(): Promise<void> {
-    if (!(await showConfirm(CLEAR_ASK)).confirm) return;
+    if (!(await $modal.ask(CLEAR_ASK)).confirm) return;
     logo.previewList = [];
     circleForm.logoUrl = '';
   }
   async function backClear(): Promise<void> {
-    if (!(await showConfirm(CLEAR_ASK)).confirm) return;
+    if (!(await $modal.ask(CLEAR_ASK)).confirm) return;
     back.previewList = [];
     circleForm.backgroundImgUrl = [];
   }
@@ -162,17 +164,10 @@ export function useCircleForm() {
       $modal.msgError(failed);
       return;
     }
-    building.value = true;
-    try {
-      await addCircle(newCircleBody(circleForm));
-    } catch (err) {
-      // The request client has said why; the form stays for another try.
-      console.error('[circle] creation failed', err);
-      building.value = false;
-      return;
-    }
+    if (!(await create.run())) return;
+    created.value = true;
     $modal.msgSuccess(CREATED);
-    setTimeout(() => void $tab.reLaunch('/pages/index?index=1'), 500);
+    setTimeout(() => void $tab.reLaunch(to.home(HOME_TAB.circle)), 500);
   }
 
   return {

@@ -2,6 +2,8 @@ import { nextTick, reactive, ref } from 'vue';
 import { getCirclelistByClassify, type CcCircle, type CircleByClassifyQuery } from '@/api/circle';
 import { getAllCircleClassify, type CircleClassify } from '@/api/circleClassify';
 import type { RecordId } from '@/api/types/community';
+import { to } from '@/config/routes';
+import { useLoad } from '@/composables/useLoad';
 
 export const RETRY_MS = 10;
 
@@ -44,7 +46,9 @@ export function searchMode(text: string, chosen: CircleClassify | undefined): { 
 
 export function useCircleClassify() {
   const circleClassifyList = ref<CircleClassify[]>([]);
-  const classifyCircleList = ref<CcCircle[]>([]);
+  // Only the newest request fills the grid: a slow answer for an earlier tap is dropped; a failure keeps what it showed.
+  const circles = useLoad(async (query: CircleByClassifyQuery) => (await getCirclelistByClassify(query)).rows ?? [], { initial: [] as CcCircle[] });
+  const classifyCircleList = circles.data;
   const currentTabbarIndex = ref(0);
   const isDisplay = ref(true);
   const classifyLoaded = ref(false);
@@ -52,16 +56,8 @@ export function useCircleClassify() {
   const tabbarItemInfo = ref<ItemRect[]>([]);
   const scroll = reactive({ scrollViewBasicTop: 0, scrollViewHeight: 0, leftScrollViewTop: 0, rightScrollViewTop: 0 });
 
-  // Only the newest request fills the grid: a slow answer for an earlier tap is dropped.
-  let asked = 0;
   async function circlelistByClassify(): Promise<void> {
-    const mine = ++asked;
-    try {
-      const res = await getCirclelistByClassify({ ...circleQueryParams });
-      if (mine === asked) classifyCircleList.value = res.rows ?? [];
-    } catch {
-      // The grid keeps what it showed.
-    }
+    await circles.load({ ...circleQueryParams });
   }
 
   function getCircleListByIndex(index: number): Promise<void> {
@@ -69,15 +65,13 @@ export function useCircleClassify() {
     return circlelistByClassify();
   }
 
+  // A failure leaves nothing to show; the entry measuring stops as well.
+  const classifies = useLoad(async () => (await getAllCircleClassify()).data ?? []);
   async function allCircleClassify(): Promise<void> {
-    try {
-      circleClassifyList.value = (await getAllCircleClassify()).data ?? [];
-      classifyLoaded.value = true;
-      if (circleClassifyList.value.length) await getCircleListByIndex(0);
-    } catch {
-      // Nothing to show; the entry measuring stops as well.
-      classifyLoaded.value = true;
-    }
+    const list = await classifies.load();
+    if (list) circleClassifyList.value = list;
+    classifyLoaded.value = true;
+    if (list?.length) await getCircleListByIndex(0);
   }
 
   async function clickClassifyNav(index: number): Promise<void> {
@@ -123,4 +117,4 @@ export function useCircleClassify() {
   };
 }
 
-export const circleRoute = (circleId: RecordId): string => `/circlePages/group?circleId=${circleId}`;
+export const circleRoute = (circleId: RecordId): string => to.circleGroup(circleId);

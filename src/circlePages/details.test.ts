@@ -16,8 +16,7 @@ const api = vi.hoisted(() => ({
 const ui = vi.hoisted(() => ({ toastText: vi.fn(), msgError: vi.fn(), msgSuccess: vi.fn() }));
 vi.mock('@/api/onelevelComment', () => api);
 vi.mock('@/api/trends', () => api);
-vi.mock('@/runtime/ui', () => ({ toastText: ui.toastText }));
-vi.mock('@/runtime/modal', () => ({ $modal: { msgError: ui.msgError, msgSuccess: ui.msgSuccess } }));
+vi.mock('@/runtime/modal', () => ({ $modal: { msgError: ui.msgError, msgSuccess: ui.msgSuccess, msg: ui.toastText } }));
 vi.mock('@/runtime/lifecycle', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime/lifecycle')>()),
   usePageActive: () => ({ value: true }),

@@ -6,7 +6,6 @@ import { normalizeTrend, type TrendRow } from '@/components/trend/trendRow';
 import { useAction, useKeyedAction } from '@/composables/useAction';
 import { usePagedList, type UsePagedListReturn } from '@/composables/usePagedList';
 import { $modal } from '@/runtime/modal';
-import { toastText } from '@/runtime/ui';
 import { useUserStore } from '@/store/modules/user';
 import { isSameId } from '@/utils/ids';
 
@@ -115,7 +114,7 @@ export function useTrendDetails(): UseTrendDetailsReturn {
     });
     row.likeCount = data.likeCount;
     row.loginCcUserIsLike = data.loginCcUserIsLike;
-    toastText(text);
+    $modal.msg(text);
   });
 
   function commentSetUp(row: OnelevelComment): void {
@@ -127,7 +126,7 @@ export function useTrendDetails(): UseTrendDetailsReturn {
   const deleting = useKeyedAction(async (id: RecordId, row: OnelevelComment) => {
     if (!(await comments.removeWithRefill(row, () => delComment(id)))) return;
     oneCommentSetPopup.setPopupShow = false;
-    toastText(detailsTexts.commentDeleted);
+    $modal.msg(detailsTexts.commentDeleted);
   });
 
   async function oneCommentDelete(): Promise<void> {

@@ -16,10 +16,8 @@ const ui = vi.hoisted(() => ({ toastText: vi.fn(), msgError: vi.fn(), msgSuccess
 vi.mock('@/config', () => ({ baseUrl: 'http://svc' }));
 vi.mock('@/api/trends', () => api);
 vi.mock('@/api/circle', () => ({ getMyFollowCircleList: api.getMyFollowCircleList }));
-vi.mock('@/runtime/ui', () => ({ toastText: ui.toastText }));
-vi.mock('@/runtime/modal', () => ({ $modal: { msgError: ui.msgError, msgSuccess: ui.msgSuccess } }));
+vi.mock('@/runtime/modal', () => ({ $modal: { msgError: ui.msgError, msgSuccess: ui.msgSuccess, msg: ui.toastText, ask: ui.showConfirm } }));
 vi.mock('@/runtime/tab', () => ({ $tab: { reLaunch: ui.reLaunch } }));
-vi.mock('@/utils/common', () => ({ showConfirm: ui.showConfirm }));
 vi.mock('@/utils/upload', () => ({
   uploadAction: () => 'http://svc/circle/common/upload',
   uploadHeaders: () => ({ Authorization: `Bearer ${localStorage.getItem('App-Token')}` }),

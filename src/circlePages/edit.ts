@@ -6,10 +6,11 @@ import type { NewTrends, RecordId, TrendsTopicLabel, UploadFileType, UserCircle 
 import type { GridFileType, MediaKind, UploadTile } from '@/components/upload-grid/uploadGrid';
 import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
-import { toastText } from '@/runtime/ui';
 import { useVideoFrameCapture, type VideoCoverResult } from '@/runtime/useVideoFrameCapture';
-import { showConfirm } from '@/utils/common';
 import { uploadAction, uploadFile, uploadHeaders } from '@/utils/upload';
+import { HOME_TAB, to } from '@/config/routes';
+import { useAction } from '@/composables/useAction';
+import { useLoad } from '@/composables/useLoad';
 
 export const CONTENT_MAX = 500;
 export const TOPIC_MAX = 4;
@@ -105,9 +106,15 @@ export function usePublishForm() {
   const trendsForm = reactive<TrendsFormState>(emptyTrendsForm());
   const topicShow = ref(false);
   const topicParams = reactive({ name: '' });
-  const topicList = ref<TopicListItem[]>([]);
+  // Only the newest search may fill the list: answers can arrive out of order.
+  const labels = useLoad(
+    async (name: string) => ((await getTopicLabelList({ name })).data ?? []).map((label): TopicListItem => ({ ...label, color: colourOf(label.name) })),
+    { initial: [] as TopicListItem[], onError: logFailure('label list') },
+  );
+  const topicList = labels.data;
   const circlePopupShow = ref(false);
-  const myFollowCircleList = ref<UserCircle[]>([]);
+  const followedCircles = useLoad(async () => (await getMyFollowCircleList()).data ?? [], { initial: [] as UserCircle[], onError: logFailure('followed circles') });
+  const myFollowCircleList = followedCircles.data;
   const imgVideoUpload = reactive({
     previewList: [] as UploadTile[],
     action: uploadAction(),
@@ -160,7 +167,7 @@ export function usePublishForm() {
     if (!media.pendingVideo) return;
     // A later cover for the same video still counts (see receiveVideoCover).
     media.coverFailed = true;
-    toastText(publishTexts.coverFailed);
+    $modal.msg(publishTexts.coverFailed);
   }
 
   useVideoFrameCapture(videoGetCoverUrl, receiveVideoCover, {
@@ -186,7 +193,7 @@ export function usePublishForm() {
   }
 
   async function imgVideoClear(): Promise<void> {
-    const { confirm } = await showConfirm(publishTexts.clearAsk);
+    const { confirm } = await $modal.ask(publishTexts.clearAsk);
     if (!confirm) return;
     imgVideoUpload.previewList = [];
     trendsForm.imageVideoUrl = [];
@@ -196,14 +203,8 @@ export function usePublishForm() {
 
   const colourOf = (name: string): TopicListItem['color'] => (trendsForm.topicLabel.includes(name) ? 'blue' : 'grey');
 
-  // Only the newest search may fill the list: answers can arrive out of order.
-  let labelSearch = 0;
-  function getLabelList(): Promise<void> {
-    const mine = ++labelSearch;
-    return getTopicLabelList({ name: topicParams.name }).then((res) => {
-      if (mine !== labelSearch) return;
-      topicList.value = (res.data ?? []).map((label) => ({ ...label, color: colourOf(label.name) }));
-    }, logFailure('label list'));
+  async function getLabelList(): Promise<void> {
+    await labels.load(topicParams.name);
   }
 
   function openTopicPopup(): Promise<void> {
@@ -218,41 +219,28 @@ export function usePublishForm() {
       return;
     }
     if (trendsForm.topicLabel.length >= TOPIC_MAX) {
-      toastText(publishTexts.tooManyTopics, { duration: POPUP_TOAST_MS });
+      $modal.msg(publishTexts.tooManyTopics, { duration: POPUP_TOAST_MS });
       return;
     }
     label.color = 'blue';
     trendsForm.topicLabel.push(label.name);
   }
 
-  let addingLabel = false;
+  const adding = useAction((name: string) => addLabel({ name }).then(() => true), { onError: logFailure('label add') });
   async function labelAdd(): Promise<void> {
     if (topicParams.name.trim() === '') {
-      toastText(publishTexts.noTopicName, { duration: POPUP_TOAST_MS });
+      $modal.msg(publishTexts.noTopicName, { duration: POPUP_TOAST_MS });
       return;
     }
-    if (addingLabel) return;
-    addingLabel = true;
-    try {
-      await addLabel({ name: topicParams.name });
-    } catch (err) {
-      logFailure('label add')(err);
-      return;
-    } finally {
-      addingLabel = false;
-    }
+    if (!(await adding.run(topicParams.name))) return;
     topicParams.name = '';
     await getLabelList();
-    toastText(publishTexts.labelAdded, { duration: POPUP_TOAST_MS });
+    $modal.msg(publishTexts.labelAdded, { duration: POPUP_TOAST_MS });
   }
 
-  let circleRequest = 0;
-  function openCirclePopup(): Promise<void> {
-    const mine = ++circleRequest;
+  async function openCirclePopup(): Promise<void> {
     circlePopupShow.value = true;
-    return getMyFollowCircleList().then((res) => {
-      if (mine === circleRequest) myFollowCircleList.value = res.data ?? [];
-    }, logFailure('followed circles'));
+    await followedCircles.load();
   }
 
   function nochooseCircle(): void {
@@ -285,7 +273,7 @@ export function usePublishForm() {
     }
     // Stays busy until the shell replaces this screen.
     $modal.msgSuccess(publishTexts.published);
-    setTimeout(() => void $tab.reLaunch('/pages/index?index=1'), 500);
+    setTimeout(() => void $tab.reLaunch(to.home(HOME_TAB.circle)), 500);
   }
 
   return {

@@ -1,11 +1,12 @@
 import { computed, ref } from 'vue';
+import { $modal } from '@/runtime/modal';
 import { getCircle, type CcCircle } from '@/api/circle';
 import type { RecordId } from '@/api/types/community';
 import { addUserCircle, cancelUserFollwCircle, loginUserIsFollowCircle } from '@/api/userCircle';
 import { circleHeadView } from '@/components/circle/circlePage';
 import { useAction } from '@/composables/useAction';
-import { toastText } from '@/runtime/ui';
 import { contentShare } from '@/utils/myUtils';
+import { useLoad } from '@/composables/useLoad';
 
 /** The circle home's circle, follow state and the two header buttons. */
 export function useCircleHome() {
@@ -15,20 +16,18 @@ export function useCircleHome() {
   const view = computed(() => circleHeadView(circleDetails.value));
   const followed = computed(() => userIsFollowCircle.value === true);
 
+  // On a failure the button keeps the last answer, the header stays without name, logo and banner.
+  const followState = useLoad(async (id: RecordId) => (await loginUserIsFollowCircle(id)).data);
+  const circle = useLoad(async (id: RecordId) => (await getCircle(id)).data);
+
   async function askFollowState(): Promise<void> {
-    try {
-      userIsFollowCircle.value = (await loginUserIsFollowCircle(circleId.value)).data;
-    } catch {
-      // The button keeps the last answer.
-    }
+    await followState.load(circleId.value);
+    if (followState.state.value === 'done') userIsFollowCircle.value = followState.data.value;
   }
 
   async function getCircleDetails(): Promise<void> {
-    try {
-      circleDetails.value = (await getCircle(circleId.value)).data;
-    } catch {
-      // The header stays without name, logo and banner.
-    }
+    await circle.load(circleId.value);
+    if (circle.state.value === 'done') circleDetails.value = circle.data.value ?? null;
   }
 
   // The button shows the service's answer, never a local flip; one call per tap.
@@ -36,11 +35,11 @@ export function useCircleHome() {
     if (followed.value) {
       await cancelUserFollwCircle(circleId.value);
       void askFollowState();
-      toastText('取消关注成功');
+      $modal.msg('取消关注成功');
     } else {
       await addUserCircle(circleId.value);
       void askFollowState();
-      toastText('关注成功');
+      $modal.msg('关注成功');
     }
   });
 

@@ -5,9 +5,6 @@
 /** A record id as the service hands it out. */
 export type RouteId = string | number;
 
-/** The shell's tabs, by their position in the tab bar. */
-export const HOME_TAB = { circle: 1, mine: 3 } as const;
-
 const q = (path: string, params: ReadonlyArray<[name: string, value: RouteId | undefined]>): string => {
   const pairs = params.filter(([, v]) => v !== undefined).map(([k, v]) => `${k}=${v}`);
   return pairs.length ? `${path}?${pairs.join('&')}` : path;
@@ -16,8 +13,23 @@ const q = (path: string, params: ReadonlyArray<[name: string, value: RouteId | u
 /** A list of ids as the order screens hand it on: its JSON text. */
 export const idListText = (ids: readonly RouteId[]): string => JSON.stringify(ids);
 
+/** A JSON list of ids from a route value; anything else reads as no ids. */
+export function parseIdList(text: string | undefined | null): RouteId[] {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((id): id is RouteId => (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The shell's tab slots, as `to.home(index)` names them; slot 2 is the publish button. */
+export const HOME_TAB = { home: 0, circle: 1, chat: 3, mine: 4 } as const;
+
 export const to = {
   // Shell
+  /** The shell, on the tab slot `index` names. */
   home: (index?: number) => q('/pages/index', [['index', index]]),
 
   // Circle and members

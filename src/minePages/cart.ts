@@ -1,6 +1,7 @@
 // The cart's rules: two modes with their own selections, totals in fen, the settle rule.
 import type { CartGoodsSku, RecordId, ShoppingCartShop } from '@/api/mall/types';
 import { lineFen } from '@/utils/money';
+import { idListText, to } from '@/config/routes';
 
 export interface CartLine extends CartGoodsSku {
   attrList: string[];
@@ -97,7 +98,7 @@ export function settleRoute(cart: readonly CartGroup[]): SettleResult {
   if (chosen.length > 1) return { error: SETTLE_ONE_SHOP_MSG };
   const [picked] = chosen;
   const params = JSON.stringify(picked.map((l) => ({ goodsSkuId: l.goodsSkuId, goodsNum: l.goodsSkuCartCount })));
-  return { url: `/preferredPages/createOrder?orderSkuListParams=${params}&chooseBuySkuCartIds=${JSON.stringify(picked.map((l) => l.cartId))}` };
+  return { url: to.createOrder(params, idListText(picked.map((l) => l.cartId))) };
 }
 
 /** The delete-selected lines' ids, in group order and line order. */

@@ -18,7 +18,7 @@ vi.mock('@/utils/auth', () => ({ getToken: () => 'tok' }));
 const socket = vi.hoisted(() => ({ startSocket: vi.fn() }));
 vi.mock('@/store/modules/websocket', () => ({ useWebsocketStore: () => ({ initWebSocket: socket.startSocket }) }));
 vi.mock('@/utils/common', () => ({ toast: vi.fn() }));
-vi.mock('@/runtime/tab', () => ({ $tab: { reLaunch: vi.fn(), redirectTo: vi.fn(), navigateTo: vi.fn() } }));
+vi.mock('@/runtime/tab', () => ({ $tab: { reLaunch: vi.fn(), redirectTo: vi.fn(), open: vi.fn() } }));
 // The shared indicator: one toast at a time, a message replaces it.
 const loading = vi.hoisted(() => ({ shown: false }));
 vi.mock('@/runtime/modal', () => ({
@@ -26,6 +26,9 @@ vi.mock('@/runtime/modal', () => ({
     msgError: vi.fn(),
     loading: vi.fn(() => void (loading.shown = true)),
     closeLoading: vi.fn(() => void (loading.shown = false)),
+    // Plain texts and the dialog, through the spies below.
+    msg: (text: string, opts?: { icon?: string }) => toast(opts?.icon === 'none' ? text : `${text} ${JSON.stringify(opts)}`),
+    dialog: (opts: Parameters<typeof showModal>[0]) => showModal(opts),
   },
 }));
 vi.mock('@/runtime/ui', () => ({ showModal: vi.fn() }));

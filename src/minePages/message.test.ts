@@ -11,7 +11,7 @@ const api = vi.hoisted(() => ({
 const ui = vi.hoisted(() => ({ toastText: vi.fn(), navigateTo: vi.fn() }));
 vi.mock('@/api/interactMsg', () => api);
 vi.mock('@/runtime/ui', () => ({ toastText: ui.toastText }));
-vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: ui.navigateTo } }));
+vi.mock('@/runtime/tab', () => ({ $tab: { open: ui.navigateTo } }));
 vi.mock('@/runtime/lifecycle', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime/lifecycle')>()),
   usePageActive: () => ({ value: true }),

@@ -1,4 +1,5 @@
 import { reactive, ref, type Ref } from 'vue';
+import { $modal } from '@/runtime/modal';
 import {
   getClassifyMsg,
   getClassifyUnReadCount,
@@ -14,7 +15,8 @@ import type { MsgPopup } from '@/components/comment/commentThread';
 import { useAction, useKeyedAction } from '@/composables/useAction';
 import { usePagedList, type UsePagedListReturn } from '@/composables/usePagedList';
 import { $tab } from '@/runtime/tab';
-import { toastText } from '@/runtime/ui';
+import { to } from '@/config/routes';
+import { useLoad } from '@/composables/useLoad';
 
 export const messageTexts = {
   read: '消息已读',
@@ -45,15 +47,15 @@ export type MsgTarget = { kind: 'page'; url: string } | { kind: 'thread'; popup:
 
 export function msgTarget(msg: InteractMsg): MsgTarget {
   const type = String(msg.optType);
-  if (type === '6') return { kind: 'page', url: `/minePages/myFans?fansUserId=${msg.optUserId}` };
+  if (type === '6') return { kind: 'page', url: to.myFans(msg.optUserId) };
   // Kinds about a trend open nothing once the trend is gone.
   if (!msg.ccTrends?.content) return { kind: 'none' };
   switch (type) {
     case '1':
-      return { kind: 'page', url: `/circlePages/details?trendsId=${msg.trendsId}&oneCommentId=${msg.oneCommentId}` };
+      return { kind: 'page', url: to.trendDetails(msg.trendsId, msg.oneCommentId) };
     case '2':
     case '3':
-      return { kind: 'page', url: `/circlePages/details?trendsId=${msg.trendsId}` };
+      return { kind: 'page', url: to.trendDetails(msg.trendsId) };
     case '4':
     case '5':
       return {
@@ -98,12 +100,11 @@ export function useMessages(): UseMessagesReturn {
   const msgOpened = ref(0);
   const msgReadAllShow = ref(false);
 
+  // On a failure the badges stay as they were.
+  const counts = useLoad(async () => (await getClassifyUnReadCount()).data ?? {});
   async function loadCounts(): Promise<void> {
-    try {
-      userUnReadMsgCount.value = (await getClassifyUnReadCount()).data ?? {};
-    } catch {
-      // The badges stay as they were.
-    }
+    const answer = await counts.load();
+    if (answer) userUnReadMsgCount.value = answer;
   }
 
   function chooseClassify(next: MsgClassify): Promise<void> {
@@ -114,7 +115,7 @@ export function useMessages(): UseMessagesReturn {
   const marking = useKeyedAction(async (id: RecordId, msg: InteractMsg) => {
     const wasUnread = msg.status === '0';
     await updateUnReadMsgStatus({ interactMsgId: id });
-    if (wasUnread) toastText(messageTexts.read);
+    if (wasUnread) $modal.msg(messageTexts.read);
     msg.status = '1';
     await loadCounts();
   });
@@ -122,7 +123,7 @@ export function useMessages(): UseMessagesReturn {
   function getMsgDetails(msg: InteractMsg): Promise<void> {
     const target = msgTarget(msg);
     if (target.kind === 'page') {
-      $tab.navigateTo(target.url).catch((err: unknown) => console.error('[message] opening', target.url, 'failed', err));
+      void $tab.open(target.url);
     } else if (target.kind === 'thread') {
       Object.assign(msgPopup, target.popup);
       msgOpened.value += 1;
@@ -134,7 +135,7 @@ export function useMessages(): UseMessagesReturn {
 
   const allRead = useAction(async () => {
     await updateLoginUserAllMsgRead();
-    toastText(messageTexts.allRead);
+    $modal.msg(messageTexts.allRead);
     msgReadAllShow.value = false;
     await loadCounts();
   });

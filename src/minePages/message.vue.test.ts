@@ -20,7 +20,7 @@ vi.mock('@/api/onelevelComment', () => api);
 vi.mock('@/api/commentReply', () => api);
 vi.mock('@/api/trends', () => api);
 vi.mock('@/runtime/ui', () => ({ toastText: vi.fn() }));
-vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: vi.fn(() => Promise.resolve()) } }));
+vi.mock('@/runtime/tab', () => ({ $tab: { open: vi.fn(() => Promise.resolve()) } }));
 
 import Message from './message.vue';
 

@@ -10,14 +10,16 @@ const user = vi.hoisted(() => ({ LogOut: vi.fn() }));
 const confirm = vi.hoisted(() => ({ answer: true }));
 
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => user }));
+// The router's push under `$tab.open`.
+const push = vi.hoisted(() => vi.fn<(url: string) => Promise<unknown>>());
 vi.mock('@/runtime/tab', async (original) => {
   const { openVia } = await original<typeof import('@/runtime/tab')>();
-  const navigateTo = vi.fn();
-  return { $tab: { navigateTo, reLaunch: vi.fn(), open: (url: string) => openVia(navigateTo, url) } };
+  return { $tab: { reLaunch: vi.fn(), open: (url: string) => openVia(push, url) } };
 });
 // Like the real helper, a cancel never settles.
-vi.mock('@/runtime/modal', () => ({
-  $modal: { confirm: vi.fn(() => (confirm.answer ? Promise.resolve() : new Promise<void>(() => undefined))) },
+vi.mock('@/runtime/modal', async (original) => ({
+  // The real message entries over the spied kit below; only the question is faked.
+  $modal: { ...(await original<typeof import('@/runtime/modal')>()).$modal, confirm: vi.fn(() => (confirm.answer ? Promise.resolve() : new Promise<void>(() => undefined))) },
 }));
 vi.mock('@/runtime/ui', () => ({ toastText: vi.fn() }));
 
@@ -28,7 +30,7 @@ function render() {
 beforeEach(() => {
   vi.clearAllMocks();
   confirm.answer = true;
-  vi.mocked($tab.navigateTo).mockResolvedValue(true);
+  push.mockResolvedValue(true);
 });
 
 describe('settings rows', () => {
@@ -38,15 +40,15 @@ describe('settings rows', () => {
     expect(w.findAll('.van-cell__title').map((t) => t.find('span').text())).toEqual([
       '用户头像', '账号安全', '版权所属', '使用协议', '隐私政策', '帮助中心', '版本更新',
     ]);
-    expect(vi.mocked($tab.navigateTo).mock.calls.map((c) => c[0])).toEqual([
+    expect(push.mock.calls.map((c) => c[0])).toEqual([
       '/minePages/avatar', '/minePages/safety', '/minePages/content', '/minePages/content', '/minePages/content',
       '/minePages/help', '/minePages/version',
     ]);
   });
 
   it.each([
-    ['rejects', () => vi.mocked($tab.navigateTo).mockRejectedValue(new Error('page not found'))],
-    ['throws', () => vi.mocked($tab.navigateTo).mockImplementation(() => { throw new Error('bad url'); })],
+    ['rejects', () => push.mockRejectedValue(new Error('page not found'))],
+    ['throws', () => push.mockImplementation(() => { throw new Error('bad url'); })],
   ])('show "跳转失败" masked when the push %s', async (_how, arrange) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     arrange();

@@ -9,7 +9,7 @@ const ui = vi.hoisted(() => ({ showModal: vi.fn() }));
 vi.mock('@/api/mall/shippingAddress', () => api);
 vi.mock('@/runtime/tab', () => ({ $tab: nav }));
 vi.mock('@/runtime/ui', () => ui);
-vi.mock('@/runtime/modal', () => ({ $modal: { msgSuccess: vi.fn() } }));
+vi.mock('@/runtime/modal', async (original) => ({ $modal: { ...(await original<typeof import('@/runtime/modal')>()).$modal, msgSuccess: vi.fn() } }));
 const session = vi.hoisted(() => ({ token: 'T' }));
 vi.mock('@/utils/auth', () => ({ getToken: () => session.token }));
 

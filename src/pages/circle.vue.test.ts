@@ -9,7 +9,7 @@ vi.mock('@/config', () => ({ baseUrl: 'https://svc.test', shareUrl: 'https://sha
 vi.mock('@/api/trends', () => ({ getSquareTrendsList: api.getSquareTrendsList }));
 vi.mock('@/api/circle', () => ({ getHighCircleList: api.getHighCircleList }));
 vi.mock('@/api/system/dict/data', () => ({ getDicts: api.getDicts }));
-vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: api.navigateTo } }));
+vi.mock('@/runtime/tab', () => ({ $tab: { open: api.navigateTo } }));
 // The real list needs a laid-out scroll area; here every row is drawn.
 vi.mock('virtua/vue', () => ({
   Virtualizer: defineComponent({

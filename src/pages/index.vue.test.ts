@@ -4,7 +4,6 @@ import { createPinia } from 'pinia';
 import { h, type SetupContext } from 'vue';
 import { createHookSets, PAGE_CONTEXT, type PageContext } from '@/runtime/lifecycle';
 import type { PageInstance } from '@/runtime/router';
-import { $tab } from '@/runtime/tab';
 import { vibrateLong } from '@/runtime/vibrate';
 import { startCircleRequests } from './circleStart';
 import Shell from './index.vue';
@@ -23,10 +22,11 @@ vi.mock('./circle.vue', () => ({
   },
 }));
 vi.mock('./mine.vue', () => ({ __esModule: true, default: { name: 'Mine', render: () => h('div', { 'data-test': 'mine-tab' }) } }));
+// The router's push under `$tab.open`.
+const push = vi.hoisted(() => vi.fn<(url: string) => Promise<unknown>>(() => Promise.resolve()));
 vi.mock('@/runtime/tab', async (original) => {
   const { openVia } = await original<typeof import('@/runtime/tab')>();
-  const navigateTo = vi.fn(() => Promise.resolve());
-  return { $tab: { navigateTo, open: (url: string) => openVia(navigateTo, url) } };
+  return { $tab: { open: (url: string) => openVia(push, url) } };
 });
 vi.mock('@/runtime/vibrate', () => ({ vibrateLong: vi.fn() }));
 vi.mock('@/utils/auth', () => ({ getToken: () => '' }));
@@ -98,7 +98,7 @@ describe('tab shell', () => {
 
     await tap('publish-launchActivity');
     expect(vibrateLong).toHaveBeenCalledTimes(1);
-    expect($tab.navigateTo).toHaveBeenCalledWith('/circlePages/create');
+    expect(push).toHaveBeenCalledWith('/circlePages/create');
     expect(wrapper.find('[data-test="publish-overlay"]').isVisible()).toBe(true);
   });
 

@@ -4,17 +4,17 @@ import { createPinia } from 'pinia';
 import { reactive } from 'vue';
 import { baseUrl } from '@/config';
 import { $modal } from '@/runtime/modal';
-import { $tab } from '@/runtime/tab';
 import { vibrateShort } from '@/runtime/vibrate';
 import Mine from './mine.vue';
 
 const user = vi.hoisted(() => ({ state: null as null | Record<string, unknown> }));
 
 vi.mock('@/store/modules/user', () => ({ useUserStore: () => user.state }));
+// The router's push under `$tab.open`.
+const push = vi.hoisted(() => vi.fn<(url: string) => Promise<unknown>>(() => Promise.resolve()));
 vi.mock('@/runtime/tab', async (original) => {
   const { openVia } = await original<typeof import('@/runtime/tab')>();
-  const navigateTo = vi.fn(() => Promise.resolve());
-  return { $tab: { navigateTo, open: (url: string) => openVia(navigateTo, url) } };
+  return { $tab: { open: (url: string) => openVia(push, url) } };
 });
 vi.mock('@/runtime/modal', () => ({ $modal: { msgError: vi.fn() } }));
 vi.mock('@/runtime/vibrate', () => ({ vibrateShort: vi.fn() }));
@@ -29,7 +29,7 @@ function render(fields: { token: string; nickname: string; avatar?: string; user
   return user.state;
 }
 const tap = (test: string) => wrapper.find(`[data-test="${test}"]`).trigger('click');
-const opened = () => vi.mocked($tab.navigateTo).mock.calls.map((c) => c[0]);
+const opened = () => push.mock.calls.map((c) => c[0]);
 
 beforeEach(() => vi.clearAllMocks());
 afterEach(() => wrapper?.unmount());

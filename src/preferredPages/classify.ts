@@ -1,4 +1,12 @@
-import type { ClassifyGoodsQuery, GoodsCategory, RecordId } from '@/api/mall/types';
+import { ref } from 'vue';
+import { getAllChildCategoryList } from '@/api/mall/category';
+import { getGoodsListByClassify } from '@/api/mall/goods';
+import type { ClassifyGoodsQuery, GoodsCategory, GoodsListRow, RecordId } from '@/api/mall/types';
+import { goodsCardRow, type GoodsCardRow } from '@/components/mall/goodsRow';
+import { useLoad } from '@/composables/useLoad';
+import { usePagedList } from '@/composables/usePagedList';
+import { to } from '@/config/routes';
+import { $tab } from '@/runtime/tab';
 
 export const goodsQueryParams = (goodsCategoryId: RecordId | '', goodsName: string): ClassifyGoodsQuery & { status: number } => ({
   pageNum: 0,
@@ -79,4 +87,60 @@ export function entryMeasurer(options: MeasureOptions): { start(): void; stop():
   };
 }
 
-export const goodsDetailsRoute = (goodsId: RecordId): string => `/preferredPages/goodsDetails?goodsId=${goodsId}`;
+/** The goods-by-category screen's state and loads; the columns' scrolling stays with the view. */
+export function useGoodsClassify() {
+  const categories = useLoad(async () => (await getAllChildCategoryList()).data ?? [], { initial: [] as GoodsCategory[] });
+  const allChildCategoryList = categories.data;
+  const currentTabbarIndex = ref(0);
+  const isDisplay = ref(true);
+  const goodsName = ref('');
+  const goodsCategoryId = ref<RecordId | ''>('');
+
+  const goods = usePagedList<ReturnType<typeof goodsQueryParams>, GoodsListRow, GoodsCardRow>({
+    fetch: getGoodsListByClassify,
+    initialQuery: () => goodsQueryParams(goodsCategoryId.value, goodsName.value),
+    normalize: goodsCardRow,
+  });
+
+  function loadGoodsOf(index: number): void {
+    goodsCategoryId.value = allChildCategoryList.value[index]?.goodsCategoryId ?? '';
+    void goods.reset();
+  }
+
+  async function loadCategories(): Promise<void> {
+    await categories.load();
+    if (allChildCategoryList.value.length) loadGoodsOf(0);
+  }
+
+  /** Chooses a category and loads its goods; false when it was chosen already. */
+  function choose(index: number): boolean {
+    if (index === currentTabbarIndex.value) return false;
+    currentTabbarIndex.value = index;
+    loadGoodsOf(index);
+    return true;
+  }
+
+  function search(): void {
+    const target = searchTarget(goodsName.value, allChildCategoryList.value, currentTabbarIndex.value);
+    if (!target) return;
+    goodsCategoryId.value = target.goodsCategoryId;
+    isDisplay.value = target.isDisplay;
+    void goods.reset();
+  }
+
+  return {
+    allChildCategoryList,
+    /** False while the categories are on their way; an empty or failed answer leaves nothing to measure. */
+    categoriesKnown: categories.settled,
+    currentTabbarIndex,
+    isDisplay,
+    goodsName,
+    goods,
+    goodsList: goods.list,
+    loadingParams: goods.loadingParams,
+    loadCategories,
+    choose,
+    search,
+    toGoodsDetails: (goodsId: RecordId): void => void $tab.open(to.goodsDetails(goodsId)),
+  };
+}

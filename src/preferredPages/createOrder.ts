@@ -3,6 +3,7 @@ import type { OrderShopSku, RecordId } from '@/api/mall/types';
 import type { OrderCreateBody, OrderSkuLine } from '@/api/mall/orderTypes';
 import type { OrderCardUnit } from '@/components/order/orderView';
 import { lineFen } from '@/utils/money';
+import { idListText, to } from '@/config/routes';
 
 export const TWO_SHOPS_MSG = '仅支持两个商家以内的订单同时支付！';
 export const NO_ADDRESS_MSG = '请选择收货地址';
@@ -91,6 +92,6 @@ export function submitRefusal(groups: readonly OrderShopSku[], addressId: Record
 
 /** The address book in picker mode; it comes back with the same parameters and `chooseAddressId`. */
 export function changeAddressRoute(orderSkuListParams: string, cartIds: readonly RecordId[]): string {
-  const cart = cartIds.length > 0 ? `&chooseBuySkuCartIds=${JSON.stringify(cartIds)}` : '';
-  return `/minePages/shippingAddress?fromPage=createOrder&orderSkuListParams=${orderSkuListParams}${cart}`;
+  const cart = cartIds.length > 0 ? idListText(cartIds) : undefined;
+  return to.shippingAddress('createOrder', [['orderSkuListParams', orderSkuListParams], ['chooseBuySkuCartIds', cart]]);
 }

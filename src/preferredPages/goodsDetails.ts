@@ -1,8 +1,20 @@
+import { ref } from 'vue';
+import { addCart } from '@/api/mall/cart';
+import { getGoods, getShopGoodsHotSellList, updateVisitCountByGoodsId } from '@/api/mall/goods';
+import { getSkuListByGoodsId } from '@/api/mall/goodsSku';
 import type { CcMallGoods, GoodsSku, RecordId } from '@/api/mall/types';
+import type { SkuChoice } from '@/components/goods/GoodsSkuPicker.vue';
 import type { SkuPickerItem } from '@/components/goods/skuPicker';
+import { goodsCardRow, type GoodsCardRow } from '@/components/mall/goodsRow';
+import { useLoad } from '@/composables/useLoad';
+import { usePage } from '@/composables/usePage';
+import { onLoad } from '@/runtime/lifecycle';
+import { $modal } from '@/runtime/modal';
+import { $tab } from '@/runtime/tab';
 import { splitLabels } from '@/components/mall/goodsRow';
 import { fileUrl } from '@/utils/fileUrl';
 import { formatPrice } from '@/utils/money';
+import { to } from '@/config/routes';
 
 /** The goods as the screen draws it. */
 export interface GoodsDetailsView {
@@ -85,11 +97,8 @@ export const modeOfButton = (index: number): GoodsNavMode => (index === 1 ? { in
 
 /** Checkout with one line, whatever was chosen before. */
 export function buyNowRoute(goodsSkuId: RecordId, goodsNum: number): string {
-  return `/preferredPages/createOrder?orderSkuListParams=${JSON.stringify([{ goodsSkuId, goodsNum }])}`;
+  return to.createOrder(JSON.stringify([{ goodsSkuId, goodsNum }]));
 }
-
-export const shopOtherRoute = (shopId: RecordId): string => `/preferredPages/shopOther?shopId=${shopId}`;
-export const goodsDetailsRoute = (goodsId: RecordId): string => `/preferredPages/goodsDetails?goodsId=${goodsId}`;
 
 /** The label chips' colour names and what they draw. */
 export const LABELS_COLOR: Record<string, string> = {
@@ -107,3 +116,96 @@ export const LABELS_COLOR: Record<string, string> = {
 const COLOUR_NAMES = Object.keys(LABELS_COLOR);
 
 export const randomLabelColour = (random: () => number = Math.random): string => LABELS_COLOR[COLOUR_NAMES[Math.floor(random() * COLOUR_NAMES.length) % COLOUR_NAMES.length]];
+
+const goodsNavOptions = [
+  { icon: 'star-o', text: '收藏' },
+  { icon: 'cart-o', text: '购物车' },
+  { icon: 'share-o', text: '分享' },
+];
+const customButtonGroups = [
+  { text: '加入购物车', type: 'warning' as const },
+  { text: '立即购买', type: 'danger' as const },
+];
+
+function updateVisitCount(goodsId: RecordId): void {
+  updateVisitCountByGoodsId({ goodsId }).then(
+    (res) => console.debug('[goods] visit counted', res.msg),
+    (err: unknown) => console.debug('[goods] visit not counted', err),
+  );
+}
+
+/** The goods details screen's state and loads. */
+export function useGoodsDetails() {
+  const { customBarHeight } = usePage();
+
+  const goods = useLoad(async (goodsId: RecordId) => goodsDetailsView((await getGoods(goodsId)).data), { initial: emptyGoodsDetails() });
+  const goodsDetails = goods.data;
+  const hotSell = useLoad(
+    async () => ((await getShopGoodsHotSellList({ orderByColumn: 'paidCount', isAsc: 'desc', pageNum: 0, pageSize: 10 })).rows ?? []).map(goodsCardRow),
+    { initial: [] as GoodsCardRow[] },
+  );
+  // A late answer of an earlier opening does not replace a newer one.
+  const skus = useLoad(async (goodsId: RecordId) => skuPickerItems((await getSkuListByGoodsId(goodsId)).data ?? []));
+  const goodsSkuPopup = ref<{ show: boolean; skuList: SkuPickerItem[] }>({ show: false, skuList: [] });
+  const chooseGoodsNav = ref<GoodsNavMode>({ index: '', text: '' });
+  const evaluateListShow = ref(false);
+  /** The evaluation list is made on the popup's first opening, once the goods id is known. */
+  const evaluateListMade = ref(false);
+
+  onLoad((query) => {
+    const goodsId = query.goodsId ?? '';
+    void goods.load(goodsId);
+    void hotSell.load();
+    updateVisitCount(goodsId);
+  });
+
+  function openGoodsSkuPopup(): void {
+    const goodsId = goodsDetails.value.goodsId;
+    goodsSkuPopup.value.show = true;
+    if (goodsId === '') return;
+    void skus.load(goodsId).then((items) => {
+      if (items) goodsSkuPopup.value.skuList = items;
+    });
+  }
+
+  function onButtonClick(index: number): void {
+    chooseGoodsNav.value = modeOfButton(index);
+    openGoodsSkuPopup();
+  }
+
+  async function skuConfirm({ sku, num }: SkuChoice): Promise<void> {
+    if (chooseGoodsNav.value.index === 1) {
+      if (await $tab.open(buyNowRoute(sku.id, num))) goodsSkuPopup.value.show = false;
+      return;
+    }
+    const { goodsId, shopId } = goodsDetails.value;
+    await addCart({ shopId, goodsId, goodsSkuId: sku.id, quantity: num });
+    goodsSkuPopup.value.show = false;
+    $modal.msgSuccess('加入购物车成功');
+  }
+
+  function openEvaluations(): void {
+    if (goodsDetails.value.goodsId !== '') evaluateListMade.value = true;
+    evaluateListShow.value = true;
+  }
+
+  return {
+    customBarHeight,
+    goodsDetails,
+    /** The goods answer came back (or failed): an empty record then means there is no such goods. */
+    goodsSettled: goods.settled,
+    shopGoodsHotSellList: hotSell.data,
+    goodsSkuPopup,
+    chooseGoodsNav,
+    evaluateListShow,
+    evaluateListMade,
+    goodsNavOptions,
+    customButtonGroups,
+    onButtonClick,
+    openGoodsSkuPopup,
+    skuConfirm,
+    openEvaluations,
+    open: (url: string): void => void $tab.open(url),
+    logChoice: (selection: unknown): void => console.debug('[goods] choice', selection),
+  };
+}

@@ -2,6 +2,7 @@
 // address may still change.
 import type { ShopOrderGroup } from '@/api/mall/orderTypes';
 import type { RecordId } from '@/api/mall/types';
+import { to } from '@/config/routes';
 
 /** Opened from the shop's order list: the address stays as it is. */
 export const SHOP_SIDE = 'myShopOrder';
@@ -40,4 +41,4 @@ export function canChangeAddress(loaded: boolean, fromPage: string | undefined, 
 
 export const addressChanges = (orderIds: readonly RecordId[], addressId: RecordId) => orderIds.map((orderId) => ({ orderId, addressId }));
 
-export const changeAddressRoute = (orderIdsArrJson: string): string => `/minePages/shippingAddress?fromPage=orderDetails&orderIdsArrJson=${orderIdsArrJson}`;
+export const changeAddressRoute = (orderIdsArrJson: string): string => to.shippingAddress('orderDetails', [['orderIdsArrJson', orderIdsArrJson]]);

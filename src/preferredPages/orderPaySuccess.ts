@@ -1,6 +1,6 @@
-import { orderDetailsRoute } from '@/components/order/orderRoutes';
+import { HOME_TAB, to } from '@/config/routes';
 
 /** "返回首页" opens the shell on its chat tab. */
-export const HOME_ROUTE = '/pages/index?index=3';
+export const HOME_ROUTE = to.home(HOME_TAB.chat);
 
-export const viewOrderRoute = (orderIdsArrJson: string): string => orderDetailsRoute(orderIdsArrJson);
+export const viewOrderRoute = (orderIdsArrJson: string): string => to.orderDetails(orderIdsArrJson);

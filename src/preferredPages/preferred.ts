@@ -1,4 +1,16 @@
-import type { GoodsCategory, PageQuery, PointGoodsQuery, RecordId } from '@/api/mall/types';
+import { computed, ref } from 'vue';
+import { getAllChildCategoryList } from '@/api/mall/category';
+import { getGoodsListByClassify, getHotSaleList, getPreferredList } from '@/api/mall/goods';
+import { listPointGoods } from '@/api/mall/pointGoods';
+import { getShopCarouselList } from '@/api/mall/shop';
+import type { GoodsCategory, GoodsListRow, PageQuery, PointGoods, PointGoodsQuery, RecordId, ShopListEntry } from '@/api/mall/types';
+import { goodsCardRow, type GoodsCardRow } from '@/components/mall/goodsRow';
+import { useLoad } from '@/composables/useLoad';
+import { usePage } from '@/composables/usePage';
+import { usePagedList, type LoadStatus } from '@/composables/usePagedList';
+import { onLoad, onReachBottom } from '@/runtime/lifecycle';
+import { $tab } from '@/runtime/tab';
+import { fileUrl } from '@/utils/fileUrl';
 
 /** A tab of the mall home; category tabs carry the leaf category. */
 export interface MallTab extends Partial<GoodsCategory> {
@@ -32,9 +44,81 @@ export const pointGoodsQueryParams = (): PointGoodsQuery => ({ orderByColumn: 'i
 export const goodsPreferredQueryParams = (): PageQuery => ({ orderByColumn: 'visitCount', isAsc: 'desc', pageNum: 0, pageSize: 10 });
 export const classifyGoodsQueryParams = (goodsCategoryId: RecordId | '') => ({ ...goodsPreferredQueryParams(), goodsCategoryId });
 
-export const REDEEM_ROUTE = '/preferredPages/redeem';
-export const WEBSITE_ROUTE = '/preferredPages/website';
-export const CLASSIFY_ROUTE = '/preferredPages/classify';
-export const shopRoute = (shopId: RecordId): string => `/preferredPages/shopOther?shopId=${shopId}`;
-export const pointGoodsRoute = (pointGoodsId: RecordId): string => `/preferredPages/pointGoodsDetails?pointGoodsId=${pointGoodsId}`;
-export const goodsRoute = (goodsId: RecordId): string => `/preferredPages/goodsDetails?goodsId=${goodsId}`;
+/** The mall home's state and loads. */
+export function usePreferred() {
+  const { goBack } = usePage();
+
+  const current = ref(0);
+  const chosenCategory = ref<RecordId | ''>('');
+
+  const categories = useLoad(async () => buildTabs((await getAllChildCategoryList()).data ?? []), { initial: [...PLACEHOLDER_TABS] });
+  const hotSale = useLoad(async () => ((await getHotSaleList()).data ?? []).map(goodsCardRow), { initial: [] as GoodsCardRow[] });
+  const shops = useLoad(async () => {
+    const rows: ShopListEntry[] = (await getShopCarouselList(shopQueryParams())).rows ?? [];
+    return rows.map((s) => ({ ...s, logoImage: fileUrl(s.logoImage) }));
+  }, { initial: [] as ShopListEntry[] });
+  const pointGoods = useLoad(async () => {
+    const rows: PointGoods[] = (await listPointGoods(pointGoodsQueryParams())).rows ?? [];
+    return rows;
+  }, { initial: [] as PointGoods[] });
+  const scrollList = categories.data;
+
+  // Each list drops answers that arrive after it was reset, so a late page never lands under another tab.
+  const preferred = usePagedList<PageQuery, GoodsListRow, GoodsCardRow>({
+    fetch: getPreferredList,
+    initialQuery: goodsPreferredQueryParams,
+    normalize: goodsCardRow,
+  });
+  const classify = usePagedList<ReturnType<typeof classifyGoodsQueryParams>, GoodsListRow, GoodsCardRow>({
+    fetch: getGoodsListByClassify,
+    initialQuery: () => classifyGoodsQueryParams(chosenCategory.value),
+    normalize: goodsCardRow,
+  });
+
+  const content = computed(() => tabContent(scrollList.value, current.value));
+  const loadStatus = computed<LoadStatus>(() => {
+    if (content.value === 'preferred') return preferred.loadingParams.loadStatus;
+    if (content.value === 'category') return classify.loadingParams.loadStatus;
+    return 'nomore';
+  });
+
+  function tabChange(index: number): void {
+    current.value = index;
+    const kind = tabContent(scrollList.value, index);
+    if (kind === 'preferred') void preferred.reset();
+    else if (kind === 'category') {
+      chosenCategory.value = scrollList.value[index].goodsCategoryId ?? '';
+      void classify.reset();
+    }
+  }
+
+  function nextPage(): void {
+    if (content.value === 'preferred') void preferred.loadMore();
+    else if (content.value === 'category') void classify.loadMore();
+  }
+  onReachBottom(nextPage);
+
+  onLoad(() => {
+    void categories.load();
+    void pointGoods.load();
+    void hotSale.load();
+    void preferred.reset();
+    void shops.load();
+  });
+
+  return {
+    goBack,
+    scrollList,
+    current,
+    shopCarouselList: shops.data,
+    pointGoodsList: pointGoods.data,
+    goodsHotSaleList: hotSale.data,
+    goodsPreferredList: preferred.list,
+    classifyGoodsList: classify.list,
+    content,
+    loadStatus,
+    tabChange,
+    nextPage,
+    open: (url: string): void => void $tab.open(url),
+  };
+}

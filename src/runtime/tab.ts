@@ -24,8 +24,6 @@ const open = (url: string): Promise<boolean> => openVia(navigateTo, url);
 export const $tab = {
   /** The one push. */
   open,
-  /** @deprecated the same push under its old name: call `open`. */
-  navigateTo: (url: string, _extra?: unknown): Promise<boolean> => open(url),
   redirectTo: (url: string) => redirectTo(url),
   reLaunch: (url: string) => reLaunch(url),
   navigateBack: (delta = 1) => navigateBack(delta),

@@ -1,5 +1,5 @@
 import { $tab } from '@/runtime/tab';
-import { showConfirm } from '@/utils/common';
+import { $modal } from '@/runtime/modal';
 import { useUserStore } from './modules/user';
 
 const SESSION_EXPIRED_QUESTION = '登录状态已过期，您可以继续留在该页面，或者重新登录?';
@@ -23,7 +23,7 @@ async function endSessionAndSignIn(): Promise<void> {
 export function handleSessionExpired(): void {
   if (sessionDialogOpen) return;
   sessionDialogOpen = true;
-  showConfirm(SESSION_EXPIRED_QUESTION)
+  $modal.ask(SESSION_EXPIRED_QUESTION)
     .then(({ confirm }) => (confirm ? endSessionAndSignIn() : undefined))
     .catch((err: unknown) => console.error('[request] sign-out after expired session failed', err))
     .finally(() => {

@@ -20,7 +20,7 @@ vi.mock('@/api/onelevelComment', () => api);
 vi.mock('@/api/commentReply', () => api);
 vi.mock('@/api/trends', () => api);
 vi.mock('@/runtime/ui', () => ({ toastText: ui.toastText }));
-vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: ui.navigateTo } }));
+vi.mock('@/runtime/tab', () => ({ $tab: { open: ui.navigateTo } }));
 
 import { useUserStore } from '@/store/modules/user';
 import { commentFixture, MARKUP, replyFixture } from './testing/fixtures';

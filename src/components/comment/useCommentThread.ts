@@ -1,4 +1,5 @@
 import { reactive, ref, type InjectionKey, type Ref } from 'vue';
+import { $modal } from '@/runtime/modal';
 import {
   addCommentReply,
   addOrCancelReplyLike,
@@ -10,10 +11,10 @@ import {
 import { addOrCancelCommentLike, delComment, getComment, type CommentLikeBody, type OnelevelComment } from '@/api/onelevelComment';
 import type { RecordId } from '@/api/types/community';
 import { useAction, useKeyedAction } from '@/composables/useAction';
-import { toastText } from '@/runtime/ui';
 import { useUserStore } from '@/store/modules/user';
 import { isSameId } from '@/utils/ids';
 import { commentTarget, likeToast, replyMarks, replyTarget, threadCommentMarks, type CommentMark, type TargetPrefixes } from './commentThread';
+import { useLoad } from '@/composables/useLoad';
 
 export const EMPTY_REPLY = '请输入评论内容！';
 /** A message thread whose comment is gone has nothing to answer until a reply is chosen. */
@@ -106,24 +107,21 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
     commentReplyForm.level = target.level;
   }
 
+  // On a failure (the request client told why) the thread shows what it has.
+  const head = useLoad(async (id: Parameters<typeof getComment>[0]) => (await getComment(id)).data);
+  const replies = useLoad(async () => (await options.loadReplies()) ?? []);
+
   async function getOneLevelComment(): Promise<void> {
-    try {
-      const { data } = await getComment(commentReplyForm.oneCommentId ?? options.oneCommentId);
-      if (!data) return;
-      onelevelComment.value = data;
-      onelevelCommentList.value = [data];
-      setTarget(commentTarget(data, prefixes));
-    } catch {
-      // The request client told why; without a comment the thread shows what it has.
-    }
+    const data = await head.load(commentReplyForm.oneCommentId ?? options.oneCommentId);
+    if (!data) return;
+    onelevelComment.value = data;
+    onelevelCommentList.value = [data];
+    setTarget(commentTarget(data, prefixes));
   }
 
   async function getCommentTreeList(): Promise<void> {
-    try {
-      commentReplyTreeList.value = (await options.loadReplies()) ?? [];
-    } catch {
-      // Shown by the request client.
-    }
+    const tree = await replies.load();
+    if (tree) commentReplyTreeList.value = tree;
   }
 
   const load = async (): Promise<void> => {
@@ -155,11 +153,11 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
     const at = reply.listIndex;
     const { content, trendsId, parentId, oneCommentId, level } = commentReplyForm;
     if (content === '') {
-      toastText(EMPTY_REPLY, { duration: 1500 });
+      $modal.msg(EMPTY_REPLY, { duration: 1500 });
       return;
     }
     if (oneCommentId === undefined || trendsId === undefined) {
-      toastText(NO_REPLY_TARGET);
+      $modal.msg(NO_REPLY_TARGET);
       return;
     }
     const body: NewCommentReply = { content, trendsId, oneCommentId, level: level ?? 1 };
@@ -183,7 +181,7 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
     await addOrCancelCommentLike(body);
     host?.resetLoadingOneCommentList();
     await getOneLevelComment();
-    toastText(text);
+    $modal.msg(text);
   });
 
   const replyLiking = useKeyedAction(async (_id: RecordId, row: CommentReply) => {
@@ -193,7 +191,7 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
     const { data } = await addOrCancelReplyLike(body);
     row.likeCount = data.likeCount;
     row.loginCcUserIsLike = data.loginCcUserIsLike;
-    toastText(text);
+    $modal.msg(text);
   });
 
   async function optCommentReplyLike(index: number): Promise<void> {
@@ -207,7 +205,7 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
     void getOneLevelComment();
     // By identity: the row may have moved while the delete was on its way.
     commentReplyTreeList.value = commentReplyTreeList.value.filter((r) => r !== row);
-    toastText('评论删除成功');
+    $modal.msg('评论删除成功');
     return true;
   });
 
@@ -221,7 +219,7 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
     await delComment(comment.oneCommentId);
     host?.resetLoadingOneCommentList();
     onelevelCommentList.value = [];
-    toastText('评论删除成功');
+    $modal.msg('评论删除成功');
     return true;
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const common = vi.hoisted(() => ({ toast: vi.fn() }));
-vi.mock('@/utils/common', () => common);
+vi.mock('@/runtime/modal', () => ({ $modal: { msg: common.toast } }));
 
 import GoodsSkuPicker from './GoodsSkuPicker.vue';
 import type { SkuPickerItem } from './skuPicker';
@@ -26,7 +26,7 @@ describe('SKU picker', () => {
     await flushPromises();
     q('sku-confirm').click();
     await flushPromises();
-    expect(common.toast).toHaveBeenCalledWith('请选择完整的商品信息');
+    expect(common.toast).toHaveBeenCalledWith('请选择完整的商品信息', { icon: 'none' });
     expect(confirm).not.toHaveBeenCalled();
     expect(q('sku-value-L').disabled).toBe(true);
     wrapper.unmount();

@@ -4,7 +4,7 @@ import { effectScope } from 'vue';
 const api = vi.hoisted(() => ({ fansFollowOrCancel: vi.fn(), toastText: vi.fn(), navigateTo: vi.fn() }));
 vi.mock('@/api/userFans', () => ({ fansFollowOrCancel: api.fansFollowOrCancel }));
 vi.mock('@/runtime/ui', () => ({ toastText: api.toastText }));
-vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: api.navigateTo } }));
+vi.mock('@/runtime/tab', () => ({ $tab: { open: api.navigateTo } }));
 
 import type { FanRow, FansQuery } from '@/api/userFans';
 import { fansButton, fansUserIdOf, followButton, followQuery, useFollowList } from './followList';

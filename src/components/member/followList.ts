@@ -1,12 +1,13 @@
 import { reactive } from 'vue';
+import { $modal } from '@/runtime/modal';
 import type { FanRow, FansQuery, FollowRow } from '@/api/userFans';
 import { fansFollowOrCancel } from '@/api/userFans';
 import type { RecordId } from '@/api/types/community';
 import { useKeyedAction } from '@/composables/useAction';
 import { usePagedList, type PageFetcher } from '@/composables/usePagedList';
 import { $tab } from '@/runtime/tab';
-import { toastText } from '@/runtime/ui';
 import { followToastText } from './memberProfile';
+import { to } from '@/config/routes';
 
 /** The follow button of a row: its text and whether it is the plain grey kind. */
 export interface FollowButton {
@@ -34,7 +35,7 @@ export function followQuery(nickname: string, fansUserId?: RecordId): FansQuery 
   return query;
 }
 
-export const bloggerRoute = (userId: RecordId): string => `/circlePages/blogger_other?userId=${userId}`;
+export const bloggerRoute = (userId: RecordId): string => to.bloggerOther(userId);
 
 type FlagOf<R> = { [K in keyof R]: R[K] extends boolean ? K : never }[keyof R];
 
@@ -64,12 +65,12 @@ export function useFollowList<R extends FollowRow | FanRow>(options: FollowListO
     const text = followToastText(row[flag] as boolean);
     const res = await fansFollowOrCancel(row.userId);
     (row as Record<keyof R, unknown>)[flag] = res.data;
-    toastText(text);
+    $modal.msg(text);
   });
   const followOrCancel = (row: R): Promise<void | undefined> => toggle.run(String(row.userId), row);
 
   const toBlogger = (row: R): void => {
-    $tab.navigateTo(bloggerRoute(row.userId)).catch((err: unknown) => console.error('[follow] opening member failed', err));
+    void $tab.open(bloggerRoute(row.userId));
   };
 
   return { search, ...paged, searchBlur, followOrCancel, isToggling: (row: R) => toggle.isBusy(String(row.userId)), toBlogger };

@@ -5,6 +5,7 @@ import type { PageFetcher } from '@/composables/usePagedList';
 import { useTrendFeed } from '@/components/trend/useTrendFeed';
 import { onLoad, onReachBottom } from '@/runtime/lifecycle';
 import { bloggerProfile, bloggerTrendsQuery, type BloggerProfile } from './memberProfile';
+import { useLoad } from '@/composables/useLoad';
 
 export interface BloggerPageOptions {
   fetch: PageFetcher<UserTrendsQuery, CcTrends>;
@@ -32,12 +33,11 @@ export function useBloggerPage(options: BloggerPageOptions) {
     ownerActions: options.ownerActions,
   });
 
+  // The header stays empty on a failure; the request client has said why.
+  const profile = useLoad(async (id: RecordId) => bloggerProfile((await getCcUser(id)).data));
   async function getBloggerUserInfo(): Promise<void> {
-    try {
-      userInfo.value = bloggerProfile((await getCcUser(userId.value)).data);
-    } catch {
-      // The header stays empty; the request client has said why.
-    }
+    const answer = await profile.load(userId.value);
+    if (answer) userInfo.value = answer;
   }
 
   onLoad((query) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orderPayRoute, parseIdList } from './orderRoutes';
+import { parseIdList, to } from '@/config/routes';
 import { addressText } from './orderView';
 
 describe('order route texts', () => {
@@ -15,7 +15,7 @@ describe('order route texts', () => {
   });
 
   it('hands the pay page the amount as plain decimal text and the ids as JSON', () => {
-    expect(orderPayRoute(2480, [7, 9])).toBe('/preferredPages/orderPay?payTotalAmount=24.8&orderIdsArrJson=[7,9]');
+    expect(to.orderPay(2480, [7, 9])).toBe('/preferredPages/orderPay?payTotalAmount=24.8&orderIdsArrJson=[7,9]');
   });
 
   it('writes the address lines with a no-break space after the province', () => {

@@ -8,8 +8,9 @@ const ui = vi.hoisted(() => ({ toast: vi.fn(), alertText: vi.fn() }));
 vi.mock('@/config', () => ({ baseUrl: 'https://svc.test', shareUrl: 'https://share.test/#/' }));
 vi.mock('@/api/userFans', () => api);
 vi.mock('@/api/system/dict/data', () => ({ getDicts: vi.fn() }));
-vi.mock('@/utils/common', () => ({ toast: ui.toast }));
-vi.mock('@/runtime/ui', () => ({ alertText: ui.alertText, previewImages: vi.fn() }));
+// Plain texts, no icon: the card's messages.
+vi.mock('@/runtime/modal', () => ({ $modal: { msg: (text: string, opts?: { icon?: string }) => ui.toast(opts?.icon === 'none' ? text : [text, opts]), alert: ui.alertText } }));
+vi.mock('@/runtime/ui', () => ({ previewImages: vi.fn() }));
 vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: vi.fn() } }));
 
 import { useUserStore } from '@/store/modules/user';

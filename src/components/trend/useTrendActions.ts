@@ -1,18 +1,20 @@
 import { reactive, ref, type Ref } from 'vue';
+import { $modal } from '@/runtime/modal';
 import { addOrCancelCollect, addOrCancelLike, delTrends, updateShowState, type RecordId } from '@/api/trends';
 import { fansFollowOrCancel } from '@/api/userFans';
 import { getDicts, type DictEntry } from '@/api/system/dict/data';
 import { useKeyedAction } from '@/composables/useAction';
-import { alertText, previewImages } from '@/runtime/ui';
+import { previewImages } from '@/runtime/ui';
 import { $tab } from '@/runtime/tab';
 import { useUserStore } from '@/store/modules/user';
-import { toast } from '@/utils/common';
 import { fileUrl } from '@/utils/fileUrl';
 import { isSameId } from '@/utils/ids';
 import type { ApiResult } from '@/utils/request';
 import { contentShare } from '@/utils/myUtils';
 import { FOLD_LINE_RPX, getVideoCover, rpxToPx, type TrendRow } from './trendRow';
 import { useFullScreenVideo, type UseFullScreenVideoReturn } from './useFullScreenVideo';
+import { to } from '@/config/routes';
+import { useLoad } from '@/composables/useLoad';
 
 export type { TrendRow } from './trendRow';
 
@@ -123,7 +125,7 @@ export interface UseTrendActionsReturn extends UseFullScreenVideoReturn {
 }
 
 const openPage = (url: string): void => {
-  $tab.navigateTo(url).catch((err: unknown) => console.error('[trend] opening', url, 'failed', err));
+  void $tab.open(url);
 };
 
 /**
@@ -152,18 +154,17 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
   let chooseRow: TrendRow | null = null;
 
   const isOwn = (userId: RecordId | null | undefined): boolean => isSameId(userId, user.userId);
-  const signInFirst = (): void => void alertText(SIGN_IN_FIRST);
+  const signInFirst = (): void => void $modal.alert(SIGN_IN_FIRST);
 
+  // Without the dictionary the popup offers only "删除".
+  const authEntries = useLoad(async () => (await getDicts('trends_show_auth')).data ?? []);
   async function getTrendsAuthList(): Promise<void> {
-    try {
-      trendsShowAuthList.value = (await getDicts('trends_show_auth')).data ?? [];
-    } catch {
-      // Without the dictionary the popup offers only "删除".
-    }
+    const entries = await authEntries.load();
+    if (entries) trendsShowAuthList.value = entries;
   }
 
   function toTrendsDetails(trendsId: RecordId): void {
-    openPage(`/circlePages/details?trendsId=${trendsId}`);
+    openPage(to.trendDetails(trendsId));
   }
 
   function trendsSetUp(trend: TrendRow, index: number): void {
@@ -190,7 +191,7 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
     if (authorTap === 'none') return;
     const id = trend.ccUser?.userId ?? trend.userId;
     const own = authorTap === 'byOwner' && isOwn(id);
-    openPage(`/circlePages/${own ? 'blogger' : 'blogger_other'}?userId=${id}`);
+    openPage(own ? to.blogger(id) : to.bloggerOther(id));
   }
 
   function switchContentShowStatus(trend: TrendRow): void {
@@ -220,7 +221,7 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
         const text = isOn(trend) ? texts.off : texts.on;
         const { data } = await send({ trendsId: trend.trendsId, userId: trend.userId });
         await settle(() => write(trend, data));
-        toast(text);
+        $modal.msg(text, { icon: 'none' });
       },
       { onError: () => undefined },
     );
@@ -242,7 +243,7 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
       await settle(() => {
         trend.loginCcUserIsFollow = data;
       });
-      toast(text);
+      $modal.msg(text, { icon: 'none' });
     },
     { onError: () => undefined },
   );
@@ -288,7 +289,7 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
     }
     row.showAuth = entry.dictValue;
     trendsSetPopup.trendsSetPopupShow = false;
-    toast('动态权限设置成功');
+    $modal.msg('动态权限设置成功', { icon: 'none' });
   }
 
   const dropRow = async (row: TrendRow, remove: () => Promise<unknown>): Promise<boolean> => {
@@ -306,7 +307,7 @@ export function useTrendActions(options: UseTrendActionsOptions): UseTrendAction
     if (!(await removeRow(row, () => delTrends(row.trendsId)))) return;
     if (chooseRow === row) chooseRow = null;
     trendsSetPopup.trendsSetPopupShow = false;
-    toast('动态删除成功');
+    $modal.msg('动态删除成功', { icon: 'none' });
   });
 
   async function trendsDelete(): Promise<void> {

@@ -15,9 +15,10 @@ const ui = vi.hoisted(() => ({ toast: vi.fn(), alertText: vi.fn(), navigateTo: v
 vi.mock('@/config', () => ({ baseUrl: 'https://svc.test', shareUrl: 'https://share.test/#/' }));
 vi.mock('@/api/trends', () => api);
 vi.mock('@/api/system/dict/data', () => dicts);
-vi.mock('@/utils/common', () => ({ toast: ui.toast }));
-vi.mock('@/runtime/ui', () => ({ alertText: ui.alertText, previewImages: ui.preview }));
-vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: ui.navigateTo } }));
+// Plain texts, no icon: the card's messages.
+vi.mock('@/runtime/modal', () => ({ $modal: { msg: (text: string, opts?: { icon?: string }) => ui.toast(opts?.icon === 'none' ? text : [text, opts]), alert: ui.alertText } }));
+vi.mock('@/runtime/ui', () => ({ previewImages: ui.preview }));
+vi.mock('@/runtime/tab', () => ({ $tab: { open: ui.navigateTo } }));
 vi.mock('@/utils/myUtils', () => ({ contentShare: ui.contentShare }));
 
 import { useUserStore } from '@/store/modules/user';

@@ -12,7 +12,9 @@ vi.mock('@/runtime/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime/http')>()),
   uploadMultipart: transport.uploadMultipart,
 }));
+// The upload's own answers come through the common toast, the grid's refusals through $modal: one list of plain texts.
 vi.mock('@/utils/common', () => ui);
+vi.mock('@/runtime/modal', () => ({ $modal: { msg: (text: string, opts?: { icon?: string }) => ui.toast(opts?.icon === 'none' ? text : [text, opts]) } }));
 
 import UploadGrid from './UploadGrid.vue';
 
