@@ -13,7 +13,6 @@ import { to } from '@/config/routes';
 import { onLoad } from '@/runtime/lifecycle';
 import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
-import { showConfirm } from '@/utils/common';
 import { wait } from '@/utils/wait';
 
 export const shopAftersaleTexts = {
@@ -69,7 +68,7 @@ export function useShopReturnGoodsInfo() {
       $modal.msgError(refundError.value ?? shopAftersaleTexts.noOrder);
       return;
     }
-    if (!(await showConfirm(shopAftersaleTexts.ask)).confirm) return;
+    if (!(await $modal.ask(shopAftersaleTexts.ask)).confirm) return;
     await call(order.data.value.orderId ?? orderId.value);
     $modal.msgSuccess(shopAftersaleTexts.refunded);
     await wait(RELAUNCH_AFTER_MS);

@@ -11,8 +11,7 @@ const pay = vi.hoisted(() => ({ aliOneRefund: vi.fn(), wxOneRefund: vi.fn() }));
 const items = vi.hoisted(() => ({ getOrderItemListByShop: vi.fn() }));
 const dict = vi.hoisted(() => ({ getDicts: vi.fn() }));
 const nav = vi.hoisted(() => ({ navigateBack: vi.fn(), reLaunch: vi.fn(), open: vi.fn() }));
-const modal = vi.hoisted(() => ({ msgSuccess: vi.fn(), msgError: vi.fn() }));
-const dialog = vi.hoisted(() => ({ showConfirm: vi.fn() }));
+const modal = vi.hoisted(() => ({ msgSuccess: vi.fn(), msgError: vi.fn(), ask: vi.fn() }));
 vi.mock('@/api/mall/aftersale', () => aftersale);
 vi.mock('@/api/mall/order', () => order);
 vi.mock('@/api/mall/pay', () => pay);
@@ -20,7 +19,6 @@ vi.mock('@/api/mall/orderItem', () => items);
 vi.mock('@/api/system/dict/data', () => dict);
 vi.mock('@/runtime/tab', () => ({ $tab: nav }));
 vi.mock('@/runtime/modal', () => ({ $modal: modal }));
-vi.mock('@/utils/common', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/utils/common')>()), ...dialog }));
 
 import MyShopOrderReturnGoodsInfo from './myShopOrderReturnGoodsInfo.vue';
 
@@ -46,7 +44,7 @@ beforeEach(() => {
   aftersale.updateAftersale.mockResolvedValue({ code: 200 });
   pay.aliOneRefund.mockResolvedValue({ code: 200 });
   pay.wxOneRefund.mockResolvedValue({ code: 200 });
-  dialog.showConfirm.mockResolvedValue({ confirm: true, cancel: false });
+  modal.ask.mockResolvedValue({ confirm: true, cancel: false });
   nav.navigateBack.mockResolvedValue(true);
   nav.reLaunch.mockResolvedValue(true);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -74,7 +72,7 @@ describe('the shop\'s after-sale handling', () => {
     const { tap } = await open(record({ type: type as Aftersale['type'] }));
     await tap(button);
     await tap(button);
-    expect(dialog.showConfirm).not.toHaveBeenCalled();
+    expect(modal.ask).not.toHaveBeenCalled();
     expect(aftersale.updateAftersale).toHaveBeenCalledTimes(1);
     expect(aftersale.updateAftersale).toHaveBeenCalledWith({ aftersaleId: 41, status: next, backStatus: next });
     expect(modal.msgSuccess).toHaveBeenCalledWith(message);
@@ -93,7 +91,7 @@ describe('the shop\'s after-sale handling', () => {
     vi.useFakeTimers();
     const { tap } = await open(record({ type: '1' }), payType);
     await tap('aftersale-agree');
-    expect(dialog.showConfirm).toHaveBeenCalledWith(texts.ask);
+    expect(modal.ask).toHaveBeenCalledWith(texts.ask);
     expect(pay[call]).toHaveBeenCalledWith(7);
     expect(pay[call === 'aliOneRefund' ? 'wxOneRefund' : 'aliOneRefund']).not.toHaveBeenCalled();
     expect(aftersale.updateAftersale).not.toHaveBeenCalled();
@@ -105,7 +103,7 @@ describe('the shop\'s after-sale handling', () => {
   });
 
   it('a cancelled question refunds nothing', async () => {
-    dialog.showConfirm.mockResolvedValue({ confirm: false, cancel: true });
+    modal.ask.mockResolvedValue({ confirm: false, cancel: true });
     const { tap } = await open(record({ status: '30' }), '2');
     await tap('aftersale-refund');
     expect(pay.wxOneRefund).not.toHaveBeenCalled();
