@@ -11,18 +11,20 @@ import { SCHEMA_OPTIONS } from './http/schema';
 import type { ServiceContext, ServiceModule } from './module';
 import { accountModule } from './routes/account';
 import { clientRequestsModule } from './routes/client-requests';
+import { aftersaleModule } from './routes/aftersale';
 import { groupsModule } from './routes/chat/groups';
 import { chatModule } from './routes/chat/index';
 import { COMMUNITY_MODULES } from './routes/community';
 import { dictModule } from './routes/dict';
 import { MALL_MODULES } from './routes/mall';
 import { ORDER_MODULES } from './routes/orders';
+import { orderReadsModule } from './routes/orders/order-reads';
 import { registerTestRoutes } from './testing/routes';
 import { uploadModule } from './routes/upload';
 import { registerSocket } from './socket';
 
 /** Every resource of the service, in schema and seed order (a module may rely on those before it). */
-export const MODULES: readonly ServiceModule[] = [accountModule, clientRequestsModule, dictModule, uploadModule, chatModule, groupsModule, ...COMMUNITY_MODULES, ...MALL_MODULES, ...ORDER_MODULES];
+export const MODULES: readonly ServiceModule[] = [accountModule, clientRequestsModule, dictModule, uploadModule, chatModule, groupsModule, ...COMMUNITY_MODULES, ...MALL_MODULES, ...ORDER_MODULES, orderReadsModule, aftersaleModule];
 
 export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<FastifyInstance> {
   const config: ServerConfig = { ...loadConfig(process.env), ...overrides };

@@ -178,17 +178,17 @@ test('goods details: carousel, labels, rich text with a video, and the SKU picke
   await expectRoute(page, 'preferredPages/goodsDetails');
 });
 
-test('goods details: evaluations two at a time, anonymous ones masked', async () => {
+test('goods details: evaluations two at a time until the area is filled, anonymous ones masked', async () => {
+  const calls = recordServiceCalls(page);
   await byTest('goods-evaluations').tap();
   const popup = page.locator('[data-test="evaluate-popup"]').filter({ visible: true });
   const entries = popup.locator('[data-test="evaluate-entry"]');
-  await expect(entries).toHaveCount(2);
   await expect(popup.locator('[data-test="evaluate-total"]')).toHaveText('评价 (5)');
-  await popup.locator('[data-test="load-more"]').tap();
-  await expect(entries).toHaveCount(4);
-  await popup.locator('[data-test="load-more"]').tap();
+  // Five short entries do not fill the list: it asks on while its end is in sight, with no scroll or tap.
   await expect(entries).toHaveCount(5);
   await expect(popup.locator('[data-test="load-more"]')).toHaveAttribute('data-status', 'nomore');
+  const pages = calls.filter((r) => r.url().includes('getGoodsEvaluateList')).map((r) => new URL(r.url()).searchParams);
+  expect(pages.map((q) => [q.get('pageNum'), q.get('pageSize')])).toEqual([['1', '2'], ['2', '2'], ['3', '2']]);
   const names = await popup.locator('[data-test="evaluate-name"]').allTextContents();
   expect(names.filter((n) => n === '匿名用户')).toHaveLength(2);
   await expect(popup.locator('[data-test="evaluate-content"]').nth(2)).toHaveText('用户暂未评价');

@@ -4,6 +4,7 @@ import type { ServiceContext, ServiceModule } from '../module';
 import { emptyAllTables, seedModules } from '../db/database';
 import { fail, ok, okData } from '../http/envelope';
 import { bodyRecord, textField } from '../http/input';
+import { registerAftersaleTestRoutes } from './aftersale';
 import { registerChatTestRoutes } from './chat';
 import { registerOrderListTestRoutes } from './order-lists';
 import { registerOrderTestRoutes } from './orders';
@@ -36,4 +37,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext, mo
   registerChatTestRoutes(app, ctx);
   registerOrderTestRoutes(app, ctx);
   registerOrderListTestRoutes(app, ctx);
+  registerAftersaleTestRoutes(app, ctx);
 }
