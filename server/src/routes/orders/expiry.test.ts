@@ -74,6 +74,20 @@ describe('unpaid orders', () => {
     expect(await statusOf(early)).toMatchObject({ status: 0, orderStatus: '70' });
   });
 
+  it('reads as cancelled in the buyer\'s list once expired, and cannot then be cancelled for its stock twice', async () => {
+    const start = Date.now();
+    clockAt(start);
+    const sku = await skuOf(7);
+    const orderId = await order(sku, 2);
+    clockAt(start + TTL);
+    const listed = (await get(service.app, '/circle/mall/order/myOrderList?pageNum=1&pageSize=10', token)).rows as Array<{ orderId: number; orderStatus: string }>;
+    expect(listed.find((o) => o.orderId === orderId)).toMatchObject({ orderStatus: '70' });
+    expect(await stockOf(sku)).toBe(sku.inventory);
+    const again = await service.app.inject({ method: 'PUT', url: '/circle/mall/order/cancelOrder', headers: { authorization: `Bearer ${token}` }, payload: { orderId } });
+    expect(again.json<{ code: number }>().code).not.toBe(200);
+    expect(await stockOf(sku)).toBe(sku.inventory);
+  });
+
   it('leaves a paid order alone when its time comes', async () => {
     const start = Date.now();
     clockAt(start);
