@@ -6,6 +6,7 @@ import { fail, ok, okData } from '../http/envelope';
 import { bodyRecord, textField } from '../http/input';
 import { registerChatTestRoutes } from './chat';
 import { registerOrderTestRoutes } from './orders';
+import { approveShop } from '../routes/mall/shop-admin';
 
 /**
  * Routes for browser tests only, registered when TEST_ROUTES is "1".
@@ -31,6 +32,10 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext, mo
     const token = textField(bodyRecord(req.body), 'token');
     return auth.expireToken(token) ? ok() : fail(404, '令牌不存在');
   });
+
+  app.post('/__test/approve-shop', async (req) =>
+    approveShop(db, textField(bodyRecord(req.body), 'phonenumber')) ? ok() : fail(404, '没有待审核的店铺'),
+  );
 
   registerChatTestRoutes(app, ctx);
   registerOrderTestRoutes(app, ctx);

@@ -115,6 +115,9 @@ describe('shop application', () => {
     expect((await post(c.app, '/circle/mall/goods', goodsBody(), c.tokens[4])).msg).toBe(PENDING_NO_SHELF);
     const goodsId = await addGoods(c.tokens[4], { goodsStatus: '0' });
     expect((await post(c.app, '/circle/mall/goods/goodsUpdownOpt', { goodsId }, c.tokens[4])).msg).toBe(PENDING_NO_SHELF);
+    expect((await post(c.app, '/__test/approve-shop', { phonenumber: '13800000004' })).code).toBe(200);
+    expect((await post(c.app, '/circle/mall/goods/goodsUpdownOpt', { goodsId }, c.tokens[4])).data).toEqual({ goodsId, goodsStatus: '1' });
+    expect((await post(c.app, '/__test/approve-shop', { phonenumber: '13800000004' })).code).toBe(404);
   });
 });
 

@@ -1,4 +1,5 @@
 // POST /circle/mall/shop, PUT /circle/mall/shop: applying for a shop and editing it.
+import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { ok, ServiceError } from '../../http/envelope';
 import { bodyRecord, idValue } from '../../http/input';
@@ -10,6 +11,18 @@ import { coordinate, filePathList, nameText, plainText } from './shop-rules';
 export const SHOP_PENDING = '0';
 export const NO_RIGHT = '当前操作没有权限';
 export const ALREADY_APPLIED = '您已申请过店铺，请勿重复提交';
+
+/**
+ * The administrator's approval: the pending shop of the member with this phone number
+ * opens. True when a shop changed.
+ */
+export function approveShop(db: Database.Database, phonenumber: string): boolean {
+  return (
+    db
+      .prepare(`UPDATE mall_shop SET shop_status = '1' WHERE shop_status = ? AND user_id = (SELECT user_id FROM cc_user WHERE phonenumber = ?)`)
+      .run(SHOP_PENDING, phonenumber).changes > 0
+  );
+}
 
 /** The shop's public fields, read from a body; the application adds its proof pictures. */
 function publicFields(body: Record<string, unknown>) {
