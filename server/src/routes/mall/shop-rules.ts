@@ -145,14 +145,20 @@ export function checkSkuAttr(value: unknown, types: readonly SkuType[]): string 
   if (names.length !== types.length || types.some((t) => !Object.hasOwn(attr, t.typeName))) {
     return refuse('商品规格与规格类型不一致，请重新生成规格');
   }
-  const canonical: Record<string, string> = {};
-  for (const type of types) {
+  const pairs = types.map((type): [string, string] => {
     const v = attr[type.typeName];
     if (typeof v !== 'string' || v === '' || !type.skuList.includes(v)) return refuse(`规格“${type.typeName}”没有属性“${String(v)}”`);
-    canonical[type.typeName] = v;
-  }
-  return JSON.stringify(canonical);
+    return [type.typeName, v];
+  });
+  return pairsText(pairs);
 }
+
+/**
+ * An object's JSON text from ordered pairs. An object literal would move integer-like
+ * names ("10", "2") to the front; the types' order must hold.
+ */
+export const pairsText = (pairs: ReadonlyArray<readonly [string, string]>): string =>
+  `{${pairs.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',')}}`;
 
 /** One unit as an owner sends it, read and checked. */
 export interface SkuInput {
