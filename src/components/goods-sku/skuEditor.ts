@@ -229,7 +229,7 @@ export function checkSkuRows(rows: readonly SkuRow[]): string | null {
   for (const [i, row] of rows.entries()) {
     const at = `第${i + 1}个规格`;
     if (typedFen(row.price) === null) return `请填写${at}的实际价格（最多两位小数）`;
-    if (String(row.originalPrice).trim() !== '' && typedFen(row.originalPrice) === null) return `${at}的原价须为最多两位小数的金额`;
+    if ((row.originalPrice ?? '') !== '' && typedFen(row.originalPrice) === null) return `${at}的原价须为最多两位小数的金额`;
     if (typedCount(row.inventory) === null) return `请填写${at}的库存（不小于0的整数）`;
   }
   return null;
