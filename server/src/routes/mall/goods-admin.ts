@@ -4,6 +4,8 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok, okData, ServiceError } from '../../http/envelope';
 import { bodyRecord, idValue } from '../../http/input';
+import { memberOf, signedInOnly } from '../../http/member';
+import { id, objectSchema, text, type FieldSchema } from '../../http/schema';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 import { cleanDetailHtml } from './detail-html';
@@ -73,7 +75,34 @@ function goodsBody(db: Database.Database, body: Record<string, unknown>) {
   };
 }
 
-function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+const textOrNumber = (title: string): FieldSchema => ({ type: ['string', 'number'], title });
+const GOODS_FIELDS = {
+  brandId: { type: ['integer', 'string', 'null'], title: '品牌' },
+  goodsCategoryId: { type: ['integer', 'string'], title: '商品分类', description: '请选择分类！' },
+  goodsCode: text('商品编码', 30),
+  goodsName: text('商品名称', 100),
+  goodsLabels: text('商品标签'),
+  mainImage: text('商品主图'),
+  showImage: text('商品轮播展示图'),
+  goodsStatus: { type: 'string', enum: ['0', '1'], title: '上架状态' },
+  originalPrice: textOrNumber('商品原价'),
+  price: textOrNumber('实际价格'),
+  weight: textOrNumber('商品重量'),
+  detailHtml: text('商品详情'),
+  goodsAttr: text('商品规格'),
+};
+const ADD_GOODS = { body: objectSchema(GOODS_FIELDS, ['goodsCategoryId', 'goodsName', 'mainImage', 'showImage', 'goodsStatus', 'price']) };
+const EDIT_GOODS = { body: objectSchema({ ...GOODS_FIELDS, goodsId: id('商品') }, ['goodsId', 'goodsCategoryId', 'goodsName', 'mainImage', 'showImage', 'goodsStatus', 'price']) };
+const GOODS_ID = { body: objectSchema({ goodsId: id('商品') }, ['goodsId']) };
+const UNITS = { body: { type: 'array', items: { type: 'object' }, description: '请设置商品规格！' } };
+const LABEL = { body: objectSchema({ labelName: text('商品标签', 20) }, ['labelName']) };
+
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.register(async (scope) => goodsRoutes(scope, ctx), { prefix: '/circle/mall' });
+}
+
+function goodsRoutes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+  signedInOnly(app, auth);
   const shopOf = db.prepare<[number], OwnShop>('SELECT shop_id, user_id, shop_status, shop_type FROM mall_shop WHERE user_id = ?');
   const goodsOf = db.prepare<[number], { goods_id: number; shop_id: number; goods_status: string; goods_attr: string }>(
     'SELECT goods_id, shop_id, goods_status, goods_attr FROM mall_goods WHERE goods_id = ?',
@@ -127,8 +156,8 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     if (status === '1' && shop.shop_status === SHOP_PENDING) throw new ServiceError(400, PENDING_NO_SHELF);
   };
 
-  app.post('/circle/mall/goods', { bodyLimit: GOODS_BODY_LIMIT }, async (req) => {
-    const shop = ownShop(auth.requireMember(req).userId);
+  app.post('/goods', { bodyLimit: GOODS_BODY_LIMIT, schema: ADD_GOODS }, async (req) => {
+    const shop = ownShop(memberOf(req).userId);
     const goods = goodsBody(db, bodyRecord(req.body));
     shelfAllowed(shop, goods.status);
     const goodsId = Number(insertGoods.run({ ...goods, shopId: shop.shop_id, time: formatTime() }).lastInsertRowid);
@@ -136,8 +165,8 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return okData({ goodsId, shopId: shop.shop_id });
   });
 
-  app.put('/circle/mall/goods', { bodyLimit: GOODS_BODY_LIMIT }, async (req) => {
-    const shop = ownShop(auth.requireMember(req).userId);
+  app.put('/goods', { bodyLimit: GOODS_BODY_LIMIT, schema: EDIT_GOODS }, async (req) => {
+    const shop = ownShop(memberOf(req).userId);
     const body = bodyRecord(req.body);
     const { goods_id: goodsId } = ownGoods(shop, idValue(body.goodsId));
     const goods = goodsBody(db, body);
@@ -147,8 +176,8 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return okData({ goodsId });
   });
 
-  app.delete<{ Params: { goodsId: string } }>('/circle/mall/goods/:goodsId', async (req) => {
-    const shop = ownShop(auth.requireMember(req).userId);
+  app.delete<{ Params: { goodsId: string } }>('/goods/:goodsId', async (req) => {
+    const shop = ownShop(memberOf(req).userId);
     const { goods_id: goodsId } = ownGoods(shop, idValue(req.params.goodsId));
     deleteGoods.run(goodsId, shop.shop_id);
     refreshShopCounters(db);
@@ -156,8 +185,8 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
   });
 
   // Only the id is read: the rest of the row is the list's copy, not the stored goods.
-  app.post('/circle/mall/goods/goodsUpdownOpt', async (req) => {
-    const shop = ownShop(auth.requireMember(req).userId);
+  app.post('/goods/goodsUpdownOpt', { schema: GOODS_ID }, async (req) => {
+    const shop = ownShop(memberOf(req).userId);
     const goods = ownGoods(shop, idValue(bodyRecord(req.body).goodsId));
     const next = goods.goods_status === '1' ? '0' : '1';
     shelfAllowed(shop, next);
@@ -209,7 +238,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
   });
 
   const batch = (byId: boolean) => async (req: FastifyRequest) => {
-    const shop = ownShop(auth.requireMember(req).userId);
+    const shop = ownShop(memberOf(req).userId);
     const rows = Array.isArray(req.body) ? (req.body as unknown[]) : [];
     if (rows.length === 0) throw new ServiceError(400, '请设置商品规格！');
     const goodsIds = new Set(rows.map((r) => idValue(bodyRecord(r).goodsId)));
@@ -219,11 +248,10 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     replaceUnits(goods.goods_id, shop.shop_id, readSkuBatch(req.body, types), byId);
     return ok();
   };
-  app.post('/circle/mall/goodsSku/batchAdd', batch(false));
-  app.post('/circle/mall/goodsSku/batchEdit', batch(true));
+  app.post('/goodsSku/batchAdd', { schema: UNITS }, batch(false));
+  app.post('/goodsSku/batchEdit', { schema: UNITS }, batch(true));
 
-  app.post('/circle/mall/goodsLabel', async (req) => {
-    auth.requireMember(req);
+  app.post('/goodsLabel', { schema: LABEL }, async (req) => {
     addLabel.run(nameText(bodyRecord(req.body).labelName, '商品标签', 20));
     return ok();
   });

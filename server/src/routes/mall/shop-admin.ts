@@ -3,6 +3,8 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { ok, ServiceError } from '../../http/envelope';
 import { bodyRecord, idValue } from '../../http/input';
+import { memberOf, signedInOnly } from '../../http/member';
+import { objectSchema, text, type FieldSchema } from '../../http/schema';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 import { coordinate, filePathList, nameText, plainText } from './shop-rules';
@@ -42,7 +44,35 @@ function publicFields(body: Record<string, unknown>) {
   };
 }
 
-function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+const place = (title: string): FieldSchema => ({ type: ['number', 'string', 'null'], title });
+const SHOP_FIELDS = {
+  shopName: text('店铺名称', 20),
+  phoneEncrypt: text('手机号', 20),
+  blurb: text('店铺签名', 100),
+  notice: text('轮播通告', 500),
+  logoImage: text('店铺logo照片'),
+  backgroundUrl: text('店铺背景照片'),
+  detailsAddress: text('店铺地址', 200),
+  addressLng: place('经度'),
+  addressLat: place('纬度'),
+  shopDetailsImage: text('店铺详情照片'),
+  shopkeeperWx: text('微信号', 30),
+  shopkeeperWxImage: text('微信二维码照片'),
+};
+const APPLY = {
+  body: objectSchema(
+    { ...SHOP_FIELDS, certificateImage: text('资质证书照片'), idCardFrontUrl: text('身份证正面'), idCardBehindUrl: text('身份证反面图片') },
+    ['shopName', 'phoneEncrypt', 'logoImage', 'backgroundUrl', 'certificateImage', 'idCardFrontUrl', 'idCardBehindUrl'],
+  ),
+};
+const EDIT = { body: objectSchema({ ...SHOP_FIELDS, shopId: { type: ['integer', 'string'], title: '店铺' } }, ['shopId']) };
+
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.register(async (scope) => shopRoutes(scope, ctx), { prefix: '/circle/mall/shop' });
+}
+
+function shopRoutes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+  signedInOnly(app, auth);
   const ownShop = db.prepare<[number], { shop_id: number }>('SELECT shop_id FROM mall_shop WHERE user_id = ?');
   const storedFields = db.prepare<[number], Record<string, unknown>>(
     `SELECT shop_name AS shopName, phone_encrypt AS phoneEncrypt, blurb, notice, logo_image AS logoImage, background_url AS backgroundUrl,
@@ -66,8 +96,8 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
      WHERE shop_id = @shopId AND user_id = @userId`,
   );
 
-  app.post('/circle/mall/shop', async (req) => {
-    const { userId } = auth.requireMember(req);
+  app.post('/', { schema: APPLY }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const shop = {
       ...publicFields(body),
@@ -81,8 +111,8 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return ok();
   });
 
-  app.put('/circle/mall/shop', async (req) => {
-    const { userId } = auth.requireMember(req);
+  app.put('/', { schema: EDIT }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const shopId = idValue(body.shopId);
     if (shopId === null || ownShop.get(userId)?.shop_id !== shopId) throw new ServiceError(403, NO_RIGHT);
