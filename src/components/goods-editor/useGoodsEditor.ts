@@ -8,7 +8,7 @@ import { batchAddGoodsSku, batchEditGoodsSku } from '@/api/mall/goodsSku';
 import { getLoginUserShopInfo } from '@/api/mall/shop';
 import type { Brand, CcMallGoods, GoodsCategoryNode, GoodsForm, GoodsLabel, GoodsSkuRow, GoodsStatus, RecordId } from '@/api/mall/types';
 import { getDicts, type DictEntry } from '@/api/system/dict/data';
-import { checkSkuRows, freshState, goodsAttrText, restoreState, typesDifferFromRows, typedCount, skuTexts, type SkuState } from '@/components/goods-sku/skuEditor';
+import { checkSkuRows, goodsAttrText, restoreState, typesDifferFromRows, typedCount, skuTexts, type SkuState } from '@/components/goods-sku/skuEditor';
 import { splitPaths, usePictureField } from '@/components/upload-grid/usePictureField';
 import { useAction } from '@/composables/useAction';
 import { $modal } from '@/runtime/modal';
@@ -118,7 +118,8 @@ export function useGoodsEditor(mode: EditorMode) {
   const goodsCategorySelect = reactive({ show: false, categoryList: [] as GoodsCategoryNode[] });
   const goodsStatusList = ref<DictEntry[]>([]);
   const goodsSkuShow = ref(false);
-  const sku = reactive<SkuState>({ ...freshState(), types: [] });
+  // No columns until the SKU editor first hands its state back: it then starts fresh.
+  const sku = reactive<SkuState>({ columns: [], rows: [], types: [] });
   const stored = ref<CcMallGoods | null>(null);
   /** The stored details the rich-text editor loads once it is ready. */
   const storedDetails = ref('');
