@@ -40,3 +40,14 @@ describe('unit specifications', () => {
     expect(checkSkuAttr('{"10":"a","尺码":"S"}', types)).toBe('{"尺码":"S","10":"a"}');
   });
 });
+
+describe('type names the demo data offers', () => {
+  it('name no unit field, in the seed goods or in the dictionary', async () => {
+    const { SEED_CATEGORIES } = await import('../../db/seed/mall');
+    const { DICTIONARIES } = await import('../dict');
+    const { SKU_ROW_FIELDS } = await import('./shop-rules');
+    const names = [...SEED_CATEGORIES.flatMap((c) => c.specs.map(([name]) => name)), ...DICTIONARIES.goods_sku_type.map(([, label]) => label)];
+    expect(names.length).toBeGreaterThan(4);
+    expect(names.filter((n) => SKU_ROW_FIELDS.has(n))).toEqual([]);
+  });
+});
