@@ -18,7 +18,7 @@ describe('rebuild', () => {
   });
 
   it('drops empty and repeated values, and a type left with none', () => {
-    const built = rebuild(state(types(['颜色', ['红', '', '蓝', '红']], ['尺码', ['']])), prices);
+    const built = rebuild(state(types(['颜色', ['红', '', '蓝', '红', '  ']], ['尺码', [' ']])), prices);
     expect(built.types).toEqual(types(['颜色', ['红', '蓝']]));
     expect(valuesOf(built.rows, ['颜色'])).toEqual([['红'], ['蓝']]);
     expect(built.columns.map((c) => c.title)[0]).toBe('颜色');
@@ -65,6 +65,7 @@ describe('types and values', () => {
   it.each([
     ['adds a value', ['红'], null, ['红', '']],
     ['refuses while one is empty', ['红', ''], skuTexts.addValueFirst, ['红', '']],
+    ['refuses while one is blanks', ['红', '  '], skuTexts.addValueFirst, ['红', '  ']],
   ])('"添加" %s', (_name, list, message, after) => {
     const [type] = types(['颜色', list]);
     expect(addValue(type)).toBe(message);

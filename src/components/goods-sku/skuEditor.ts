@@ -83,9 +83,12 @@ export function freshState(): SkuState {
   return { columns: fixedColumns(), rows: [], types: [{ typeName: '', skuList: [''] }] };
 }
 
+/** A value of blanks alone names nothing. */
+const isBlank = (value: string): boolean => value.trim() === '';
+
 /** "添加": refused while one of the type's values is still empty. */
 export function addValue(type: SkuType): string | null {
-  if (type.skuList.some((v) => v === '')) return skuTexts.addValueFirst;
+  if (type.skuList.some(isBlank)) return skuTexts.addValueFirst;
   type.skuList.push('');
   return null;
 }
@@ -123,7 +126,7 @@ export function addType(types: SkuType[], name: string): string[] {
       continue;
     }
     for (let k = type.skuList.length - 1; k >= 0; k--) {
-      if (type.skuList[k] === '') {
+      if (isBlank(type.skuList[k])) {
         type.skuList.splice(k, 1);
         messages.push(skuTexts.emptyValue);
       }
@@ -138,7 +141,7 @@ export function addType(types: SkuType[], name: string): string[] {
 /** The types a rebuild works from: no empty or repeated values, no type without values. */
 export function cleanTypes(types: readonly SkuType[]): SkuType[] {
   return types
-    .map((t) => ({ typeName: t.typeName, skuList: [...new Set(t.skuList.filter((v) => v !== ''))] }))
+    .map((t) => ({ typeName: t.typeName, skuList: [...new Set(t.skuList.filter((v) => !isBlank(v)))] }))
     .filter((t) => t.skuList.length > 0);
 }
 

@@ -147,7 +147,7 @@ export function checkSkuAttr(value: unknown, types: readonly SkuType[]): string 
   }
   const pairs = types.map((type): [string, string] => {
     const v = attr[type.typeName];
-    if (typeof v !== 'string' || v === '' || !type.skuList.includes(v)) return refuse(`规格“${type.typeName}”没有属性“${String(v)}”`);
+    if (typeof v !== 'string' || v.trim() === '' || !type.skuList.includes(v)) return refuse(`规格“${type.typeName}”没有属性“${String(v)}”`);
     return [type.typeName, v];
   });
   return pairsText(pairs);
