@@ -17,7 +17,6 @@ const api = vi.hoisted(() => ({
   addGoodsLabel: vi.fn(),
   msgError: vi.fn(),
   msgSuccess: vi.fn(),
-  toastText: vi.fn(),
   navigateBack: vi.fn(),
   confirm: vi.fn(),
 }));
@@ -31,7 +30,6 @@ vi.mock('@/api/mall/goods', () => ({ getGoods: api.getGoods, addGoods: api.addGo
 vi.mock('@/api/mall/goodsSku', () => ({ batchAddGoodsSku: api.batchAddGoodsSku, batchEditGoodsSku: api.batchEditGoodsSku }));
 vi.mock('@/api/mall/goodsLabel', () => ({ getAllLabelList: api.getAllLabelList, addGoodsLabel: api.addGoodsLabel }));
 vi.mock('@/runtime/modal', () => ({ $modal: { msgError: api.msgError, msgSuccess: api.msgSuccess } }));
-vi.mock('@/runtime/ui', () => ({ toastText: api.toastText }));
 vi.mock('@/runtime/tab', () => ({ $tab: { navigateBack: api.navigateBack } }));
 vi.mock('@/utils/common', () => ({ showConfirm: api.confirm }));
 
@@ -167,7 +165,7 @@ describe('labels and pictures', () => {
     e.chooseLabel(a);
     e.chooseLabel(b);
     e.chooseLabel(c);
-    expect(api.toastText).toHaveBeenCalledWith(goodsTexts.tooManyLabels, { duration: 1500 });
+    expect(api.msgError).toHaveBeenCalledWith(goodsTexts.tooManyLabels);
     expect(e.goodsForm.goodsLabels).toEqual(['新品', '包邮']);
     e.chooseLabel(a);
     e.chooseLabel(c);

@@ -13,13 +13,11 @@ import { splitPaths, usePictureField } from '@/components/upload-grid/usePicture
 import { useAction } from '@/composables/useAction';
 import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
-import { toastText } from '@/runtime/ui';
 import { typedFen } from '@/utils/money';
 
 export type EditorMode = 'add' | 'edit';
 
 export const LABELS_MAX = 2;
-const POPUP_TOAST_MS = 1500;
 
 export const goodsTexts = {
   noCategory: '请选择分类！',
@@ -207,7 +205,7 @@ export function useGoodsEditor(mode: EditorMode) {
       return;
     }
     if (goodsForm.goodsLabels.length >= LABELS_MAX) {
-      toastText(goodsTexts.tooManyLabels, { duration: POPUP_TOAST_MS });
+      $modal.msgError(goodsTexts.tooManyLabels);
       return;
     }
     chip.color = 'blue';
@@ -215,13 +213,13 @@ export function useGoodsEditor(mode: EditorMode) {
   }
   const labelAdd = useAction(async () => {
     if (goodsLabel.labelName.trim() === '') {
-      toastText(goodsTexts.noLabelName, { duration: POPUP_TOAST_MS });
+      $modal.msgError(goodsTexts.noLabelName);
       return;
     }
     await addGoodsLabel({ labelName: goodsLabel.labelName });
     goodsLabel.labelName = '';
     await getLabelList();
-    toastText(goodsTexts.labelAdded, { duration: POPUP_TOAST_MS });
+    $modal.msgSuccess(goodsTexts.labelAdded);
   });
 
   function confirmBrand({ selectedOptions }: { selectedOptions: Array<{ value?: unknown; text?: string } | undefined> }): void {
