@@ -7,6 +7,7 @@ import { createAuth } from './http/auth';
 import { registerEnvelopeHandlers } from './http/errors';
 import { registerFileServing } from './http/files';
 import { declareMember } from './http/member';
+import { SCHEMA_OPTIONS } from './http/schema';
 import type { ServiceContext, ServiceModule } from './module';
 import { accountModule } from './routes/account';
 import { groupsModule } from './routes/chat/groups';
@@ -25,7 +26,7 @@ export const MODULES: readonly ServiceModule[] = [accountModule, dictModule, upl
 export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<FastifyInstance> {
   const config: ServerConfig = { ...loadConfig(process.env), ...overrides };
   checkConfig(config);
-  const app = Fastify({ logger: { level: config.LOG_LEVEL } });
+  const app = Fastify({ logger: { level: config.LOG_LEVEL }, ajv: SCHEMA_OPTIONS });
 
   const db = openDatabase(config.DB_FILE);
   app.addHook('onClose', async () => db.close());

@@ -4,7 +4,7 @@ import type { Auth, AuthMember } from './auth';
 import { ServiceError, UNAUTHORIZED_MSG } from './envelope';
 import { registerEnvelopeHandlers } from './errors';
 import { declareMember, memberOf, signedInOnly, visitorsWelcome } from './member';
-import { id, objectSchema, pageQuery, text } from './schema';
+import { id, objectSchema, pageQuery, SCHEMA_OPTIONS, text } from './schema';
 
 const ALICE: AuthMember = { userId: 7, nickname: '阿丽', avatar: '' };
 
@@ -20,7 +20,7 @@ const auth = {
 } as Auth;
 
 async function kitApp(): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, ajv: SCHEMA_OPTIONS });
   registerEnvelopeHandlers(app);
   declareMember(app);
   app.register(
