@@ -14,7 +14,8 @@ vi.mock('@/config', () => ({ baseUrl: 'http://svc' }));
 vi.mock('@/api/mall/shop', () => ({ addShop: svc.addShop, updateShop: svc.updateShop, getShop: svc.getShop }));
 vi.mock('@/runtime/modal', () => ({ $modal: { msgError: svc.msgError, msgSuccess: svc.msgSuccess } }));
 vi.mock('@/runtime/tab', () => ({ $tab: { reLaunch: svc.reLaunch } }));
-vi.mock('@/runtime/location', () => ({ chooseLocation: vi.fn() }));
+const place = vi.hoisted(() => ({ chooseLocation: vi.fn() }));
+vi.mock('@/runtime/location', () => place);
 
 import { sectionsOf, shopTexts, useShopForm, type PictureGroup, type ShopFormMode } from './useShopForm';
 
@@ -128,5 +129,28 @@ describe('submit', () => {
       shopId: 3, shopName: '苏木茶舍', phoneEncrypt: '138', blurb: 'b', notice: 'n', logoImage: '/l.png', backgroundUrl: '/1.png,/2.png',
       detailsAddress: '成都', addressLng: 104.08, addressLat: 30.66, shopDetailsImage: '', shopkeeperWx: 'wx', shopkeeperWxImage: '',
     });
+  });
+});
+
+describe('the shop\'s place', () => {
+  it.each<[ShopFormMode, Record<string, unknown>, unknown]>([
+    ['edit', { detailsAddress: '成都', addressLat: 30.66, addressLng: 104.08 }, { latitude: 30.66, longitude: 104.08 }],
+    ['edit', { detailsAddress: '', addressLat: '', addressLng: '' }, undefined],
+    ['apply', { detailsAddress: '成都', addressLat: 30.66, addressLng: 104.08 }, undefined],
+  ])('%s with %j opens the picker at %j and takes the chosen place', async (mode, fields, at) => {
+    place.chooseLocation.mockResolvedValue({ name: '雷峰塔', address: '杭州市西湖区南山路15号', latitude: 30.23, longitude: 120.15 });
+    const f = form(mode);
+    Object.assign(f.shopForm, fields);
+    await f.chooseShopLocation();
+    expect(place.chooseLocation).toHaveBeenCalledWith(at);
+    expect(f.shopForm).toMatchObject({ detailsAddress: '杭州市西湖区南山路15号', addressLat: 30.23, addressLng: 120.15 });
+  });
+
+  it('keeps the place when the member goes back without choosing', async () => {
+    place.chooseLocation.mockResolvedValue(null);
+    const f = form('edit');
+    Object.assign(f.shopForm, { detailsAddress: '成都', addressLat: 30.66, addressLng: 104.08 });
+    await f.chooseShopLocation();
+    expect(f.shopForm.detailsAddress).toBe('成都');
   });
 });

@@ -159,7 +159,11 @@ export function useShopForm(mode: ShopFormMode) {
     if (choosing) return;
     choosing = true;
     try {
-      const place = await chooseLocation();
+      // The editor of a placed shop opens the picker at the stored point, not at the phone.
+      const lat = Number(shopForm.addressLat);
+      const lng = Number(shopForm.addressLng);
+      const stored = mode === 'edit' && shopForm.detailsAddress !== '' && shopForm.addressLat !== '' && Number.isFinite(lat) && Number.isFinite(lng);
+      const place = await chooseLocation(stored ? { latitude: lat, longitude: lng } : undefined);
       if (!place) return;
       shopForm.addressLng = place.longitude;
       shopForm.addressLat = place.latitude;
