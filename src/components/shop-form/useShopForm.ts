@@ -84,22 +84,10 @@ export function applicationBody(form: ShopTextFields, text: (group: PictureGroup
   };
 }
 
+/** The editor's body: the shop id first, then the application's fields without the proof pictures. */
 export function editorBody(shopId: RecordId, form: ShopTextFields, text: (group: PictureGroup) => string): ShopEditForm {
-  return {
-    shopId,
-    shopName: form.shopName,
-    phoneEncrypt: form.phoneEncrypt,
-    blurb: form.blurb,
-    notice: form.notice,
-    logoImage: text('logoImage'),
-    backgroundUrl: text('backgroundUrl'),
-    detailsAddress: form.detailsAddress,
-    addressLng: form.addressLng,
-    addressLat: form.addressLat,
-    shopDetailsImage: text('shopDetailsImage'),
-    shopkeeperWx: form.shopkeeperWx,
-    shopkeeperWxImage: text('shopkeeperWxImage'),
-  };
+  const { certificateImage: _c, idCardFrontUrl: _f, idCardBehindUrl: _b, ...fields } = applicationBody(form, text);
+  return { shopId, ...fields };
 }
 
 /** The form's sections in screen order: a text field, a picture group or the place. */
