@@ -20,6 +20,7 @@ export const myShopTexts = {
   pending: '店铺正在等待管理员审核。审核期间可以编辑店铺、添加和编辑商品（商品暂不能上架），审核通过后店铺和上架的商品才会出现在商城里。',
   noWxPicture: '店主还没有上传微信二维码',
   noPlace: '店主还没有设置店铺位置',
+  failed: '店铺信息加载失败，点击重试',
 } as const;
 
 export type MyShopState = 'loading' | 'none' | 'pending' | 'open' | 'failed';
