@@ -8,6 +8,7 @@ import { registerAftersaleTestRoutes } from './aftersale';
 import { registerChatTestRoutes } from './chat';
 import { registerOrderListTestRoutes } from './order-lists';
 import { registerOrderTestRoutes } from './orders';
+import { approveShop } from '../routes/mall/shop-admin';
 
 /**
  * Routes for browser tests only, registered when TEST_ROUTES is "1".
@@ -33,6 +34,10 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext, mo
     const token = textField(bodyRecord(req.body), 'token');
     return auth.expireToken(token) ? ok() : fail(404, '令牌不存在');
   });
+
+  app.post('/__test/approve-shop', async (req) =>
+    approveShop(db, textField(bodyRecord(req.body), 'phonenumber')) ? ok() : fail(404, '没有待审核的店铺'),
+  );
 
   registerChatTestRoutes(app, ctx);
   registerOrderTestRoutes(app, ctx);
