@@ -9,6 +9,7 @@ import type {
   MapContent,
   VideoContent,
 } from '@/api/chat/types';
+import { frameBytes, MAX_FRAME_BYTES } from '@/utils/chat/frame';
 import { formatTimeId } from '@/utils/time';
 
 export const EMPTY_TEXT_MESSAGE = '不能发送空白信息';
@@ -39,6 +40,14 @@ export function buildMessage(contentType: string, content: ChatContent, sender: 
     isRecalled: '0',
     isDel: '0',
   };
+}
+
+/** Room kept in a frame for what the screen stamps on a message (session, receiver or group). */
+export const ROUTING_BYTES = 256;
+
+/** Whether a composed message, once the screen has routed it, fits the socket's frame limit. */
+export function fitsComposerFrame(msg: CcChatMessage): boolean {
+  return frameBytes({ type: 1, ccChatMessage: msg }) + ROUTING_BYTES <= MAX_FRAME_BYTES;
 }
 
 /** The delete key: a whole emoji token at the end goes at once, else one character. */

@@ -9,12 +9,14 @@ import { dataUrlToBlob, revokePath } from '@/runtime/media';
 import { readPictureInfo, readVideoInfo } from '@/runtime/mediaInfo';
 import { alertText, hideLoading, showLoading } from '@/runtime/ui';
 import { show } from '@/utils/chat';
+import { TOO_LONG_TEXT } from '@/utils/chat/frame';
 import { uploadFile } from '@/utils/upload';
 import {
   audioContent,
   buildMessage,
   deleteBackward,
   EMPTY_TEXT_MESSAGE,
+  fitsComposerFrame,
   emojiPackContent,
   imageContent,
   insertAt,
@@ -86,8 +88,15 @@ export function useComposer(options: ComposerOptions) {
       void alertText(EMPTY_TEXT_MESSAGE);
       return;
     }
-    if (state.isQuote && state.quoteSource) sendMessage('text_quote', { text: state.text, quoteSource: quoteCopy(state.quoteSource) });
-    else sendMessage('text', { text: state.text });
+    const quoting = state.isQuote && state.quoteSource !== null;
+    const content = quoting ? { text: state.text, quoteSource: quoteCopy(state.quoteSource as CcChatMessage) } : { text: state.text };
+    // Refused here, with the draft kept: the service would close the connection on it.
+    if (!fitsComposerFrame(buildMessage(quoting ? 'text_quote' : 'text', content, options.sender()))) {
+      void show(TOO_LONG_TEXT);
+      return;
+    }
+    if (quoting) sendMessage('text_quote', content as ChatContentByType['text_quote']);
+    else sendMessage('text', content);
     state.text = '';
     previous = '';
     cursor.value = 0;
