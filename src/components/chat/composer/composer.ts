@@ -7,6 +7,7 @@ import type {
   EmojiPackContent,
   ImageContent,
   MapContent,
+  RedEnvelopeContent,
   VideoContent,
 } from '@/api/chat/types';
 import { frameBytes, MAX_FRAME_BYTES } from '@/utils/chat/frame';
@@ -150,3 +151,14 @@ export function mapContent(place: { name: string; address: string; latitude: num
 
 /** Whether an address is a file of this device that no other member can load. */
 export const isLocalAddress = (url: string): boolean => /^(blob:|data:|file:)/.test(url);
+
+/** The app-wide event the red packet screen sends its message with. */
+export const SEND_RED_ENVELOPE = 'send_red_envelope';
+
+/** The red packet message of a "send_red_envelope" event, or undefined for anything else. */
+export function redEnvelopeOf(payload: unknown): { contentType: 'red_envelope'; content: RedEnvelopeContent } | undefined {
+  if (typeof payload !== 'object' || payload === null) return undefined;
+  const { contentType, content } = payload as { contentType?: unknown; content?: unknown };
+  if (contentType !== 'red_envelope' || typeof content !== 'object' || content === null) return undefined;
+  return { contentType, content: content as RedEnvelopeContent };
+}

@@ -1,6 +1,9 @@
 // The composer's state and actions; the view only binds them.
 import { nextTick, reactive, ref } from 'vue';
 import type { CcChatMessage, ChatContent, ChatContentByType, ChatContentType, ChatId, ChatSender } from '@/api/chat/types';
+import { to } from '@/config/routes';
+import { $off, $on } from '@/runtime/bus';
+import { $tab } from '@/runtime/tab';
 import { createAudioRecorder, type AudioRecorder } from '@/runtime/audioRecorder';
 import { chooseMedia } from '@/runtime/chooseMedia';
 import { grabVideoFrame } from '@/runtime/frameCapture';
@@ -28,6 +31,8 @@ import {
   NO_RECORDER_TEXT,
   opensMentionPicker,
   quoteCopy,
+  redEnvelopeOf,
+  SEND_RED_ENVELOPE,
   THANKS_TEXT,
   TOO_SHORT_TEXT,
   videoContent,
@@ -276,10 +281,22 @@ export function useComposer(options: ComposerOptions) {
     }
   }
 
-  function onMore(type: MoreType): Promise<void> | void {
+  /** The red packet screen hands its message back over the bus; one listener, this composer's. */
+  const onRedEnvelope = (payload?: unknown): void => {
+    const msg = redEnvelopeOf(payload);
+    if (msg) sendMessage('red_envelope', msg.content);
+  };
+  function openRedEnvelope(): Promise<boolean> {
+    $off(SEND_RED_ENVELOPE, onRedEnvelope);
+    $on(SEND_RED_ENVELOPE, onRedEnvelope);
+    return $tab.open(to.redEnvelopeSend());
+  }
+
+  function onMore(type: MoreType): Promise<unknown> | void {
     if (type === 'img') return sendPictures();
     if (type === 'video') return sendVideo();
     if (type === 'map') return sendPlace();
+    if (type === 'red_envelope') return openRedEnvelope();
     if (type === 'shot') void show('这个用的是原生插件，相机拍摄插件');
   }
 
@@ -307,6 +324,7 @@ export function useComposer(options: ComposerOptions) {
 
   function dispose(): void {
     recorder?.cancel();
+    $off(SEND_RED_ENVELOPE, onRedEnvelope);
   }
 
   return {
