@@ -12,7 +12,8 @@ import { navigateTo } from '@/runtime/router';
 import { previewImages } from '@/runtime/ui';
 import { useChatStore } from '@/store/modules/chat';
 import { useUserStore } from '@/store/modules/user';
-import { useWebsocketStore } from '@/store/modules/websocket';
+import { OUTBOX_TIMEOUT, useWebsocketStore } from '@/store/modules/websocket';
+import { show } from '@/utils/chat';
 import { readMessageList, readSession } from '@/utils/chat/records';
 import { throttle } from '@/utils/throttle';
 import {
@@ -34,10 +35,8 @@ export const CONFETTI_WINDOW_MS = 4000;
 export const ALL_LOADED_TEXT = '已经加载全部数据';
 /** Pages asked for at most to fill what was missed while the connection was away. */
 export const CATCH_UP_PAGES = 20;
-
-/** Messages hidden on this device by the long-press menu, by session, for the run of the app. */
-const hiddenBySession = new Map<string, Set<string>>();
-
+/** How often a session that could not be loaded is asked again while own messages wait for it. */
+export const SESSION_RETRY_MS = 3000;
 
 export interface ConversationOptions {
   kind: ConversationKind;
@@ -75,15 +74,20 @@ export function useConversation(options: ConversationOptions) {
   const total = ref<number | null>(null);
   const allLoaded = ref(false);
   const loadingOlder = ref(false);
-  const hidden = reactive(hiddenBySession.get(key) ?? new Set<string>());
-  hiddenBySession.set(key, hidden);
+  /** Deleted on this device ("删除"), kept by the chat state. */
+  const hidden = computed(() => new Set(chat.hiddenMsgIds[key] ?? []));
   let closed = false;
   // Read once per opening; packets opened meanwhile are seen at the next one.
   const opened = openedRedPackets();
 
   const cached = computed<CcChatMessage[]>(() => chat.sessions[key] ?? []);
+  /** What left the cache while open, then the older pages: newest first. */
+  const earlier = computed<CcChatMessage[]>(() => {
+    const moved = chat.overflow[key];
+    return moved && moved.length > 0 ? [...moved, ...older.value] : older.value;
+  });
   /** Newest first. */
-  const messages = computed(() => combine(cached.value, older.value, hidden));
+  const messages = computed(() => combine(cached.value, earlier.value, hidden.value));
   /** Every picture shown, oldest first: the preview's list. */
   const pictures = computed(() =>
     messages.value
@@ -114,10 +118,11 @@ export function useConversation(options: ConversationOptions) {
   }
 
   async function open(): Promise<void> {
+    // Replies come over the socket: a screen opened by a link or a reload has no other start.
+    if (!socket.socketTask) socket.initWebSocket();
     const info = loadSession();
     try {
-      await chat.InitHisMsgListBySession(options.sessionId);
-      // What reached the service while this screen was closed, sent from elsewhere or while offline.
+      // The newest page, once: it begins an empty cache or joins what the cache holds.
       await chat.refreshSession(options.sessionId);
     } catch (err) {
       console.error('[chat] history not loaded', err);
@@ -141,7 +146,7 @@ export function useConversation(options: ConversationOptions) {
           const shown = messages.value;
           // A page whose oldest row is already listed has met the part shown before.
           const oldest = rows[rows.length - 1]?.msgId ?? '';
-          const met = rows.length < chat.pageSize || hidden.has(oldest) || shown.some((m) => m.msgId === oldest);
+          const met = rows.length < chat.pageSize || hidden.value.has(oldest) || shown.some((m) => m.msgId === oldest);
           older.value.push(...newRows(shown, rows));
           if (met) return;
         }
@@ -156,7 +161,10 @@ export function useConversation(options: ConversationOptions) {
   watch(
     () => socket.isConnected,
     (connected, before) => {
-      if (connected && before === false && !closed) void catchUp();
+      if (connected && before === false && !closed) {
+        void catchUp();
+        if (awaitingSession.length > 0) void sendAwaiting();
+      }
     },
   );
 
@@ -174,29 +182,62 @@ export function useConversation(options: ConversationOptions) {
     { immediate: true },
   );
 
-  /** Stamps and sends a composed message; waits for the session first. False when it could not be sent. */
+  /** The routing fields of a message once the session is known. */
+  const routed = (msg: CcChatMessage): CcChatMessage => ({ ...msg, ...config.route(session.value, options.groupId), sessionId: options.sessionId });
+
+  // Own messages shown "sending" while the session could not be loaded (offline, a failed
+  // answer): they go once it loads, or show failed with a resend when it does not in time.
+  const awaitingSession: CcChatMessage[] = [];
+  let awaitingDeadline: ReturnType<typeof setTimeout> | null = null;
+  let awaitingRetry: ReturnType<typeof setInterval> | null = null;
+  function stopAwaiting(): void {
+    if (awaitingDeadline !== null) clearTimeout(awaitingDeadline);
+    if (awaitingRetry !== null) clearInterval(awaitingRetry);
+    awaitingDeadline = awaitingRetry = null;
+  }
+  async function sendAwaiting(): Promise<void> {
+    if (!(await loadSession())) return;
+    stopAwaiting();
+    for (const msg of awaitingSession.splice(0)) {
+      const fields = routed(msg);
+      chat.UPDATE_MSG_FIELDS({ sessionId: options.sessionId, msgId: msg.msgId, fields: config.route(session.value, options.groupId) });
+      socket.resendMessage(fields);
+    }
+  }
+  function awaitSession(msg: CcChatMessage): void {
+    awaitingSession.push(msg);
+    if (awaitingDeadline !== null) return;
+    awaitingDeadline = setTimeout(() => {
+      stopAwaiting();
+      for (const left of awaitingSession.splice(0)) chat.UPDATE_MSG_STATUS({ sessionId: options.sessionId, msgId: left.msgId, status: 'error' });
+    }, OUTBOX_TIMEOUT);
+    awaitingRetry = setInterval(() => void sendAwaiting(), SESSION_RETRY_MS);
+  }
+
+  /**
+   * Stamps and sends a composed message. It shows at once; without the session (needed for
+   * a private message's receiver) it waits for it. It still goes after the screen closed
+   * (pictures finishing their upload): the chat state outlives the screen.
+   */
   async function send(composed: CcChatMessage): Promise<boolean> {
-    if (!(await loadSession())) return false;
-    if (closed) return false;
-    const msg: CcChatMessage = { ...composed, ...config.route(session.value, options.groupId), sessionId: options.sessionId };
+    const msg: CcChatMessage = { ...composed, sessionId: options.sessionId };
     if (msg.contentType === 'audio') msg.pause = 4;
     if (msg.contentType === 'red_envelope') {
       msg.had_draw = 0;
       msg.isClick = opened.includes(msg.msgId) ? 1 : 0;
     }
-    // The cache keeps one page while the member sends: its oldest joins the older rows.
-    if (cached.value.length === chat.maxCacheMsgTotal) {
-      const oldest = cached.value[cached.value.length - 1];
-      chat.DEL_SESSION_LAST_MSG(options.sessionId);
-      older.value.unshift(oldest);
-      if (isPicture(oldest)) {
-        const at = (chat.chatImageList[key] ?? []).indexOf(String(oldest.content.url ?? ''));
-        if (at >= 0) chat.DEL_IMAGE_INDEX_SESSION({ sessionId: options.sessionId, index: at });
-      }
+    chat.makeRoomFor(options.sessionId);
+    if (session.value) {
+      const out = routed(msg);
+      if (options.kind === 'private') socket.sendPrivateMessageToServer(out);
+      else socket.sendGroupMessageToServer(out);
+      chat.UNDATE_CHATING_LASTMSG_UNREADNUM({ sessionId: options.sessionId, lastMsg: out });
+    } else {
+      void chat.HandleNewMessage({ ...msg, status: 'sending' });
+      chat.UNDATE_CHATING_LASTMSG_UNREADNUM({ sessionId: options.sessionId, lastMsg: msg });
+      awaitSession(msg);
+      void sendAwaiting();
     }
-    if (options.kind === 'private') socket.sendPrivateMessageToServer(msg);
-    else socket.sendGroupMessageToServer(msg);
-    chat.UNDATE_CHATING_LASTMSG_UNREADNUM({ sessionId: options.sessionId, lastMsg: msg });
     if ((msg.contentType === 'text' || msg.contentType === 'text_quote') && textOf(msg).includes(CONFETTI_TOKEN)) {
       throttle(() => options.onConfetti?.(), CONFETTI_WINDOW_MS);
     }
@@ -204,7 +245,40 @@ export function useConversation(options: ConversationOptions) {
     return true;
   }
 
-  const resend = (msg: CcChatMessage): void => socket.resendMessage(msg);
+  /** A failed own message again: routed first when it never had its session. */
+  function resend(msg: CcChatMessage): void {
+    if (session.value) {
+      socket.resendMessage(routed(msg));
+      return;
+    }
+    chat.UPDATE_MSG_STATUS({ sessionId: options.sessionId, msgId: msg.msgId, status: 'sending' });
+    awaitSession(msg);
+    void sendAwaiting();
+  }
+
+  /** The service's reason for the newest refused own message of this conversation ("您不是该会话的成员"). */
+  const refusal = computed<string>(() => {
+    for (const m of [...cached.value, ...(chat.overflow[key] ?? [])]) {
+      const reason = m.status === 'error' ? socket.refusedReasons[m.msgId] : undefined;
+      if (reason) return reason;
+    }
+    return '';
+  });
+  watch(refusal, (reason) => {
+    if (reason && !closed) void show(reason);
+  });
+
+  // A rename reaches an open group screen as a message: its title follows.
+  watch(
+    () => messages.value[0],
+    (newest, before) => {
+      if (!newest || newest === before || newest.contentType !== 'update_group_name' || !session.value?.chatGroup) return;
+      const name = newest.content.name;
+      if (typeof name === 'string' && name !== session.value.chatGroup.groupName) {
+        session.value = { ...session.value, chatGroup: { ...session.value.chatGroup, groupName: name } };
+      }
+    },
+  );
 
   let olderRequest = 0;
   /** The next older page; rows already shown are skipped. */
@@ -235,9 +309,7 @@ export function useConversation(options: ConversationOptions) {
   }
 
   /** The menu's delete and recall: gone from this device only. */
-  const hide = (msg: CcChatMessage): void => {
-    hidden.add(msg.msgId);
-  };
+  const hide = (msg: CcChatMessage): void => chat.HIDE_MESSAGE({ sessionId: options.sessionId, msgId: msg.msgId });
 
   // Voice: one player per screen, stopped when it closes.
   let playing: CcChatMessage | null = null;
@@ -301,6 +373,7 @@ export function useConversation(options: ConversationOptions) {
 
   function close(): void {
     closed = true;
+    chat.releaseOverflow(options.sessionId);
     player?.stop();
     if (playing) playing.pause = '4';
     playing = null;
@@ -317,6 +390,7 @@ export function useConversation(options: ConversationOptions) {
     pictures,
     allLoaded,
     loadingOlder,
+    refusal,
     videoPlayer,
     isMine,
     open,
