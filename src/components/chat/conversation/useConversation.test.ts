@@ -114,7 +114,7 @@ describe('what the screen follows while open', () => {
     expect(conv.title.value).toBe('夜跑');
   });
 
-  it('keeps the service's reason for a refused own message for the screen to show', async () => {
+  it("keeps the service's reason for a refused own message for the screen to show", async () => {
     spySocket();
     api.getMessagesListBySession.mockResolvedValue(page([1], 1));
     const conv = open('group');
