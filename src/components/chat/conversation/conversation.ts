@@ -101,6 +101,28 @@ export function previewStart(urls: readonly string[], url: unknown): number {
   return at >= 0 ? at : Math.max(urls.length - 1, 0);
 }
 
+/** What a text bubble shows for a message without text. */
+export const UNKNOWN_TEXT = '[未知内容]';
+
+/**
+ * The video bubble's box in rpx from its cover's size: small covers grow in up to three
+ * steps, wide ones shrink once. A cover without a usable size counts as the composer's.
+ */
+export function videoCoverBox(width: unknown, height: unknown): { width: number; height: number } {
+  let w = Number(width);
+  let h = Number(height);
+  if (!(w > 0 && h > 0 && Number.isFinite(w) && Number.isFinite(h))) [w, h] = [364, 200];
+  if (w < 300) {
+    [w, h] = [w * 1.1, h * 1.1];
+    if (w < 200) {
+      [w, h] = [w * 1.2, h * 1.2];
+      if (w < 150) [w, h] = [w * 1.3, h * 1.3];
+    }
+  }
+  if (w >= 360) [w, h] = [w * 0.9, h * 0.9];
+  return { width: w, height: h };
+}
+
 /** Picture bubble height in rpx from the picture's size. */
 export function imageHeightRpx(width: number, height: number): number {
   const w = Number(width) || 0;
