@@ -21,6 +21,8 @@ export interface SyncIdPayload {
   serverMsgId: string;
   sessionId: number;
   messageId: number;
+  /** The stored time: the sender's list takes it in place of the phone's clock. */
+  sendTime: string;
 }
 
 /** What the service answers the sender of a chat frame it did not store: why, for the client to show. */
@@ -118,7 +120,7 @@ function registerFrameHandlers(ctx: ServiceContext, relay: ReturnType<typeof cre
       }
       const refused = refusalOf(() => {
         const { record } = relay.send(member.userId, sessionType, draft, toOthers);
-        const sync: SyncIdPayload = { tempMsgId, serverMsgId: record.msgId, sessionId: record.sessionId, messageId: record.messageId };
+        const sync: SyncIdPayload = { tempMsgId, serverMsgId: record.msgId, sessionId: record.sessionId, messageId: record.messageId, sendTime: record.sendTime };
         reply({ type: MSG_TYPE_SYNCID, ccChatMessage: sync });
       });
       if (refused !== undefined) refuse(refused);
