@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { openApp, openTab, resetService, signIn, toast, topPage } from './helpers';
+import { confirmDialog, openApp, openTab, resetService, signIn, toast, topPage } from './helpers';
 
 // Two members on their own phones: A (no conversation in the seed) writes to B.
 const A = { phone: '13800000006', password: '123456' };
@@ -201,6 +201,7 @@ test('"删除" keeps the message off this phone after a reload, and off the Chat
   const newest = screen(pageA).locator('[data-chat-item]').filter({ hasText: '收到了吗' });
   await longPress(newest.locator('[data-bubble-box]'));
   await topPage(pageA).locator('[data-operate-menu] [data-action="delete"]').tap();
+  await confirmDialog(pageA);
   await expect(newest).toHaveCount(0);
   await pageA.reload();
   await expect(screen(pageA)).toBeVisible();
