@@ -6,6 +6,7 @@ import { SEED_FILES_DIR } from './db/seed/seed-files';
 import { createAuth } from './http/auth';
 import { registerEnvelopeHandlers } from './http/errors';
 import { registerFileServing } from './http/files';
+import { declareMember } from './http/member';
 import type { ServiceContext, ServiceModule } from './module';
 import { accountModule } from './routes/account';
 import { groupsModule } from './routes/chat/groups';
@@ -33,6 +34,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<F
   seedModules(ctx, MODULES);
 
   registerEnvelopeHandlers(app);
+  declareMember(app);
   await app.register(multipart, { limits: { fileSize: config.UPLOAD_MAX_BYTES, files: 1 } });
   await registerSocket(app, ctx);
   for (const module of MODULES) module.routes(app, ctx);
