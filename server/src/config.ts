@@ -32,6 +32,11 @@ export interface ServerConfig {
   SIGNIN_MAX_FAILS_PER_PHONE: number;
   /** Failed sign-ins from one address within the window before its sign-ins are refused. */
   SIGNIN_MAX_FAILS_PER_ADDRESS: number;
+  /**
+   * The address members reach the service at ("https://shop.example"), for the
+   * links it hands out; empty means http://HOST:PORT (loopback for a wildcard HOST).
+   */
+  PUBLIC_ORIGIN: string;
   /** Lifetime of a sign-in token. */
   TOKEN_TTL_MS: number;
   /** Password of the seeded demo members. */
@@ -68,11 +73,33 @@ export function isLoopback(host: string): boolean {
   return h === 'localhost' || h === '::1' || /^127(?:\.\d{1,3}){3}$/.test(h);
 }
 
+/** The origin links are built from: never the caller's Host header, which anyone can write. */
+export function publicOrigin(config: Pick<ServerConfig, 'PUBLIC_ORIGIN' | 'HOST' | 'PORT'>): string {
+  if (config.PUBLIC_ORIGIN) return new URL(config.PUBLIC_ORIGIN).origin;
+  const wildcard = config.HOST === '0.0.0.0' || config.HOST === '::' || config.HOST === '';
+  const host = wildcard ? '127.0.0.1' : config.HOST.includes(':') ? `[${config.HOST.replace(/^\[|\]$/g, '')}]` : config.HOST;
+  return `http://${host}:${config.PORT}`;
+}
+
+function checkPublicOrigin(value: string): void {
+  if (!value) return;
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    url = null;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error(`PUBLIC_ORIGIN must be an http(s) origin such as "https://shop.example", got "${value}"`);
+  }
+}
+
 /**
  * Settings the service must not start with. The test routes read sign-up codes,
  * push frames to any member and empty the database, so they stay on this machine.
  */
 export function checkConfig(config: ServerConfig): void {
+  checkPublicOrigin(config.PUBLIC_ORIGIN);
   if (config.TEST_ROUTES === '1' && !isLoopback(config.HOST)) {
     throw new Error(`TEST_ROUTES=1 needs a loopback HOST (127.0.0.1, localhost or ::1), got "${config.HOST}"`);
   }
@@ -95,6 +122,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     SIGNIN_FAIL_WINDOW_MS: positiveInt(env, 'SIGNIN_FAIL_WINDOW_MS', 15 * 60_000),
     SIGNIN_MAX_FAILS_PER_PHONE: positiveInt(env, 'SIGNIN_MAX_FAILS_PER_PHONE', 5),
     SIGNIN_MAX_FAILS_PER_ADDRESS: positiveInt(env, 'SIGNIN_MAX_FAILS_PER_ADDRESS', 30),
+    PUBLIC_ORIGIN: text(env, 'PUBLIC_ORIGIN', ''),
     TOKEN_TTL_MS: positiveInt(env, 'TOKEN_TTL_MS', 30 * 24 * 3600 * 1000),
     DEMO_PASSWORD: text(env, 'DEMO_PASSWORD', '123456'),
     UPLOAD_MAX_BYTES: positiveInt(env, 'UPLOAD_MAX_BYTES', 104_857_600),

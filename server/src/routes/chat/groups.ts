@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, okData, ServiceError } from '../../http/envelope';
 import { bodyRecord, filterValue, textField } from '../../http/input';
 import type { ServiceContext, ServiceModule } from '../../module';
+import { fileOrigins, isOwnFileUrl } from './fileUrls';
 import { formatTime } from '../../util/time';
 import { idValue } from '../../http/input';
 import { createChatRelay } from './relay';
@@ -13,6 +14,7 @@ export const GROUP_NAME_MAX = 20;
 
 export const GROUP_MSG = {
   noAvatar: '需设置群头像',
+  foreignAvatar: '群头像须为上传的图片',
   noName: '需输入群名称',
   emptyRename: '群名不能为空',
   tooLong: `群名称不能超过${GROUP_NAME_MAX}个字`,
@@ -78,6 +80,7 @@ function idList(value: unknown): number[] {
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, auth } = ctx;
   const relay = createChatRelay(ctx);
+  const origins = fileOrigins(ctx.config);
   const groupById = db.prepare<[number], GroupRow>(
     `SELECT g.group_id, g.group_name, g.group_avatar, s.session_id
        FROM cc_chat_group g JOIN cc_chat_session s ON s.group_id = g.group_id WHERE g.group_id = ?`,
@@ -128,6 +131,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = bodyRecord(req.body);
     const avatar = textField(body, 'groupAvatar').trim();
     if (avatar === '') throw new ServiceError(500, GROUP_MSG.noAvatar);
+    if (!isOwnFileUrl(avatar, origins)) throw new ServiceError(500, GROUP_MSG.foreignAvatar);
     const name = groupName(body.groupName, GROUP_MSG.noName);
     const others = idList(body.userIds).filter((id) => id !== userId);
     if (others.length < 2) throw new ServiceError(500, GROUP_MSG.tooFew);
