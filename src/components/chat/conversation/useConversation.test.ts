@@ -227,6 +227,16 @@ describe('sending', () => {
     vi.useRealTimers();
   });
 
+  it('a group message goes with the group of the address even when the group refuses its details', async () => {
+    const socket = spySocket();
+    api.getGroupSessionInfo.mockRejectedValue(403);
+    api.getMessagesListBySession.mockResolvedValue(page([], 0));
+    const conv = open('group');
+    await conv.open();
+    await conv.send(m('20260101100000123', { senderId: 1, receiverId: undefined }));
+    expect(socket.groupSend.mock.calls.map(([x]) => [x.msgId, x.groupId])).toEqual([['20260101100000123', 7]]);
+  });
+
   it('a message composed after the screen closed (an upload finishing) still goes', async () => {
     const socket = spySocket();
     api.getMessagesListBySession.mockResolvedValue(page([], 0));

@@ -182,6 +182,16 @@ export function useConversation(options: ConversationOptions) {
     { immediate: true },
   );
 
+  /**
+   * Whether a message can be addressed now: a private one needs the session for its
+   * receiver, a group one has its group from the screen's address already (the service
+   * then says itself when the member is no longer in it).
+   */
+  const routable = (): boolean => {
+    const route = config.route(session.value, options.groupId);
+    return session.value !== null || route.groupId !== undefined || route.receiverId !== undefined;
+  };
+
   /** The routing fields of a message once the session is known. */
   const routed = (msg: CcChatMessage): CcChatMessage => ({ ...msg, ...config.route(session.value, options.groupId), sessionId: options.sessionId });
 
@@ -227,7 +237,7 @@ export function useConversation(options: ConversationOptions) {
       msg.isClick = opened.includes(msg.msgId) ? 1 : 0;
     }
     chat.makeRoomFor(options.sessionId);
-    if (session.value) {
+    if (routable()) {
       const out = routed(msg);
       if (options.kind === 'private') socket.sendPrivateMessageToServer(out);
       else socket.sendGroupMessageToServer(out);
@@ -247,7 +257,7 @@ export function useConversation(options: ConversationOptions) {
 
   /** A failed own message again: routed first when it never had its session. */
   function resend(msg: CcChatMessage): void {
-    if (session.value) {
+    if (routable()) {
       socket.resendMessage(routed(msg));
       return;
     }
