@@ -1,6 +1,6 @@
 // One conversation on screen, private or group: the cache of the chat state followed by
 // older pages, sending through the socket store, read receipts and taps on bubbles.
-import { computed, reactive, ref, shallowRef, watch } from 'vue';
+import { computed, reactive, ref, shallowReactive, shallowRef, watch } from 'vue';
 import { updateSessionMsgRead, getMessagesListBySession } from '@/api/chat/messages';
 import { getGroupSessionInfo, getSession } from '@/api/chat/session';
 import type { CcChatMessage, ChatId, ChatSession } from '@/api/chat/types';
@@ -70,7 +70,12 @@ export function useConversation(options: ConversationOptions) {
   const key = String(options.sessionId);
 
   const session = shallowRef<ChatSession | null>(null);
-  const older = ref<CcChatMessage[]>([]);
+  // Older pages are only ever added to: a shallow list of rows reactive at their top level
+  // (the packet and voice marks), so listing 2,000 of them tracks no deep copies.
+  const older = shallowRef<CcChatMessage[]>([]);
+  const addOlder = (fresh: readonly CcChatMessage[]): void => {
+    if (fresh.length > 0) older.value = [...older.value, ...fresh.map((m) => shallowReactive(m))];
+  };
   const total = ref<number | null>(null);
   const allLoaded = ref(false);
   const loadingOlder = ref(false);
@@ -86,15 +91,18 @@ export function useConversation(options: ConversationOptions) {
     const moved = chat.overflow[key];
     return moved && moved.length > 0 ? [...moved, ...older.value] : older.value;
   });
+  /** Oldest first, as the list draws them: combined once per change, reversed in place. */
+  const rows = computed(() => combine(cached.value, earlier.value, hidden.value).reverse());
   /** Newest first. */
-  const messages = computed(() => combine(cached.value, earlier.value, hidden.value));
+  const messages = computed(() => [...rows.value].reverse());
+  const shownRows = (): CcChatMessage[] => rows.value;
+  const newest = (): CcChatMessage | undefined => rows.value[rows.value.length - 1];
   /** Every picture shown, oldest first: the preview's list. */
   const pictures = computed(() =>
-    messages.value
+    rows.value
       .filter(isPicture)
       .map((m) => String(m.content.url ?? ''))
-      .filter((u) => u !== '')
-      .reverse(),
+      .filter((u) => u !== ''),
   );
   const title = computed(() => config.title(session.value));
   const isMine = (msg: CcChatMessage): boolean => String(msg.senderId) === String(user.userId);
@@ -142,12 +150,12 @@ export function useConversation(options: ConversationOptions) {
         for (let pageNum = 1; pageNum <= CATCH_UP_PAGES && !closed; pageNum++) {
           const res = await getMessagesListBySession({ sessionId: options.sessionId, pageNum, pageSize: chat.pageSize, orderByColumn: 'sendTime', isAsc: 'desc' });
           if (closed) return;
-          const rows = readMessageList(res.rows);
-          const shown = messages.value;
+          const fetched = readMessageList(res.rows);
+          const shown = shownRows();
           // A page whose oldest row is already listed has met the part shown before.
-          const oldest = rows[rows.length - 1]?.msgId ?? '';
-          const met = rows.length < chat.pageSize || hidden.value.has(oldest) || shown.some((m) => m.msgId === oldest);
-          older.value.push(...newRows(shown, rows));
+          const oldest = fetched[fetched.length - 1]?.msgId ?? '';
+          const met = fetched.length < chat.pageSize || hidden.value.has(oldest) || shown.some((m) => m.msgId === oldest);
+          addOlder(newRows(shown, fetched));
           if (met) return;
         }
       } catch (err) {
@@ -171,9 +179,10 @@ export function useConversation(options: ConversationOptions) {
   // Read receipts: once per newest service id, however often the list is redrawn.
   let lastReceipt: string | null = null;
   watch(
-    () => messages.value[0]?.msgId,
+    () => newest()?.msgId,
     () => {
-      const target = receiptFor(config, messages.value, user.userId, lastReceipt);
+      const last = newest();
+      const target = last ? receiptFor(config, [last], user.userId, lastReceipt) : null;
       if (!target || closed) return;
       lastReceipt = target.msgId;
       socket.sendReadMessage(target);
@@ -279,16 +288,13 @@ export function useConversation(options: ConversationOptions) {
   });
 
   // A rename reaches an open group screen as a message: its title follows.
-  watch(
-    () => messages.value[0],
-    (newest, before) => {
-      if (!newest || newest === before || newest.contentType !== 'update_group_name' || !session.value?.chatGroup) return;
-      const name = newest.content.name;
+  watch(newest, (last, before) => {
+      if (!last || last === before || last.contentType !== 'update_group_name' || !session.value?.chatGroup) return;
+      const name = last.content.name;
       if (typeof name === 'string' && name !== session.value.chatGroup.groupName) {
         session.value = { ...session.value, chatGroup: { ...session.value.chatGroup, groupName: name } };
       }
-    },
-  );
+  });
 
   let olderRequest = 0;
   /** The next older page; rows already shown are skipped. */
@@ -297,7 +303,7 @@ export function useConversation(options: ConversationOptions) {
     const asked = ++olderRequest;
     loadingOlder.value = true;
     try {
-      const shown = messages.value;
+      const shown = shownRows();
       const res = await getMessagesListBySession({
         sessionId: options.sessionId,
         pageNum: nextPageNum(shown.length, chat.pageSize),
@@ -306,11 +312,10 @@ export function useConversation(options: ConversationOptions) {
         isAsc: 'desc',
       });
       if (closed || asked !== olderRequest) return;
-      const rows = readMessageList(res.rows);
+      const fetched = readMessageList(res.rows);
       total.value = Number(res.total) || 0;
-      const fresh = newRows(messages.value, rows);
-      older.value.push(...fresh);
-      if (rows.length < chat.pageSize || messages.value.length >= total.value) allLoaded.value = true;
+      addOlder(newRows(shownRows(), fetched));
+      if (fetched.length < chat.pageSize || shownRows().length >= total.value) allLoaded.value = true;
     } catch (err) {
       console.error('[chat] older page not loaded', err);
     } finally {
@@ -395,6 +400,7 @@ export function useConversation(options: ConversationOptions) {
     session,
     title,
     messages,
+    rows,
     older,
     cached,
     pictures,
