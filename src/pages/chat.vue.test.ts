@@ -14,7 +14,7 @@ import Chat from './chat.vue';
 const api = vi.hoisted(() => ({ getLoginUserSessionList: vi.fn(), topUpSession: vi.fn(), delUserSession: vi.fn() }));
 vi.mock('@/api/chat/session', () => ({ getLoginUserSessionList: api.getLoginUserSessionList, topUpSession: api.topUpSession }));
 vi.mock('@/api/chat/userSessionList', () => ({ delUserSession: api.delUserSession }));
-vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: vi.fn(() => Promise.resolve()) } }));
+vi.mock('@/runtime/tab', () => ({ $tab: { open: vi.fn(() => Promise.resolve(true)) } }));
 vi.mock('@/runtime/ui', () => ({ showModal: vi.fn(), toastText: vi.fn() }));
 // The virtual list draws only what fits a real viewport; here every row is drawn.
 vi.mock('virtua/vue', () => ({
@@ -119,13 +119,13 @@ describe('opening', () => {
   ])('%s', async (_name, session, url) => {
     await render([session]);
     await tap('session-body');
-    expect(vi.mocked($tab.navigateTo).mock.calls).toEqual([[url]]);
+    expect(vi.mocked($tab.open).mock.calls).toEqual([[url]]);
   });
 
   it('a session of another kind opens nothing', async () => {
     await render([entry(4, { sessionType: '3' })]);
     await tap('session-body');
-    expect($tab.navigateTo).not.toHaveBeenCalled();
+    expect($tab.open).not.toHaveBeenCalled();
   });
 });
 
@@ -153,7 +153,7 @@ describe('pin and delete', () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true });
     await render([entry(4)]);
     await tap('session-option-0');
-    expect(showModal).toHaveBeenCalledWith({ content: '删除后，将清空该会话的所有消息记录' });
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '删除后，将清空该会话的所有消息记录' }));
     expect(api.delUserSession).not.toHaveBeenCalled();
   });
 
@@ -184,14 +184,14 @@ describe('header menu', () => {
     await tap('chat-menu-icon');
     await tap('chat-content');
     expect(menu()).toBe(false);
-    expect($tab.navigateTo).not.toHaveBeenCalled();
+    expect($tab.open).not.toHaveBeenCalled();
   });
 
   it('"发起群聊" opens group creation and leaves the menu open', async () => {
     await render([entry(1)]);
     await tap('chat-menu-icon');
     await tap('chat-menu-group');
-    expect(vi.mocked($tab.navigateTo).mock.calls).toEqual([['/chatPages/groupCreate']]);
+    expect(vi.mocked($tab.open).mock.calls).toEqual([['/chatPages/groupCreate']]);
     expect(wrapper.find('[data-test="chat-menu"]').exists()).toBe(true);
   });
 });

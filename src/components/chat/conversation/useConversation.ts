@@ -8,12 +8,13 @@ import { ENVELOPE_CLICK_LIST, OPEN_RED_PACKET } from '@/components/chat/red-pack
 import { $off, $on } from '@/runtime/bus';
 import { getStorageSync } from '@/runtime/storage';
 import { createAudioPlayer, type AudioPlayer, type PlayerState } from '@/runtime/audioPlayer';
-import { navigateTo } from '@/runtime/router';
+import { $tab } from '@/runtime/tab';
 import { previewImages } from '@/runtime/ui';
 import { useChatStore } from '@/store/modules/chat';
 import { useUserStore } from '@/store/modules/user';
 import { OUTBOX_TIMEOUT, useWebsocketStore } from '@/store/modules/websocket';
 import { show } from '@/utils/chat';
+import { useLoad } from '@/composables/useLoad';
 import { readMessageList, readSession } from '@/utils/chat/records';
 import { throttle } from '@/utils/throttle';
 import {
@@ -78,7 +79,6 @@ export function useConversation(options: ConversationOptions) {
   };
   const total = ref<number | null>(null);
   const allLoaded = ref(false);
-  const loadingOlder = ref(false);
   /** Deleted on this device ("删除"), kept by the chat state. */
   const hidden = computed(() => new Set(chat.hiddenMsgIds[key] ?? []));
   let closed = false;
@@ -296,31 +296,21 @@ export function useConversation(options: ConversationOptions) {
       }
   });
 
-  let olderRequest = 0;
+  // The latest ask wins; a late answer for a screen that closed changes nothing.
+  const olderPages = useLoad(
+    (pageNum: number) => getMessagesListBySession({ sessionId: options.sessionId, pageNum, pageSize: chat.pageSize, orderByColumn: 'sendTime', isAsc: 'desc' }),
+    { onError: (err) => console.error('[chat] older page not loaded', err) },
+  );
+  const loadingOlder = olderPages.isLoading;
   /** The next older page; rows already shown are skipped. */
   async function loadOlder(): Promise<void> {
     if (loadingOlder.value || allLoaded.value || cached.value.length < chat.maxCacheMsgTotal) return;
-    const asked = ++olderRequest;
-    loadingOlder.value = true;
-    try {
-      const shown = shownRows();
-      const res = await getMessagesListBySession({
-        sessionId: options.sessionId,
-        pageNum: nextPageNum(shown.length, chat.pageSize),
-        pageSize: chat.pageSize,
-        orderByColumn: 'sendTime',
-        isAsc: 'desc',
-      });
-      if (closed || asked !== olderRequest) return;
-      const fetched = readMessageList(res.rows);
-      total.value = Number(res.total) || 0;
-      addOlder(newRows(shownRows(), fetched));
-      if (fetched.length < chat.pageSize || shownRows().length >= total.value) allLoaded.value = true;
-    } catch (err) {
-      console.error('[chat] older page not loaded', err);
-    } finally {
-      if (asked === olderRequest) loadingOlder.value = false;
-    }
+    const res = await olderPages.load(nextPageNum(shownRows().length, chat.pageSize));
+    if (!res || closed) return;
+    const fetched = readMessageList(res.rows);
+    total.value = Number(res.total) || 0;
+    addOlder(newRows(shownRows(), fetched));
+    if (fetched.length < chat.pageSize || shownRows().length >= total.value) allLoaded.value = true;
   }
 
   /** The menu's delete and recall: gone from this device only. */
@@ -378,7 +368,7 @@ export function useConversation(options: ConversationOptions) {
         break;
       case 'functional_module': {
         const route = appRouteOf(content.url);
-        if (route) void navigateTo(route).catch(() => undefined);
+        if (route) void $tab.open(route);
         break;
       }
       default:
