@@ -1,4 +1,5 @@
 // The rules of a conversation screen, private or group, as plain functions.
+import { toRaw } from 'vue';
 import type { CcChatMessage, ChatId, ChatSession } from '@/api/chat/types';
 import { baseUrl } from '@/config';
 import { findRoute } from '@/config/pages';
@@ -68,10 +69,11 @@ export function combine(cached: readonly CcChatMessage[], older: readonly CcChat
     if (seen.has(msg.msgId)) continue;
     seen.add(msg.msgId);
     if (hidden.has(msg.msgId)) continue;
-    if (sorted && out.length > 0 && newestFirst(out[out.length - 1], msg) > 0) sorted = false;
+    // Read unwrapped: a changed time comes with a reorder of its list, which reruns this anyway.
+    if (sorted && out.length > 0 && newestFirst(toRaw(out[out.length - 1]), toRaw(msg)) > 0) sorted = false;
     out.push(msg);
   }
-  return sorted ? out : out.sort(newestFirst);
+  return sorted ? out : out.sort((a, b) => newestFirst(toRaw(a), toRaw(b)));
 }
 
 /** Rows of an older page that are not shown yet, in the page's order. */
