@@ -236,6 +236,14 @@ test('a manager disbands at once and lands on the Chat tab; the others lose the 
   await expectRoute(page, 'pages/index');
   await expect(chatRows(phones.three.page)).not.toContainText(['周日骑行']);
   expect(await groupNames(request, 'owner')).not.toContain('周日骑行');
+
+  // The group's old link leads to a screen that says why nothing goes.
+  await openGroupChat(phones.three.page);
+  await conversation(phones.three.page).locator('[data-composer-input]').fill('群还在吗');
+  await conversation(phones.three.page).locator('[data-send]').tap();
+  await expect(conversation(phones.three.page).locator('[data-refusal]')).not.toBeEmpty();
+  await expect(conversation(phones.three.page).locator('[data-status="error"]')).toHaveCount(1);
+  await phones.three.page.screenshot({ path: `${SHOTS}/disbanded-group.png` });
 });
 
 test('the red packet form corrects bad amounts and counts and sends only a sound packet', async () => {
