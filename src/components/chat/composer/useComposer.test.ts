@@ -175,6 +175,23 @@ describe('files', () => {
   });
 });
 
+describe('the pickers of the more panel', () => {
+  it.each(['img', 'video', 'map'] as const)('"%s" opens its picker once however fast it is tapped again', async (type) => {
+    let pick: (v: unknown) => void = () => undefined;
+    const picked = new Promise((r) => (pick = r));
+    rt.chooseMedia.mockReturnValue(picked);
+    rt.chooseLocation.mockReturnValue(picked);
+    const { composer } = make();
+    const first = composer.onMore(type);
+    void composer.onMore(type);
+    pick(type === 'map' ? null : []);
+    await first;
+    expect(rt.chooseMedia.mock.calls.length + rt.chooseLocation.mock.calls.length).toBe(1);
+    void composer.onMore(type);
+    expect(rt.chooseMedia.mock.calls.length + rt.chooseLocation.mock.calls.length).toBe(2);
+  });
+});
+
 describe('red packet entry', () => {
   it('opens the send screen with one listener however often it is chosen, and sends the packet it hands back', async () => {
     rt.open.mockResolvedValue(true);

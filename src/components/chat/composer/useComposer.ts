@@ -1,6 +1,7 @@
 // The composer's state and actions; the view only binds them.
 import { nextTick, reactive, ref } from 'vue';
 import type { CcChatMessage, ChatContent, ChatContentByType, ChatContentType, ChatId, ChatSender } from '@/api/chat/types';
+import { useAction } from '@/composables/useAction';
 import { to } from '@/config/routes';
 import { $off, $on } from '@/runtime/bus';
 import { $tab } from '@/runtime/tab';
@@ -257,8 +258,6 @@ export function useComposer(options: ComposerOptions) {
       const coverBlob = dataUrlToBlob(frame);
       const coverPath = await uploadBlob(coverBlob);
       sendMessage('video', videoContent(file, info, videoPath, { blob: coverBlob, fileName: coverPath }));
-    } catch (err) {
-      console.error('[composer] video not sent', err);
     } finally {
       revokePath(local);
       hideLoading();
@@ -274,12 +273,18 @@ export function useComposer(options: ComposerOptions) {
       if (!picture.ok) throw new Error(`map picture ${picture.status}`);
       const image = await uploadBlob(await picture.blob());
       sendMessage('map', mapContent(place, image));
-    } catch (err) {
-      console.error('[composer] place not sent', err);
     } finally {
       hideLoading();
     }
   }
+
+  // Each picker opens once per tap, however fast the entry is tapped again; a failure is
+  // logged once (the upload helper has told the member).
+  const pickers = {
+    img: useAction(sendPictures, { onError: (err) => console.error('[composer] pictures not sent', err) }),
+    video: useAction(sendVideo, { onError: (err) => console.error('[composer] video not sent', err) }),
+    map: useAction(sendPlace, { onError: (err) => console.error('[composer] place not sent', err) }),
+  };
 
   /** The red packet screen hands its message back over the bus; one listener, this composer's. */
   const onRedEnvelope = (payload?: unknown): void => {
@@ -293,9 +298,7 @@ export function useComposer(options: ComposerOptions) {
   }
 
   function onMore(type: MoreType): Promise<unknown> | void {
-    if (type === 'img') return sendPictures();
-    if (type === 'video') return sendVideo();
-    if (type === 'map') return sendPlace();
+    if (type === 'img' || type === 'video' || type === 'map') return pickers[type].run();
     if (type === 'red_envelope') return openRedEnvelope();
     if (type === 'shot') void show('这个用的是原生插件，相机拍摄插件');
   }
