@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, okData, ServiceError } from '../../http/envelope';
 import { bodyRecord, filterValue, textField } from '../../http/input';
+import { memberOf, signedInOnly } from '../../http/member';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { fileOrigins, isOwnFileUrl } from './fileUrls';
 import { formatTime } from '../../util/time';
@@ -77,8 +78,9 @@ function idList(value: unknown): number[] {
   return [...new Set(ids as number[])];
 }
 
-function routes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, auth } = ctx;
+function memberRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  signedInOnly(app, ctx.auth);
+  const { db } = ctx;
   const relay = createChatRelay(ctx);
   const origins = fileOrigins(ctx.config);
   const groupById = db.prepare<[number], GroupRow>(
@@ -127,7 +129,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   // The creator is the token's member; the ids after it must be members who follow them.
   app.post('/circle/chat/group/createGroupAndSessioin', async (req) => {
-    const { userId } = auth.requireMember(req);
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const avatar = textField(body, 'groupAvatar').trim();
     if (avatar === '') throw new ServiceError(500, GROUP_MSG.noAvatar);
@@ -151,13 +153,13 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.get<{ Params: { groupId: string } }>('/circle/chat/group/:groupId(^\\d+$)', async (req) => {
-    const { userId } = auth.requireMember(req);
+    const { userId } = memberOf(req);
     return okData(toChatGroup(requireGroupMember(req.params.groupId, userId).group));
   });
 
   // The new name reaches every member as a line of the group's conversation, and in their lists.
   app.put('/circle/chat/group', async (req) => {
-    const { userId } = auth.requireMember(req);
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const group = requireManager(body.groupId, userId);
     const name = groupName(body.groupName, GROUP_MSG.emptyRename);
@@ -170,7 +172,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   // The body's `userId` and `sessionId` are not trusted: the token names who disbands, the group its session.
   app.post('/circle/chat/group/disbandGroup', async (req) => {
-    const { userId } = auth.requireMember(req);
+    const { userId } = memberOf(req);
     const group = requireManager(bodyRecord(req.body).groupId, userId);
     const everyone = memberIds(group.session_id);
     dropGroup.run(group.group_id);
@@ -180,7 +182,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   // The pickers of screens that know no group send an empty id: they list nobody.
   app.get<{ Querystring: Record<string, unknown> }>('/circle/chat/sessionUser/getUsersByGroupId', async (req) => {
-    const { userId } = auth.requireMember(req);
+    const { userId } = memberOf(req);
     if (filterValue(req.query.groupId) === undefined) return okData([]);
     const { group } = requireGroupMember(filterValue(req.query.groupId), userId);
     const nickname = filterValue(req.query.nickname)?.trim() ?? '';
@@ -194,7 +196,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   app.post('/circle/chat/sessionUser/deleteGroupUser', async (req) => {
-    const { userId } = auth.requireMember(req);
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const group = requireManager(body.groupId, userId);
     const target = idValue(body.userId);
@@ -209,6 +211,12 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     relay.listChanged(target);
     return ok();
   });
+}
+
+
+// Every chat route is a signed-in member's: one scope sets the member for all of them.
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.register(async (scope) => memberRoutes(scope, ctx));
 }
 
 export const groupsModule: ServiceModule = { name: 'chat-groups', schema: GROUP_SCHEMA, routes };

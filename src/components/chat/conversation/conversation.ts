@@ -3,6 +3,7 @@ import { toRaw } from 'vue';
 import type { CcChatMessage, ChatId, ChatSession } from '@/api/chat/types';
 import { baseUrl } from '@/config';
 import { findRoute } from '@/config/pages';
+import { emojiDecoder, type TextPart } from '@/utils/chat/emoji';
 import { isSameId } from '@/utils/ids';
 
 export type ConversationKind = 'private' | 'group';
@@ -105,6 +106,12 @@ export function previewStart(urls: readonly string[], url: unknown): number {
 
 /** What a text bubble shows for a message without text. */
 export const UNKNOWN_TEXT = '[未知内容]';
+
+/** A text message's runs and emoji, worked out once per text. */
+export function textParts(msg: Pick<CcChatMessage, 'content'>): readonly TextPart[] {
+  const text = msg.content.text;
+  return emojiDecoder.parts(typeof text === 'string' && text !== '' ? text : UNKNOWN_TEXT);
+}
 
 /**
  * The video bubble's box in rpx from its cover's size: small covers grow in up to three
