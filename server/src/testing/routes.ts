@@ -6,6 +6,7 @@ import { fail, ok, okData } from '../http/envelope';
 import { bodyRecord, textField } from '../http/input';
 import { registerChatTestRoutes } from './chat';
 import { registerOrderTestRoutes } from './orders';
+import { registerTrendTestRoutes } from './trends';
 
 /**
  * Routes for browser tests only, registered when TEST_ROUTES is "1".
@@ -34,4 +35,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext, mo
 
   registerChatTestRoutes(app, ctx);
   registerOrderTestRoutes(app, ctx);
+  registerTrendTestRoutes(app, ctx);
 }

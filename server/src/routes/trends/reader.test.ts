@@ -26,3 +26,19 @@ describe('the trend reader', () => {
     db.close();
   });
 });
+
+describe('a page past the end', () => {
+  it.each([
+    ['the first page past the end', (total: number) => Math.floor(total / 10) + 2],
+    ['the largest page number taken', () => 1_000_000],
+  ])('%s answers no rows and the true total', (_name, pageOf) => {
+    const db = openDatabase(':memory:');
+    createSchemas(db, MODULES);
+    seedModules({ db, config: loadConfig({ NODE_ENV: 'test' }), auth: createAuth(db, 60_000), memberCounters: [] }, MODULES);
+    const reader = createTrendReader(db);
+    const { total } = reader.page({ kind: 'square' }, { pageNum: '1', pageSize: '10' }, 4);
+    expect(total).toBeGreaterThan(0);
+    expect(reader.page({ kind: 'square' }, { pageNum: String(pageOf(total)), pageSize: '10' }, 4)).toEqual({ rows: [], total });
+    db.close();
+  });
+});

@@ -1,7 +1,7 @@
 // The trend read model: which trends a viewer may see, and each one as the service answers it.
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { untilChanged } from '../../db/change-mark';
+import { tablesMark, untilChanged } from '../../db/change-mark';
 import { statementCache } from '../../db/statement-cache';
 import { tokenFromAuthorization, type Auth } from '../../http/auth';
 import { orderBy, paging } from '../../http/input';
@@ -117,7 +117,12 @@ export function readerOf(auth: Auth, req: FastifyRequest): number | null {
 /** Reads trends the way every list and the single-trend paths answer them. */
 export function createTrendReader(db: Database.Database) {
   const statement = statementCache(db);
-  const totals = untilChanged<number>(db);
+  // A count of a scope changes only with its trends or with who follows whom (fans-only
+  // trends); likes, visits and comments leave it standing.
+  const totals = untilChanged<number>(db, 1000, tablesMark(db, 'trend_scope', [
+    { table: 'cc_trends', columns: ['user_id', 'circle_id', 'show_auth'] },
+    { table: 'user_follow' },
+  ]));
   const record = (row: TrendRow): CcTrends => ({
     trendsId: row.trends_id,
     userId: row.user_id,
@@ -149,14 +154,16 @@ export function createTrendReader(db: Database.Database) {
       const tie = order.endsWith('ASC') ? 'ASC' : 'DESC';
       const { limit, offset } = paging(query);
       const params = { viewer: viewer ?? 0, scopeId: scope.id ?? 0 };
+      // Counting reads every trend of the scope; the count stands until the scope changes.
+      const total = totals(`${scope.kind}:${scope.publicOnly === true}:${params.viewer}:${params.scopeId}`, () =>
+        (statement(`SELECT COUNT(*) AS n FROM cc_trends t WHERE ${where}`).get(params) as { n: number }).n,
+      );
+      // A page past the end would still step over every visible trend to find nothing.
+      if (offset >= total) return { rows: [], total };
       const rows = statement(
         `SELECT ${TREND_COLUMNS} FROM cc_trends t JOIN cc_user u ON u.user_id = t.user_id
           WHERE ${where} ${order}, t.trends_id ${tie} LIMIT @limit OFFSET @offset`,
       ).all({ ...params, limit, offset }) as TrendRow[];
-      // Counting reads every trend of the scope; the count stands until a row changes.
-      const total = totals(`${scope.kind}:${scope.publicOnly === true}:${params.viewer}:${params.scopeId}`, () =>
-        (statement(`SELECT COUNT(*) AS n FROM cc_trends t WHERE ${where}`).get(params) as { n: number }).n,
-      );
       return { rows: rows.map(record), total };
     },
     /** The trend when this viewer may see it. */
