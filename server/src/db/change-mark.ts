@@ -11,7 +11,14 @@ export type Mark = () => string;
  */
 export function changeMark(db: Database.Database): Mark {
   const changes = db.prepare<[], { n: number }>('SELECT total_changes() AS n');
-  return () => `${changes.get()?.n ?? 0}:${String(db.pragma('data_version', { simple: true }))}`;
+  const version = dataVersion(db);
+  return () => `${changes.get()?.n ?? 0}:${version()}`;
+}
+
+/** Moves when another connection commits to the file; prepared once, as it is read on every request. */
+function dataVersion(db: Database.Database): () => string {
+  const read = db.prepare<[], number>('PRAGMA data_version').pluck();
+  return () => String(read.get());
 }
 
 /** A table whose writes move a mark; with `columns`, only updates of those columns count. */
@@ -44,7 +51,8 @@ export function tablesMark(db: Database.Database, name: string, watched: readonl
       CREATE TEMP TRIGGER IF NOT EXISTS ${counter}_${table}_upd AFTER ${update} ON main.${table} ${bump};`);
   }
   const count = db.prepare<[], { n: number }>(`SELECT n FROM ${counter} WHERE id = 1`);
-  return () => `${count.get()?.n ?? 0}:${String(db.pragma('data_version', { simple: true }))}`;
+  const version = dataVersion(db);
+  return () => `${count.get()?.n ?? 0}:${version()}`;
 }
 
 /**

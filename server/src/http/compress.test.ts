@@ -1,8 +1,8 @@
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signIn, testService, type TestService } from '../testing/support';
-import { chooseEncoding, COMPRESS_MIN_BYTES, registerAnswerCompression } from './compress';
+import { chooseEncoding, COMPRESS_MIN_BYTES, registerAnswerCompression, rememberingEncoder } from './compress';
 
 describe('choosing an encoding', () => {
   it.each([
@@ -20,6 +20,20 @@ describe('choosing an encoding', () => {
     ['br;q=abc', null],
   ])('Accept-Encoding %j sends %s', (header, expected) => {
     expect(chooseEncoding(header)).toBe(expected);
+  });
+});
+
+describe('remembering compressed texts', () => {
+  it('compresses an equal text once, a changed text anew, and forgets the oldest past its size', () => {
+    const seen: string[] = [];
+    const encode = rememberingEncoder((body) => (seen.push(body.toString()), brotliCompressSync(body)), 2);
+    const text = (n: number): string => JSON.stringify({ likeCount: n, rows: 'x'.repeat(2000) });
+    const first = encode(text(1));
+    expect(encode(`${text(1)}`)).toBe(first);
+    expect(brotliDecompressSync(encode(text(2))).toString()).toBe(text(2));
+    encode(text(3));
+    encode(text(1));
+    expect(seen.map((s) => (JSON.parse(s) as { likeCount: number }).likeCount)).toEqual([1, 2, 3, 1]);
   });
 });
 
