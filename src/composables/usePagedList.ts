@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch, type Ref, type UnwrapRef } from 'vue';
+import { computed, customRef, getCurrentScope, isReactive, onScopeDispose, reactive, ref, shallowReactive, watch, type Ref, type UnwrapRef } from 'vue';
 import { usePageActive } from '@/runtime/lifecycle';
 import type { PageResult } from '@/utils/request';
 
@@ -85,6 +85,32 @@ export interface UsePagedListReturn<Q extends PagedQuery, T> {
 const STATUS_OF: Record<ListState, LoadStatus> = { idle: 'loadmore', error: 'loadmore', loading: 'loading', done: 'nomore' };
 
 /**
+ * The rows of a list: the array tracks its own changes (push, splice, a new array
+ * assigned), each row is reactive on its own, and nothing walks the array to wrap
+ * it. A deep ref would reach every row again through the array on each page.
+ */
+function rowsRef<T>(): Ref<T[]> {
+  return customRef<T[]>((track, trigger) => {
+    let rows = shallowReactive<T[]>([]);
+    return {
+      get() {
+        track();
+        return rows;
+      },
+      set(next) {
+        rows = isReactive(next) ? next : shallowReactive(next.map(reactiveRow));
+        trigger();
+      },
+    };
+  });
+}
+
+/** A row as the screens change it (a like, a toggle): reactive, like the rows of a deep ref. */
+function reactiveRow<T>(row: T): T {
+  return row !== null && typeof row === 'object' ? (reactive(row) as T) : row;
+}
+
+/**
  * The one load-more engine of every list screen. Its generation number ties each
  * answer to the list that asked for it: after a reset, or once the owning scope
  * has ended, late answers are dropped.
@@ -96,7 +122,7 @@ export function usePagedList<Q extends PagedQuery, R, T = R>(
   const refillQuery = options.refillQuery ?? ((q: Q) => ({ ...q, pageNum: q.pageNum + 1 }));
   const active = options.active ?? usePageActive();
 
-  const list = ref<T[]>([]) as Ref<T[]>;
+  const list = rowsRef<T>();
   const query = reactive(options.initialQuery()) as Q;
   const state = ref<ListState>('idle');
   const loadingParams = reactive({
@@ -131,13 +157,28 @@ export function usePagedList<Q extends PagedQuery, R, T = R>(
     }
   });
 
-  const keyed = (rows: T[]): Set<string | number> | null =>
-    options.key ? new Set(rows.map((r) => options.key!(r))) : null;
+  // The keys of the rows shown, kept with the array they were read from: a page adds its
+  // own keys instead of reading every row again. A screen that assigns or edits the
+  // array itself makes the next page read the keys anew.
+  let keys: { of: T[]; length: number; set: Set<string | number> } | null = null;
+  function keysOfList(): Set<string | number> {
+    const rows = list.value;
+    if (!keys || keys.of !== rows || keys.length !== rows.length) keys = { of: rows, length: rows.length, set: new Set(rows.map((r) => options.key!(r))) };
+    return keys.set;
+  }
 
   function appendUnique(rows: T[]): T[] {
-    const seen = keyed(list.value);
-    const fresh = seen ? rows.filter((r) => !seen.has(options.key!(r)) && seen.add(options.key!(r))) : rows;
-    if (fresh.length) list.value.push(...fresh);
+    let fresh = rows;
+    if (options.key) {
+      const seen = keysOfList();
+      fresh = rows.filter((r) => !seen.has(options.key!(r)) && seen.add(options.key!(r)));
+    }
+    if (fresh.length) {
+      const shown = fresh.map(reactiveRow);
+      list.value.push(...shown);
+      if (keys) keys.length = list.value.length;
+      return shown;
+    }
     return fresh;
   }
 
@@ -155,7 +196,7 @@ export function usePagedList<Q extends PagedQuery, R, T = R>(
       loadingParams.searchedTotal += rows.length;
       loadingParams.total = Number(res.total ?? 0);
       state.value = loadingParams.searchedTotal >= loadingParams.total ? 'done' : 'idle';
-      if (appended.length) options.onAppend?.(list.value.slice(-appended.length));
+      if (appended.length) options.onAppend?.(appended);
     } catch (err) {
       if (gen !== generation) return;
       // Give the page back, so the next scroll end asks for it again instead of skipping it.
