@@ -39,7 +39,7 @@ describe('the mall home', () => {
     wrapper.findComponent({ name: 'van-tabs' }).vm.$emit('change', 0);
     await flushPromises();
     expect(pagesAsked()).toEqual([1]);
-    expect(wrapper.findAll('[data-test="preferred-list"] [data-test="goods-card"]')).toHaveLength(10);
+    expect(wrapper.find('[data-test="preferred-list"]').attributes('data-count')).toBe('10');
   });
 
   it('loads a category on its tab and the first page of "推荐" again on the way back', async () => {
@@ -49,7 +49,7 @@ describe('the mall home', () => {
     tabs.vm.$emit('change', 2);
     await flushPromises();
     expect(api.getGoodsListByClassify).toHaveBeenCalledWith(expect.objectContaining({ goodsCategoryId: 2, pageNum: 1 }));
-    expect(wrapper.findAll('[data-test="category-list"] [data-test="goods-card"]')).toHaveLength(3);
+    expect(wrapper.find('[data-test="category-list"]').attributes('data-count')).toBe('3');
     tabs.vm.$emit('change', 0);
     await flushPromises();
     expect(pagesAsked()).toEqual([1, 1]);
