@@ -5,7 +5,7 @@
 // read-only figure. Requests accept compressed answers, as a browser does.
 //   npm run bench:service
 // Settings: BENCH_SECONDS (default 10), BENCH_CONNECTIONS (default 50), BENCH_PORT (default 8096;
-// the bare server takes the next port), BENCH_LIKES_PER_SECOND (default 10).
+// the bare server takes the next port), BENCH_LIKES_PER_SECOND (default 10), BENCH_TRENDS (default 2000).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -18,7 +18,7 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const PORT = Number(process.env.BENCH_PORT ?? 8096);
 const BARE_PORT = PORT + 1;
 const LIKES_PER_SECOND = Number(process.env.BENCH_LIKES_PER_SECOND ?? 10);
-const TRENDS = 2000;
+const TRENDS = Number(process.env.BENCH_TRENDS ?? 2000);
 const COMMENTS = 300;
 const ACCEPT = { 'accept-encoding': 'gzip, deflate, br' };
 const BARS = { bare: 3, underWrites: 1.5 };
