@@ -45,7 +45,7 @@ const layers = [
   layer(['src/{composables,components}/**/*.{ts,vue}'], [folderRule(SCREENS, 'composables/ and components/ do not reach into screens.')]),
   layer(['src/{pages,*Pages}/**/*.{ts,vue}'], []),
   {
-    files: ['src/store/signOut.ts', 'src/config/pages.ts'],
+    files: ['src/store/signOut.ts', 'src/config/pages.ts', 'src/config/routes.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: '.*', message: 'This module imports nothing, so every layer may stand on it.' }] }],
     },

@@ -28,7 +28,7 @@ function render() {
 beforeEach(() => {
   vi.clearAllMocks();
   confirm.answer = true;
-  vi.mocked($tab.navigateTo).mockResolvedValue({ eventChannel: {} as never });
+  vi.mocked($tab.navigateTo).mockResolvedValue(true);
 });
 
 describe('settings rows', () => {

@@ -61,3 +61,13 @@ describe('$tab.open', () => {
     expect(navigateTo).toHaveBeenCalledWith('/minePages/set');
   });
 });
+
+describe('$tab.navigateTo', () => {
+  it('is the same push as open: a refused page answers false, logged once, never a rejection', async () => {
+    vi.mocked(navigateTo).mockRejectedValueOnce(new Error('page "/nope" is not found'));
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect($tab.navigateTo('/nope')).resolves.toBe(false);
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+});

@@ -16,14 +16,19 @@ export function openVia(navigate: (url: string) => Promise<unknown>, url: string
   }
 }
 
-// Navigation helpers every screen uses; urls are route paths with their query unencoded.
+/** Pushes a page; answers false (logged once) when it could not be opened. */
+const open = (url: string): Promise<boolean> => openVia(navigateTo, url);
+
+// Navigation helpers every screen uses; urls are route paths with their query unencoded
+// (build them with `to.*` in config/routes.ts).
 export const $tab = {
-  navigateTo: (url: string, _extra?: unknown) => navigateTo(url),
+  /** The one push. */
+  open,
+  /** @deprecated the same push under its old name: call `open`. */
+  navigateTo: (url: string, _extra?: unknown): Promise<boolean> => open(url),
   redirectTo: (url: string) => redirectTo(url),
   reLaunch: (url: string) => reLaunch(url),
   navigateBack: (delta = 1) => navigateBack(delta),
-  /** Pushes a page; answers false (logged once) when it could not be opened. */
-  open: (url: string) => openVia(navigateTo, url),
 };
 export type TabHelpers = typeof $tab;
 
