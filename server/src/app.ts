@@ -7,6 +7,7 @@ import { createAuth } from './http/auth';
 import { registerAnswerCompression } from './http/compress';
 import { registerEnvelopeHandlers } from './http/errors';
 import { registerFileServing } from './http/files';
+import { declareMember } from './http/member';
 import type { ServiceContext, ServiceModule } from './module';
 import { accountModule } from './routes/account';
 import { groupsModule } from './routes/chat/groups';
@@ -35,6 +36,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<F
 
   registerEnvelopeHandlers(app);
   registerAnswerCompression(app);
+  declareMember(app);
   await app.register(multipart, { limits: { fileSize: config.UPLOAD_MAX_BYTES, files: 1 } });
   await registerSocket(app, ctx);
   for (const module of MODULES) module.routes(app, ctx);

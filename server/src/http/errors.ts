@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ServiceError, type Envelope } from './envelope';
+import { validationMessage } from './schema';
 
 /** Service paths answer HTTP 200 with the code in the body; files keep a real status. */
 const ENVELOPE_PATH = /^\/(circle|__test)(\/|\?|$)/;
@@ -22,8 +23,14 @@ const CLIENT_ERROR_MSG: Record<number, string> = {
 };
 
 /** What a failed request answers: the envelope, never a stack. */
-export function envelopeOfError(err: FastifyError | Error): Envelope | null {
+export function envelopeOfError(err: FastifyError | Error, req?: FastifyRequest): Envelope | null {
   if (err instanceof ServiceError) return fail(err.code, err.message);
+  // A body or query outside its schema is refused like the routes' own checks: code 500 with the field's message.
+  const failures = (err as FastifyError).validation;
+  if (failures) {
+    const schema = req?.routeOptions.schema as Record<string, unknown> | undefined;
+    return fail(500, validationMessage(failures, (err as FastifyError).validationContext, (part) => schema?.[part] as never));
+  }
   const status = (err as FastifyError).statusCode;
   if (status !== undefined && status >= 400 && status < 500) {
     return fail(status, CLIENT_ERROR_MSG[status] ?? '请求参数错误');
@@ -46,7 +53,7 @@ export function registerEnvelopeHandlers(app: FastifyInstance): void {
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    const envelope = envelopeOfError(err);
+    const envelope = envelopeOfError(err, req);
     if (envelope) return sendEnvelope(req, reply, envelope);
     req.log.error({ err }, 'request failed');
     return sendEnvelope(req, reply, fail(500, '服务器内部错误'));

@@ -302,7 +302,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       .filter(Boolean)
       .join(' AND ');
     const filter = where === '' ? '' : `WHERE ${where}`;
-    const { limit, offset } = paging(req.query);
+    const { limit, offset } = paging(req.query, { everyRow: true });
     const params = { classifyId, name };
     const rows = statement(`SELECT * FROM cc_circle ${filter} ORDER BY circle_id LIMIT @limit OFFSET @offset`).all({
       ...params,

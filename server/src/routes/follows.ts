@@ -4,6 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { statementCache } from '../db/statement-cache';
 import { okData, okRows, ServiceError } from '../http/envelope';
 import { bodyRecord, filterValue, idValue, orderBy, paging } from '../http/input';
+import { memberOf, signedInOnly } from '../http/member';
+import { id, objectSchema, pageQuery, text } from '../http/schema';
 import { interactionWriter } from './messages';
 import type { ServiceContext, ServiceModule } from '../module';
 import { formatTime } from '../util/time';
@@ -56,8 +58,16 @@ interface FollowRow {
 
 const NOT_SELF = (): ServiceError => new ServiceError(500, '不能关注自己');
 
+const FOLLOWS_QUERY = { querystring: pageQuery({ nickname: text('昵称'), fansUserId: text('用户') }) };
+const BLOGGER_BODY = { body: objectSchema({ bloggerUserId: id('博主'), fansUserId: id('粉丝') }) };
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.register(async (scope) => followRoutes(scope, ctx), { prefix: '/circle/userFans' });
+}
+
+function followRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, auth } = ctx;
+  signedInOnly(app, auth);
   const statement = statementCache(db);
   const told = interactionWriter(db);
   const fans = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM user_follow WHERE blogger_user_id = ?');
@@ -98,8 +108,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   type Query = { Querystring: Record<string, unknown> };
 
-  app.get<Query>('/circle/userFans/myFollowList', async (req) => {
-    const { userId } = auth.requireMember(req);
+  app.get<Query>('/myFollowList', { schema: FOLLOWS_QUERY }, async (req) => {
+    const { userId } = memberOf(req);
     const { rows, total } = relationPage('follows', userId, userId, req.query);
     return okRows(
       rows.map((row) => ({
@@ -114,8 +124,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // With `fansUserId` the fans of that member are listed (an interaction message opens them); its flags stay the viewer's.
-  app.get<Query>('/circle/userFans/myFansList', async (req) => {
-    const { userId } = auth.requireMember(req);
+  app.get<Query>('/myFansList', { schema: FOLLOWS_QUERY }, async (req) => {
+    const { userId } = memberOf(req);
     const owner = idValue(filterValue(req.query.fansUserId)) ?? userId;
     const { rows, total } = relationPage('fans', owner, userId, req.query);
     return okRows(
@@ -129,15 +139,15 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     );
   });
 
-  app.get<Query>('/circle/userFans/myFansSimpleList', async (req) => {
-    const { userId } = auth.requireMember(req);
+  app.get<Query>('/myFansSimpleList', { schema: FOLLOWS_QUERY }, async (req) => {
+    const { userId } = memberOf(req);
     const owner = idValue(filterValue(req.query.fansUserId)) ?? userId;
     const { rows, total } = relationPage('fans', owner, userId, req.query);
     return okRows(rows.map((row) => ({ userId: row.user_id, ccUser: short(row) })), total);
   });
 
-  app.post('/circle/userFans/fansFollowOrCancel', async (req) => {
-    const { userId } = auth.requireMember(req);
+  app.post('/fansFollowOrCancel', { schema: BLOGGER_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const bloggerId = idValue(bodyRecord(req.body).bloggerUserId);
     if (bloggerId === null || !memberExists.get(bloggerId)) throw new ServiceError(404, '用户不存在');
     if (bloggerId === userId) throw NOT_SELF();
@@ -156,8 +166,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // Who follows whom is no secret: the fans lists show it too.
-  app.post('/circle/userFans/getFansIsFollowBlogger', async (req) => {
-    auth.requireMember(req);
+  app.post('/getFansIsFollowBlogger', { schema: BLOGGER_BODY }, async (req) => {
     const body = bodyRecord(req.body);
     const bloggerId = idValue(body.bloggerUserId);
     const fansId = idValue(body.fansUserId);

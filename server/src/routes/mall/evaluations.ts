@@ -2,10 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { statementCache } from '../../db/statement-cache';
 import { SEED_EVALUATIONS, seedTime } from '../../db/seed/mall';
 import { okRows } from '../../http/envelope';
-import { filterValue } from '../../http/input';
+import { filterValue, idValue, listOrder, paging, type ListOrder } from '../../http/input';
 import type { ServiceContext, ServiceModule } from '../../module';
-import { idValue } from '../../http/input';
-import { listOrder, mallPaging, type ListOrder } from './query';
 
 /** "1" public, "2" anonymous. */
 export type EvaluateStatus = '1' | '2';
@@ -89,7 +87,7 @@ function routes(app: FastifyInstance, { db }: ServiceContext): void {
     const order = listOrder(query, EVALUATE_ORDER, 'e.insert_time', 'e.evaluate_id');
     const goodsId = idValue(filterValue(query.goodsId) ?? '');
     if (goodsId === null) return okRows([], 0);
-    const { limit, offset } = mallPaging(query);
+    const { limit, offset } = paging(query);
     const rows = statement(evaluateListSql(order)).all({ goodsId, limit, offset }) as EvaluateSqlRow[];
     return okRows(rows.map(record), count.get(goodsId)?.n ?? 0);
   });

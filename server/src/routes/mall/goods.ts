@@ -3,45 +3,18 @@ import type { FastifyInstance } from 'fastify';
 import { statementCache } from '../../db/statement-cache';
 import { SEED_GOODS } from '../../db/seed/mall';
 import { ok, okData, okRows, ServiceError } from '../../http/envelope';
-import { bodyRecord, filterValue } from '../../http/input';
+import { bodyRecord, filterValue, idValue, listOrder, paging } from '../../http/input';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
-import { idValue } from '../../http/input';
 import type { VisitUser } from '../trends';
-import { containsPattern, listOrder, mallPaging } from './query';
+import { containsPattern } from './query';
 import { refreshShopCounters, SHOP_OPEN } from './shops';
+import { GOODS_FALLBACK, GOODS_ORDER, GOODS_TIE, goodsListSql, listRow, skuRecord, type GoodsFilter } from './goods-reader';
+import { ON_SHELF, type GoodsListSqlRow, type GoodsSku, type SkuSqlRow } from './goods-types';
 
-/** Shelf state: "1" on the shelf, "0" off. */
-export type GoodsStatus = '0' | '1';
-export const ON_SHELF: GoodsStatus = '1';
+export { GOODS_FILTERS, GOODS_ORDER, goodsListSql, skuRecord, type GoodsFilter } from './goods-reader';
+export * from './goods-types';
 
-/** One row of the goods lists. Prices are yuan, as the client reads them. */
-export interface GoodsListRow {
-  goodsId: number;
-  goodsName: string;
-  mainImage: string;
-  price: number;
-  originalPrice: number;
-  paidCount: number;
-  visitCount: number;
-  goodsLabels: string;
-  goodsStatus: GoodsStatus;
-  shopId: number;
-  goodsCategoryId: number;
-}
-
-export interface GoodsSku {
-  goodsSkuId: number;
-  goodsId: number;
-  shopId: number;
-  /** JSON text of {type name: value}. */
-  skuAttr: string;
-  skuCode: string;
-  skuImage: string;
-  price: number;
-  originalPrice: number;
-  inventory: number;
-}
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS mall_goods (
@@ -98,89 +71,6 @@ CREATE TABLE IF NOT EXISTS mall_goods_visit (
 CREATE INDEX IF NOT EXISTS mall_goods_visit_latest ON mall_goods_visit(goods_id, visit_time, user_id);
 `;
 
-/** Sort columns every goods list accepts. */
-export const GOODS_ORDER: Record<string, string> = {
-  visitCount: 'g.visit_count',
-  insertTime: 'g.insert_time',
-  paidCount: 'g.paid_count',
-  price: 'g.price_fen',
-};
-const GOODS_FALLBACK = 'g.insert_time';
-const GOODS_TIE = 'g.goods_id';
-
-/** The filters of the goods lists; fixed texts, every value bound. Read by the plan test too. */
-export const GOODS_FILTERS = {
-  onShelf: 'g.goods_status = @status',
-  category: 'g.goods_category_id = @categoryId',
-  name: "g.goods_name LIKE @name ESCAPE '\\'",
-  shop: 'g.shop_id = @shopId',
-} as const;
-export type GoodsFilter = keyof typeof GOODS_FILTERS;
-
-const yuan = (fen: number): number => fen / 100;
-
-const LIST_COLUMNS = `g.goods_id, g.goods_name, g.main_image, g.price_fen, g.original_price_fen, g.paid_count, g.visit_count,
-  g.goods_labels, g.goods_status, g.shop_id, g.goods_category_id`;
-
-export function goodsListSql(filters: readonly GoodsFilter[], orderSql: string): { page: string; count: string } {
-  const where = filters.length ? `WHERE ${filters.map((f) => GOODS_FILTERS[f]).join(' AND ')}` : '';
-  return {
-    page: `SELECT ${LIST_COLUMNS} FROM mall_goods g ${where} ${orderSql} LIMIT @limit OFFSET @offset`,
-    count: `SELECT COUNT(*) AS n FROM mall_goods g ${where}`,
-  };
-}
-
-interface GoodsListSqlRow {
-  goods_id: number;
-  goods_name: string;
-  main_image: string;
-  price_fen: number;
-  original_price_fen: number;
-  paid_count: number;
-  visit_count: number;
-  goods_labels: string;
-  goods_status: GoodsStatus;
-  shop_id: number;
-  goods_category_id: number;
-}
-
-const listRow = (r: GoodsListSqlRow): GoodsListRow => ({
-  goodsId: r.goods_id,
-  goodsName: r.goods_name,
-  mainImage: r.main_image,
-  price: yuan(r.price_fen),
-  originalPrice: yuan(r.original_price_fen),
-  paidCount: r.paid_count,
-  visitCount: r.visit_count,
-  goodsLabels: r.goods_labels,
-  goodsStatus: r.goods_status,
-  shopId: r.shop_id,
-  goodsCategoryId: r.goods_category_id,
-});
-
-interface SkuSqlRow {
-  goods_sku_id: number;
-  goods_id: number;
-  shop_id: number;
-  sku_attr: string;
-  sku_code: string;
-  sku_image: string;
-  inventory: number;
-  price_fen: number;
-  original_price_fen: number;
-}
-
-export const skuRecord = (r: SkuSqlRow): GoodsSku => ({
-  goodsSkuId: r.goods_sku_id,
-  goodsId: r.goods_id,
-  shopId: r.shop_id,
-  skuAttr: r.sku_attr,
-  skuCode: r.sku_code,
-  skuImage: r.sku_image,
-  price: yuan(r.price_fen),
-  originalPrice: yuan(r.original_price_fen),
-  inventory: r.inventory,
-});
 
 /** Visitor avatars a shop goods card shows. */
 const VISITORS_SHOWN = 5;
@@ -241,7 +131,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
 
   function page(query: Record<string, unknown>, filters: GoodsFilter[], params: Record<string, unknown>) {
     const order = listOrder(query, GOODS_ORDER, GOODS_FALLBACK, GOODS_TIE);
-    const { limit, offset } = mallPaging(query);
+    const { limit, offset } = paging(query);
     const sql = goodsListSql(filters, order.sql);
     const rows = (statement(sql.page).all({ ...params, limit, offset }) as GoodsListSqlRow[]).map(listRow);
     const total = (statement(sql.count).get(params) as { n: number }).n;

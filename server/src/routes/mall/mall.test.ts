@@ -5,7 +5,7 @@ import type { CategoryNode } from './catalogue';
 import type { GoodsEvaluateRow } from './evaluations';
 import type { GoodsListRow, GoodsSku } from './goods';
 import type { PointGoods } from './point-goods';
-import { mallPaging, MALL_PAGE_SIZE_MAX } from './query';
+import { paging } from '../../http/input';
 import type { CcMallShop, ShopListEntry } from './shops';
 
 let service: TestService;
@@ -72,17 +72,17 @@ describe('list paging and sorting', () => {
   it.each([
     [{ pageNum: '0', pageSize: '10' }, { pageNum: 1, limit: 10, offset: 0 }],
     [{ pageNum: '3', pageSize: '6' }, { pageNum: 3, limit: 6, offset: 12 }],
-    [{ pageNum: '1', pageSize: '100000' }, { pageNum: 1, limit: MALL_PAGE_SIZE_MAX, offset: 0 }],
-    [{ pageNum: '2', pageSize: '0' }, { pageNum: 2, limit: MALL_PAGE_SIZE_MAX, offset: MALL_PAGE_SIZE_MAX }],
+    [{ pageNum: '1', pageSize: '100000' }, { pageNum: 1, limit: 50, offset: 0 }],
+    [{ pageNum: '2', pageSize: '0' }, { pageNum: 2, limit: 50, offset: 50 }],
     [{ pageNum: 'x', pageSize: '-5' }, { pageNum: 1, limit: 10, offset: 0 }],
   ])('holds paging %j to %j', (query, expected) => {
-    expect(mallPaging(query)).toMatchObject(expected);
+    expect(paging(query)).toMatchObject(expected);
   });
 
   it('caps a huge page size in the answer too', async () => {
     const { rows, total } = await rowsOf<GoodsListRow>(`${PREFERRED}?pageNum=2&pageSize=1000000`);
     // Page 2 of 50 starts past every goods; an uncapped size would read it as page 2 of a million.
-    expect(total).toBeLessThan(MALL_PAGE_SIZE_MAX);
+    expect(total).toBeLessThan(50);
     expect(rows).toEqual([]);
   });
 });

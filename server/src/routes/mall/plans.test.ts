@@ -5,7 +5,7 @@ import { createSchemas } from '../../db/database';
 import { EVALUATE_ORDER, evaluateListSql } from './evaluations';
 import { GOODS_ORDER, goodsListSql, type GoodsFilter } from './goods';
 import { POINT_GOODS_ORDER, pointGoodsListSql, POINT_GOODS_FILTERS } from './point-goods';
-import { listOrder } from './query';
+import { listOrder } from '../../http/input';
 import { SHOP_ORDER, shopListSql } from './shops';
 
 // Every list query the screens send, in every order they may ask for, must be

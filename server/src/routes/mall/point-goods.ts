@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { statementCache } from '../../db/statement-cache';
 import { pointGoodsPicture, SEED_POINT_GOODS, seedTime } from '../../db/seed/mall';
 import { okRows } from '../../http/envelope';
-import { filterValue } from '../../http/input';
+import { filterValue, listOrder, paging } from '../../http/input';
 import type { ServiceContext, ServiceModule } from '../../module';
-import { containsPattern, listOrder, mallPaging } from './query';
+import { containsPattern } from './query';
 
 /** Point goods as the lists answer them. */
 export interface PointGoods {
@@ -54,7 +54,7 @@ function routes(app: FastifyInstance, { db }: ServiceContext): void {
   app.get('/circle/point/pointGoods/list', async (req) => {
     const query = req.query as Record<string, unknown>;
     const order = listOrder(query, POINT_GOODS_ORDER, 'p.insert_time', 'p.point_goods_id');
-    const { limit, offset } = mallPaging(query);
+    const { limit, offset } = paging(query);
     const filters: Array<keyof typeof POINT_GOODS_FILTERS> = [];
     const params: Record<string, unknown> = {};
     const status = filterValue(query.status);

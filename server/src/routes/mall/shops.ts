@@ -4,8 +4,7 @@ import { statementCache } from '../../db/statement-cache';
 import { okData, okRows, ServiceError } from '../../http/envelope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { SEED_SHOPS, shopLogo, shopPictures, shopWxPicture, seedTime } from '../../db/seed/mall';
-import { idValue } from '../../http/input';
-import { listOrder, mallPaging, type ListOrder } from './query';
+import { idValue, listOrder, paging, type ListOrder } from '../../http/input';
 
 /** "shop_status": only open shops are listed. */
 export const SHOP_OPEN = '1';
@@ -175,7 +174,7 @@ export const shopsModule: ServiceModule = {
 
     const list = (query: Record<string, unknown>) => {
       const order = listOrder(query, SHOP_ORDER, 's.goods_sum', 's.shop_id');
-      const { limit, offset } = mallPaging(query);
+      const { limit, offset } = paging(query);
       const rows = statement(shopListSql(order)).all({ status: SHOP_OPEN, limit, offset }) as ShopListEntry[];
       const total = (statement('SELECT COUNT(*) AS n FROM mall_shop WHERE shop_status = ?').get(SHOP_OPEN) as { n: number }).n;
       return okRows(rows, total);

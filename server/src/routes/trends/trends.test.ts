@@ -360,14 +360,14 @@ describe('paging out of bounds', () => {
     expect((huge.rows as unknown[]).length).toBe(Math.min(Number(first.total), 100));
   });
 
-  it('caps a page of "every row" and a page size past the cap', async () => {
+  it('holds a page of "every row" and a page size past the cap to 50 rows', async () => {
     const mine = tokens[1];
-    for (let i = 0; i < 205; i++) await post(service.app, '/circle/trends', { content: `批量 ${i}`, imageVideoUrl: '', uploadFileType: '', topicLabel: '', circleId: '' }, mine);
+    for (let i = 0; i < 105; i++) await post(service.app, '/circle/trends', { content: `批量 ${i}`, imageVideoUrl: '', uploadFileType: '', topicLabel: '', circleId: '' }, mine);
     const all = await get(service.app, `${MINE}?pageNum=1&pageSize=0`, mine);
-    expect((all.rows as unknown[]).length).toBe(200);
-    expect(Number(all.total)).toBeGreaterThan(205);
-    expect((await get(service.app, `${MINE}?pageNum=1&pageSize=5000`, mine)).rows).toHaveLength(100);
-    expect((await get(service.app, `${MINE}?pageNum=3&pageSize=100`, mine)).rows).toHaveLength(Number(all.total) - 200);
+    expect((all.rows as unknown[]).length).toBe(50);
+    expect(Number(all.total)).toBeGreaterThan(105);
+    expect((await get(service.app, `${MINE}?pageNum=1&pageSize=51`, mine)).rows).toHaveLength(50);
+    expect((await get(service.app, `${MINE}?pageNum=3&pageSize=5000`, mine)).rows).toHaveLength(Number(all.total) - 100);
   });
 });
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Envelope } from '../http/envelope';
-import { get, post, send, useCommunity } from '../testing/support';
-import type { CommentReply, OnelevelComment } from './comments';
-import type { InteractMsg } from './messages';
+import type { Envelope } from '../../http/envelope';
+import { get, post, send, useCommunity } from '../../testing/support';
+import type { CommentReply, OnelevelComment } from '.';
+import type { InteractMsg } from '../messages';
 
 const LIST = '/circle/onelevelComment/getOneCommentListByTrendsId';
 const COMMENT = '/circle/onelevelComment';

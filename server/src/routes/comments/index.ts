@@ -1,31 +1,21 @@
 // /circle/onelevelComment, /circle/onelevelComment/*, /circle/commentReply, /circle/commentReply/*
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { statementCache } from '../db/statement-cache';
-import { ok, okData, okRows, ServiceError } from '../http/envelope';
-import { bodyRecord, filterValue, idValue, orderBy, paging, textField } from '../http/input';
-import type { ServiceContext, ServiceModule } from '../module';
-import { formatTime } from '../util/time';
-import type { CcUserShort } from './account';
-import { SEED_COMMENT_PLACES, SEED_COMMENTS, SEED_TRENDS } from '../db/seed/community';
-import { demoMemberIds } from './follows';
-import { interactionWriter, type Interaction } from './messages';
-import { createTrendReader, readerOf } from './trends';
+import { statementCache } from '../../db/statement-cache';
+import { ok, okData, okRows, ServiceError } from '../../http/envelope';
+import { bodyRecord, filterValue, idValue, orderBy, textField } from '../../http/input';
+import type { ServiceContext, ServiceModule } from '../../module';
+import { formatTime } from '../../util/time';
+import { SEED_COMMENT_PLACES, SEED_COMMENTS, SEED_TRENDS } from '../../db/seed/community';
+import { demoMemberIds } from '../follows';
+import { interactionWriter, type Interaction } from '../messages';
+import { createTrendReader, readerOf } from '../trends';
+import { createCommentReader, REPLY_COLUMNS, replyRecord, type ReplyRow } from './reader';
+import type { CommentReply } from './types';
 
-/** A first-level comment on a trend. */
-export interface OnelevelComment {
-  oneCommentId: number;
-  trendsId: number;
-  commentUserId: number;
-  content: string;
-  commentTime: string;
-  ipBelongPlace: string;
-  likeCount: number;
-  loginCcUserIsLike: boolean;
-  /** Replies in its thread. */
-  commentCount: number;
-  ccUser: CcUserShort;
-}
+export { createCommentReader } from './reader';
+export type { CommentReply, OnelevelComment } from './types';
+
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS cc_onelevel_comment (
@@ -65,128 +55,6 @@ CREATE TABLE IF NOT EXISTS cc_comment_reply_like (
 );
 `;
 
-interface CommentRow {
-  one_comment_id: number;
-  trends_id: number;
-  comment_user_id: number;
-  content: string;
-  comment_time: string;
-  ip_belong_place: string;
-  nickname: string;
-  avatar: string;
-  like_count: number;
-  is_like: number;
-  reply_count: number;
-}
-
-const COMMENT_COLUMNS = `c.*, u.nickname, u.avatar,
-  (SELECT COUNT(*) FROM cc_onelevel_comment_like l WHERE l.one_comment_id = c.one_comment_id) AS like_count,
-  EXISTS (SELECT 1 FROM cc_onelevel_comment_like l WHERE l.one_comment_id = c.one_comment_id AND l.user_id = @viewer) AS is_like,
-  (SELECT COUNT(*) FROM cc_comment_reply r WHERE r.one_comment_id = c.one_comment_id) AS reply_count
-  FROM cc_onelevel_comment c JOIN cc_user u ON u.user_id = c.comment_user_id`;
-
-const commentRecord = (row: CommentRow): OnelevelComment => ({
-  oneCommentId: row.one_comment_id,
-  trendsId: row.trends_id,
-  commentUserId: row.comment_user_id,
-  content: row.content,
-  commentTime: row.comment_time,
-  ipBelongPlace: row.ip_belong_place,
-  likeCount: row.like_count,
-  loginCcUserIsLike: row.is_like === 1,
-  commentCount: row.reply_count,
-  ccUser: { userId: row.comment_user_id, nickname: row.nickname, avatar: row.avatar },
-});
-
-/** Reads a trend's comments, oldest first unless asked otherwise. */
-export function createCommentReader(db: Database.Database) {
-  const statement = statementCache(db);
-  const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM cc_onelevel_comment WHERE trends_id = ?');
-  const byId = db.prepare<{ id: number; viewer: number }, CommentRow>(`SELECT ${COMMENT_COLUMNS} WHERE c.one_comment_id = @id`);
-  return {
-    page(trendsId: number, query: Record<string, unknown>, viewer: number | null): { rows: OnelevelComment[]; total: number } {
-      const order = orderBy(query, { commentTime: 'c.comment_time' }, 'c.comment_time ASC');
-      const tie = order.endsWith('DESC') ? 'DESC' : 'ASC';
-      const sql = `SELECT ${COMMENT_COLUMNS} WHERE c.trends_id = @trendsId ${order}, c.one_comment_id ${tie} LIMIT @limit OFFSET @offset`;
-      const { limit, offset } = paging(query);
-      const rows = statement(sql).all({ trendsId, viewer: viewer ?? 0, limit, offset }) as CommentRow[];
-      return { rows: rows.map(commentRecord), total: count.get(trendsId)?.n ?? 0 };
-    },
-    one(oneCommentId: number, viewer: number | null): OnelevelComment | undefined {
-      const row = byId.get({ id: oneCommentId, viewer: viewer ?? 0 });
-      return row && commentRecord(row);
-    },
-  };
-}
-
-/** A reply in a comment's thread. */
-export interface CommentReply {
-  commentReplyId: number;
-  oneCommentId: number;
-  trendsId: number;
-  /** The reply answered; absent when the reply answers the comment. */
-  parentId?: number;
-  level: number;
-  commentUserId: number;
-  content: string;
-  commentTime: string;
-  ipBelongPlace: string;
-  likeCount: number;
-  loginCcUserIsLike: boolean;
-  ccUser: CcUserShort;
-  parentCcUser?: CcUserShort;
-  parentCommentReply?: { commentReplyId: number; content: string };
-}
-
-interface ReplyRow {
-  comment_reply_id: number;
-  one_comment_id: number;
-  trends_id: number;
-  parent_id: number | null;
-  level: number;
-  comment_user_id: number;
-  content: string;
-  comment_time: string;
-  ip_belong_place: string;
-  nickname: string;
-  avatar: string;
-  like_count: number;
-  is_like: number;
-  parent_user_id: number | null;
-  parent_nickname: string | null;
-  parent_avatar: string | null;
-  parent_content: string | null;
-}
-
-const REPLY_COLUMNS = `r.*, u.nickname, u.avatar,
-  (SELECT COUNT(*) FROM cc_comment_reply_like l WHERE l.comment_reply_id = r.comment_reply_id) AS like_count,
-  EXISTS (SELECT 1 FROM cc_comment_reply_like l WHERE l.comment_reply_id = r.comment_reply_id AND l.user_id = @viewer) AS is_like,
-  p.comment_user_id AS parent_user_id, pu.nickname AS parent_nickname, pu.avatar AS parent_avatar, p.content AS parent_content
-  FROM cc_comment_reply r JOIN cc_user u ON u.user_id = r.comment_user_id
-  LEFT JOIN cc_comment_reply p ON p.comment_reply_id = r.parent_id
-  LEFT JOIN cc_user pu ON pu.user_id = p.comment_user_id`;
-
-function replyRecord(row: ReplyRow): CommentReply {
-  const reply: CommentReply = {
-    commentReplyId: row.comment_reply_id,
-    oneCommentId: row.one_comment_id,
-    trendsId: row.trends_id,
-    level: row.level,
-    commentUserId: row.comment_user_id,
-    content: row.content,
-    commentTime: row.comment_time,
-    ipBelongPlace: row.ip_belong_place,
-    likeCount: row.like_count,
-    loginCcUserIsLike: row.is_like === 1,
-    ccUser: { userId: row.comment_user_id, nickname: row.nickname, avatar: row.avatar },
-  };
-  if (row.parent_id !== null && row.parent_user_id !== null) {
-    reply.parentId = row.parent_id;
-    reply.parentCcUser = { userId: row.parent_user_id, nickname: row.parent_nickname ?? '', avatar: row.parent_avatar ?? '' };
-    reply.parentCommentReply = { commentReplyId: row.parent_id, content: row.parent_content ?? '' };
-  }
-  return reply;
-}
 
 /** The longest comment or reply. */
 export const COMMENT_CONTENT_MAX = 200;
