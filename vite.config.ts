@@ -22,13 +22,7 @@ export default defineConfig({
       { slot: 4, module: '/src/pages/mine.vue' },
     ]),
     // The trend feed with its card, player and list: every screen showing trends needs them all.
-    // The mall's first screens likewise: each screen with the kit parts only it and a few others use.
-    fileGroups([
-      { name: 'feed', roots: ['/src/components/trend/TrendFeed.vue', '/src/components/trend/useTrendFeed.ts'], maxUsers: 8 },
-      { name: 'goods', roots: ['/src/preferredPages/goodsDetails.vue'], maxUsers: 8 },
-      { name: 'mall', roots: ['/src/preferredPages/preferred.vue'], maxUsers: 8 },
-      { name: 'order', roots: ['/src/preferredPages/orderDetails.vue'], maxUsers: 8 },
-    ]),
+    fileGroups([{ name: 'feed', roots: ['/src/components/trend/TrendFeed.vue', '/src/components/trend/useTrendFeed.ts'], maxUsers: 8 }]),
   ],
   // No screen or kit component uses the options API; leaving it out trims the framework's own code.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
