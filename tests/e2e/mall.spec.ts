@@ -55,8 +55,9 @@ test('mall home: strips, paging and a category tab', async () => {
   const preferred = byTest('preferred-list');
   const card = (index: number) => preferred.locator(`[data-test="goods-card"][data-index="${index}"]`);
   await expect(preferred).toHaveAttribute('data-count', '10');
-  await expect(card(0)).toBeVisible();
   await shot('mall-home-loaded');
+  await preferred.scrollIntoViewIfNeeded();
+  await expect(card(0)).toBeVisible();
 
   await scrollToEnd();
   await expect(preferred).toHaveAttribute('data-count', '20');
@@ -76,6 +77,7 @@ test('mall home: strips, paging and a category tab', async () => {
   // Back to "推荐": the preferred list starts again from page 1.
   await screen().locator('.van-tab', { hasText: '推荐' }).tap();
   await expect(preferred).toHaveAttribute('data-count', '10');
+  await preferred.scrollIntoViewIfNeeded();
   await expect(card(0)).toBeVisible();
 
   await byTest('shop-strip-item').first().tap();
