@@ -130,7 +130,7 @@ describe('usePagedList paging', () => {
     expect(ids(feed.list.value)).toEqual(expected);
   });
 
-  it('shows a change made to a row of the list, also in a list assigned by the screen', async () => {
+  it('shows a change made to a row of the list, also to a row the screen put in and in a list it assigned', async () => {
     const fetch = vi.fn(async () => ({ rows: [{ id: 1, likes: 0 }], total: 1 }));
     const feed = usePagedList({ fetch, initialQuery, key: (r: { id: number; likes: number }) => r.id });
     await feed.loadMore();
@@ -139,10 +139,14 @@ describe('usePagedList paging', () => {
     feed.list.value[0].likes += 1;
     await nextTick();
     expect(wrapper.text()).toBe('1:1');
-    feed.list.value = [...feed.list.value, { id: 2, likes: 0 }];
-    feed.list.value[1].likes = 5;
+    feed.list.value.unshift({ id: 9, likes: 0 });
+    feed.list.value[0].likes = 3;
     await nextTick();
-    expect(wrapper.text()).toBe('1:1,2:5');
+    expect(wrapper.text()).toBe('9:3,1:1');
+    feed.list.value = [...feed.list.value, { id: 2, likes: 0 }];
+    feed.list.value[2].likes = 5;
+    await nextTick();
+    expect(wrapper.text()).toBe('9:3,1:1,2:5');
   });
 
   it('normalises each row on arrival', async () => {

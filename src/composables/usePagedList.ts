@@ -1,4 +1,4 @@
-import { computed, customRef, getCurrentScope, isReactive, onScopeDispose, reactive, ref, shallowReactive, watch, type Ref, type UnwrapRef } from 'vue';
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch, type Ref, type UnwrapRef } from 'vue';
 import { usePageActive } from '@/runtime/lifecycle';
 import type { PageResult } from '@/utils/request';
 
@@ -85,32 +85,6 @@ export interface UsePagedListReturn<Q extends PagedQuery, T> {
 const STATUS_OF: Record<ListState, LoadStatus> = { idle: 'loadmore', error: 'loadmore', loading: 'loading', done: 'nomore' };
 
 /**
- * The rows of a list: the array tracks its own changes (push, splice, a new array
- * assigned), each row is reactive on its own, and nothing walks the array to wrap
- * it. A deep ref would reach every row again through the array on each page.
- */
-function rowsRef<T>(): Ref<T[]> {
-  return customRef<T[]>((track, trigger) => {
-    let rows = shallowReactive<T[]>([]);
-    return {
-      get() {
-        track();
-        return rows;
-      },
-      set(next) {
-        rows = isReactive(next) ? next : shallowReactive(next.map(reactiveRow));
-        trigger();
-      },
-    };
-  });
-}
-
-/** A row as the screens change it (a like, a toggle): reactive, like the rows of a deep ref. */
-function reactiveRow<T>(row: T): T {
-  return row !== null && typeof row === 'object' ? (reactive(row) as T) : row;
-}
-
-/**
  * The one load-more engine of every list screen. Its generation number ties each
  * answer to the list that asked for it: after a reset, or once the owning scope
  * has ended, late answers are dropped.
@@ -122,7 +96,7 @@ export function usePagedList<Q extends PagedQuery, R, T = R>(
   const refillQuery = options.refillQuery ?? ((q: Q) => ({ ...q, pageNum: q.pageNum + 1 }));
   const active = options.active ?? usePageActive();
 
-  const list = rowsRef<T>();
+  const list = ref<T[]>([]) as Ref<T[]>;
   const query = reactive(options.initialQuery()) as Q;
   const state = ref<ListState>('idle');
   const loadingParams = reactive({
@@ -174,10 +148,8 @@ export function usePagedList<Q extends PagedQuery, R, T = R>(
       fresh = rows.filter((r) => !seen.has(options.key!(r)) && seen.add(options.key!(r)));
     }
     if (fresh.length) {
-      const shown = fresh.map(reactiveRow);
-      list.value.push(...shown);
+      list.value.push(...fresh);
       if (keys) keys.length = list.value.length;
-      return shown;
     }
     return fresh;
   }
@@ -196,7 +168,7 @@ export function usePagedList<Q extends PagedQuery, R, T = R>(
       loadingParams.searchedTotal += rows.length;
       loadingParams.total = Number(res.total ?? 0);
       state.value = loadingParams.searchedTotal >= loadingParams.total ? 'done' : 'idle';
-      if (appended.length) options.onAppend?.(appended);
+      if (appended.length) options.onAppend?.(list.value.slice(-appended.length));
     } catch (err) {
       if (gen !== generation) return;
       // Give the page back, so the next scroll end asks for it again instead of skipping it.
