@@ -246,6 +246,9 @@ test('the shop refunds once the parcel is on its way; the request is done', asyn
   await subFilter('已完成').tap();
   await expect(row(owner)).toHaveCount(1);
   await shot(owner, 'journey-shop-aftersale-40');
+  // The sandbox booked the money back once.
+  const refunds = await owner.request.get(`/__test/aftersale/refunds/${orderId}`);
+  expect(((await refunds.json()) as { data: number }).data).toBe(1);
 
   await open(buyer, '/preferredPages/myOrder');
   await listedWith(buyer, '退款/退货', ['退货详情']);
