@@ -21,9 +21,9 @@ export function objectSchema(properties: Record<string, FieldSchema>, required: 
   return { type: 'object', properties, ...(required.length > 0 ? { required } : {}) };
 }
 
-/** Text (numbers are turned into text), at most `max` characters when given. */
+/** Text or a number (routes read both as text), at most `max` characters when given. */
 export const text = (title: string, max?: number, extra: FieldSchema = {}): FieldSchema => ({
-  type: 'string',
+  type: ['string', 'number'],
   title,
   ...(max === undefined ? {} : { maxLength: max }),
   ...extra,

@@ -5,6 +5,9 @@ import type { ServiceContext, ServiceModule, MemberCounters } from '../module';
 import { TOKENS_SCHEMA, tokenFromAuthorization } from '../http/auth';
 import { ok, ServiceError, UNAUTHORIZED_MSG } from '../http/envelope';
 import { bodyRecord, textField } from '../http/input';
+import { memberOf } from '../http/member';
+import { objectSchema, text } from '../http/schema';
+import { memberRoutes, openRoutes } from '../http/scope';
 import { hashPassword, hashPasswordSync, UNKNOWN_MEMBER_HASH, verifyPassword } from '../util/password';
 import { formatTime } from '../util/time';
 import { DEMO_MEMBERS, demoAvatar } from '../db/seed/members';
@@ -143,8 +146,20 @@ export function memberProfiles(ctx: ServiceContext): (userId: number, own: boole
   };
 }
 
+// A field of the wrong kind reads as a missing one, as the forms say it.
+const PHONE = text('手机号', undefined, { description: '请输入您的手机号' });
+const PASSWORD = text('密码', undefined, { description: '请输入您的密码' });
+const LOGIN_BODY = { body: objectSchema({ phonenumber: PHONE, password: PASSWORD }) };
+const CODE_BODY = { body: objectSchema({ phonenumber: PHONE }) };
+const REGISTER_BODY = {
+  body: objectSchema({ phonenumber: PHONE, password: PASSWORD, confirmPassword: text('确认密码'), code: text('验证码', undefined, { description: '请输入验证码' }) }),
+};
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, config, auth } = ctx;
+  const login = openRoutes(app, auth, '/circle/ccUserLogin');
+  const signedIn = memberRoutes(app, auth, '/circle/ccUserLogin');
+  const register = openRoutes(app, auth, '/circle/ccUserRegister');
   const memberByPhone = db.prepare<[string], MemberRow>('SELECT * FROM cc_user WHERE phonenumber = ?');
   const insertMember = db.prepare(
     `INSERT INTO cc_user (phonenumber, password_hash, nickname, avatar, signature, vip, create_time)
@@ -207,7 +222,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return Math.max(1, Math.ceil((freeAt - now) / 60_000));
   };
 
-  app.post('/circle/ccUserLogin/phoneLogin', async (req) => {
+  login.post('/phoneLogin', { schema: LOGIN_BODY }, async (req) => {
     const body = bodyRecord(req.body);
     const phonenumber = textField(body, 'phonenumber').trim();
     const password = textField(body, 'password');
@@ -236,21 +251,21 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   const profile = memberProfiles(ctx);
-  app.get('/circle/ccUserLogin/getCcUserInfo', async (req) => {
-    const { userId } = auth.requireMember(req);
+  signedIn.get('/getCcUserInfo', async (req) => {
+    const { userId } = memberOf(req);
     const ccUser = profile(userId, true);
     if (!ccUser) throw new ServiceError(401, UNAUTHORIZED_MSG);
     return ok({ user: { ccUser } });
   });
 
   // Always succeeds: the client ends a session the service has already refused through this path.
-  app.post('/circle/ccUserLogin/logout', async (req) => {
+  login.post('/logout', async (req) => {
     const token = tokenFromAuthorization(req.headers.authorization);
     if (token) auth.revokeToken(token);
     return ok();
   });
 
-  app.post('/circle/ccUserRegister/sendVerifyCode', async (req) => {
+  register.post('/sendVerifyCode', { schema: CODE_BODY }, async (req) => {
     const phonenumber = textField(bodyRecord(req.body), 'phonenumber');
     checkPhone(phonenumber);
     if (memberByPhone.get(phonenumber)) refuse('该手机号已注册');
@@ -270,7 +285,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok();
   });
 
-  app.post('/circle/ccUserRegister/phoneRegister', async (req) => {
+  register.post('/phoneRegister', { schema: REGISTER_BODY }, async (req) => {
     const body = bodyRecord(req.body);
     const phonenumber = textField(body, 'phonenumber');
     const password = textField(body, 'password');

@@ -5,6 +5,9 @@ import { CIRCLE_BANNERS, circleBannerPath, circleLogoPath, circleQrPath } from '
 import { statementCache } from '../db/statement-cache';
 import { ok, okData, okRows, ServiceError } from '../http/envelope';
 import { bodyRecord, filterValue, idValue, orderBy, paging, textField } from '../http/input';
+import { memberOf } from '../http/member';
+import { id, objectSchema, pageQuery, text } from '../http/schema';
+import { memberRoutes, openRoutes } from '../http/scope';
 import type { ServiceContext, ServiceModule } from '../module';
 import { formatTime } from '../util/time';
 import { SEED_CIRCLE_CLASSIFIES, SEED_CIRCLES } from '../db/seed/community';
@@ -234,8 +237,31 @@ export function checkCircleForm(body: Record<string, unknown>): CircleForm {
 
 const NO_CIRCLE = (): ServiceError => new ServiceError(404, '圈子不存在');
 
+const CIRCLE_FORM = {
+  body: objectSchema({
+    circleId: id('圈子'),
+    name: text('圈子名称'),
+    introduce: text('圈子介绍'),
+    logoUrl: text('圈子logo'),
+    backgroundImgUrl: text('背景轮播图'),
+    circleClassifyId: text('圈子分类'),
+    wechatGroup: text('微信群二维码'),
+    addressLng: text('圈子地点'),
+    addressLat: text('圈子地点'),
+    address: text('圈子地点'),
+    addressDetails: text('圈子地点'),
+  }),
+};
+const CIRCLE_BODY = { body: objectSchema({ circleId: text('圈子') }) };
+const HIGH_QUERY = { querystring: pageQuery() };
+const CLASSIFY_QUERY = { querystring: pageQuery({ circleClassifyId: text('圈子分类'), name: text('圈子名称') }) };
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, auth } = ctx;
+  const circles = openRoutes(app, auth, '/circle/circle');
+  const ownCircles = memberRoutes(app, auth, '/circle/circle');
+  const classify = openRoutes(app, auth, '/circle/circleClassify');
+  const userCircle = memberRoutes(app, auth, '/circle/userCircle');
   const statement = statementCache(db);
   const findCircle = circleFinder(db);
   const countCircles = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM cc_circle');
@@ -283,7 +309,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   };
 
   // Circles are public: no member is needed to list the featured ones.
-  app.get('/circle/circle/getHighCircleList', async (req) => {
+  circles.get('/getHighCircleList', { schema: HIGH_QUERY }, async (req) => {
     const query = req.query as Record<string, unknown>;
     const { limit, offset } = paging(query);
     const order = orderBy(query, { fansNum: 'fans_num' }, 'fans_num DESC');
@@ -295,7 +321,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // `pageSize` 0 is every circle of the category (up to the paging cap); a name narrows by any part of it.
-  app.get<{ Querystring: Record<string, unknown> }>('/circle/circle/getCirclelistByClassify', async (req) => {
+  circles.get<{ Querystring: Record<string, unknown> }>('/getCirclelistByClassify', { schema: CLASSIFY_QUERY }, async (req) => {
     const classifyId = idValue(filterValue(req.query.circleClassifyId));
     const name = typeof req.query.name === 'string' ? req.query.name : '';
     const where = [classifyId === null ? '' : 'circle_classify_id = @classifyId', name === '' ? '' : 'instr(name, @name) > 0']
@@ -313,7 +339,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return okRows(rows.map(circleRecord), total);
   });
 
-  app.get<{ Params: { circleId: string } }>('/circle/circle/:circleId', async (req) => {
+  circles.get<{ Params: { circleId: string } }>('/:circleId', async (req) => {
     const circleId = idValue(req.params.circleId);
     const circle = circleId === null ? undefined : findCircle(circleId);
     if (!circle) throw NO_CIRCLE();
@@ -321,8 +347,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // The founder follows the new circle.
-  app.post('/circle/circle', async (req) => {
-    const { userId } = auth.requireMember(req);
+  ownCircles.post('', { schema: CIRCLE_FORM }, async (req) => {
+    const { userId } = memberOf(req);
     const form = checkedForm(bodyRecord(req.body));
     const circleId = db.transaction(() => {
       const id = Number(insertCircle.run({ ...form, userId, now: formatTime() }).lastInsertRowid);
@@ -332,8 +358,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return okData({ circleId });
   });
 
-  app.put('/circle/circle', async (req) => {
-    const { userId } = auth.requireMember(req);
+  ownCircles.put('', { schema: CIRCLE_FORM }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const circleId = circleIdOf(body.circleId);
     if (creatorOf.get(circleId)?.create_user_id !== userId) throw new ServiceError(403, '只有圈子的创建者可以修改圈子');
@@ -341,28 +367,28 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok();
   });
 
-  app.get('/circle/circleClassify/getAllCircleClassify', async () => okData(classifies.all()));
+  classify.get('/getAllCircleClassify', async () => okData(classifies.all()));
 
-  app.post('/circle/userCircle', async (req) => {
-    const { userId } = auth.requireMember(req);
+  userCircle.post('', { schema: CIRCLE_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     setFollow(userId, circleIdOf(bodyRecord(req.body).circleId), true);
     return ok();
   });
 
-  app.post('/circle/userCircle/cancelUserFollwCircle', async (req) => {
-    const { userId } = auth.requireMember(req);
+  userCircle.post('/cancelUserFollwCircle', { schema: CIRCLE_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     setFollow(userId, circleIdOf(bodyRecord(req.body).circleId), false);
     return ok();
   });
 
-  app.get<{ Params: { circleId: string } }>('/circle/userCircle/loginUserIsFollowCircle/:circleId', async (req) => {
-    const { userId } = auth.requireMember(req);
+  userCircle.get<{ Params: { circleId: string } }>('/loginUserIsFollowCircle/:circleId', async (req) => {
+    const { userId } = memberOf(req);
     const circleId = idValue(req.params.circleId);
     return okData(circleId !== null && isFollowing.get(userId, circleId) !== undefined);
   });
 
-  app.get('/circle/userCircle/getMyFollowCircleList', async (req) => {
-    const { userId } = auth.requireMember(req);
+  userCircle.get('/getMyFollowCircleList', async (req) => {
+    const { userId } = memberOf(req);
     const rows: UserCircle[] = myCircles.all(userId).map((row) => ({
       circleId: row.circle_id,
       userId: row.user_id,

@@ -9,6 +9,7 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../module';
 import { fail, ok, type Envelope } from '../http/envelope';
+import { memberRoutes } from '../http/scope';
 import { detectFileKind, SNIFF_BYTES } from '../util/file-type';
 import { dayFolder } from '../util/time';
 
@@ -79,8 +80,8 @@ async function receive(req: FastifyRequest, uploadDir: string, maxBytes: number)
 }
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/circle/common/upload', async (req) => {
-    ctx.auth.requireMember(req);
+  // A multipart body: the file is checked while it streams, not by a schema.
+  memberRoutes(app, ctx.auth, '/circle/common').post('/upload', async (req) => {
     return receive(req, ctx.config.UPLOAD_DIR, ctx.config.UPLOAD_MAX_BYTES);
   });
 }

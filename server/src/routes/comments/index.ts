@@ -4,12 +4,15 @@ import type { FastifyInstance } from 'fastify';
 import { statementCache } from '../../db/statement-cache';
 import { ok, okData, okRows, ServiceError } from '../../http/envelope';
 import { bodyRecord, filterValue, idValue, orderBy, textField } from '../../http/input';
+import { memberOf, viewerOf } from '../../http/member';
+import { objectSchema, pageQuery, text } from '../../http/schema';
+import { memberRoutes, readerRoutes, type ScopeRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 import { SEED_COMMENT_PLACES, SEED_COMMENTS, SEED_TRENDS } from '../../db/seed/community';
 import { demoMemberIds } from '../follows';
 import { interactionWriter, type Interaction } from '../messages';
-import { createTrendReader, readerOf } from '../trends';
+import { createTrendReader } from '../trends';
 import { createCommentReader, REPLY_COLUMNS, replyRecord, type ReplyRow } from './reader';
 import type { CommentReply } from './types';
 
@@ -149,8 +152,18 @@ const COMMENT_GONE = (): ServiceError => new ServiceError(404, '评论不存在�
 const REPLY_GONE = (): ServiceError => new ServiceError(404, '回复不存在或已删除');
 const NOT_OWN = (): ServiceError => new ServiceError(403, '只能删除自己的评论');
 
+const COMMENT_LIST = { querystring: pageQuery({ trendsId: text('动态') }) };
+const THREAD_QUERY = { querystring: pageQuery({ oneCommentId: text('评论'), commentReplyId: text('回复') }) };
+const COMMENT_BODY = { body: objectSchema({ content: text('评论内容'), trendsId: text('动态') }) };
+const REPLY_BODY = { body: objectSchema({ content: text('回复内容'), oneCommentId: text('评论'), parentId: text('回复') }) };
+const LIKE_BODY = { body: objectSchema({ oneCommentId: text('评论'), commentReplyId: text('回复') }) };
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, auth } = ctx;
+  const commentReads = readerRoutes(app, auth, '/circle/onelevelComment');
+  const commentWrites = memberRoutes(app, auth, '/circle/onelevelComment');
+  const replyReads = readerRoutes(app, auth, '/circle/commentReply');
+  const replyWrites = memberRoutes(app, auth, '/circle/commentReply');
   const trends = createTrendReader(db);
   const comments = createCommentReader(db);
   const told = interactionWriter(db);
@@ -206,21 +219,21 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   type Query = { Querystring: Record<string, unknown> };
   type IdParam = { Params: { id: string } };
 
-  app.get<Query>('/circle/onelevelComment/getOneCommentListByTrendsId', async (req) => {
-    const viewer = readerOf(auth, req);
+  commentReads.get<Query>('/getOneCommentListByTrendsId', { schema: COMMENT_LIST }, async (req) => {
+    const viewer = viewerOf(req);
     const trend = seenTrend(idValue(filterValue(req.query.trendsId)), viewer);
     const { rows, total } = comments.page(trend.trendsId, req.query, viewer);
     return okRows(rows, total);
   });
 
-  app.get<IdParam>('/circle/onelevelComment/:id', async (req) => {
-    const viewer = readerOf(auth, req);
+  commentReads.get<IdParam>('/:id', async (req) => {
+    const viewer = viewerOf(req);
     const { id } = seenComment(req.params.id, viewer);
     return okData(comments.one(id, viewer));
   });
 
-  app.post('/circle/onelevelComment', async (req) => {
-    const { userId } = auth.requireMember(req);
+  commentWrites.post('', { schema: COMMENT_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const content = checkCommentContent(textField(body, 'content'));
     const trend = seenTrend(idValue(body.trendsId), userId);
@@ -239,13 +252,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
    * content are not trusted), the liked member is told, and taking it back withdraws that.
    */
   const likePath = (
+    routes: ScopeRoutes,
     path: string,
     toggle: ReturnType<typeof likeToggler>,
     optContent: string,
     target: (body: Record<string, unknown>, userId: number) => { id: number; message: Omit<Interaction, 'optUserId' | 'optContent'> },
   ): void => {
-    app.post(path, async (req) => {
-      const { userId } = auth.requireMember(req);
+    routes.post(path, { schema: LIKE_BODY }, async (req) => {
+      const { userId } = memberOf(req);
       const { id, message } = target(bodyRecord(req.body), userId);
       const answer = db.transaction(() => {
         const state = toggle(id, userId);
@@ -258,19 +272,19 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     });
   };
 
-  likePath('/circle/onelevelComment/addOrCancelLike', toggleCommentLike, '赞了你的评论', (body, userId) => {
+  likePath(commentWrites, '/addOrCancelLike', toggleCommentLike, '赞了你的评论', (body, userId) => {
     const comment = seenComment(body.oneCommentId, userId);
     return { id: comment.id, message: { kind: '5', userId: comment.comment_user_id, trendsId: comment.trends_id, oneCommentId: comment.id } };
   });
 
-  likePath('/circle/commentReply/addOrCancelLike', toggleReplyLike, '赞了你的回复', (body, userId) => {
+  likePath(replyWrites, '/addOrCancelLike', toggleReplyLike, '赞了你的回复', (body, userId) => {
     const reply = seenReply(body.commentReplyId, userId);
     const message = { kind: '5', userId: reply.comment_user_id, trendsId: reply.trends_id, oneCommentId: reply.one_comment_id, commentReplyId: reply.id } as const;
     return { id: reply.id, message };
   });
 
-  app.delete<IdParam>('/circle/onelevelComment/:id', async (req) => {
-    const { userId } = auth.requireMember(req);
+  commentWrites.delete<IdParam>('/:id', async (req) => {
+    const { userId } = memberOf(req);
     const comment = seenComment(req.params.id, userId);
     if (comment.comment_user_id !== userId) throw NOT_OWN();
     // Its replies and likes go with it.
@@ -278,15 +292,15 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok();
   });
 
-  app.get<Query>('/circle/commentReply/getReplyListByOneCommentId', async (req) => {
-    const viewer = readerOf(auth, req);
+  replyReads.get<Query>('/getReplyListByOneCommentId', { schema: THREAD_QUERY }, async (req) => {
+    const viewer = viewerOf(req);
     const comment = seenComment(filterValue(req.query.oneCommentId), viewer);
     return okData(thread(comment.id, req.query, viewer ?? 0));
   });
 
   // For a message about a reply: the replies leading down to it; otherwise the whole thread.
-  app.get<Query>('/circle/commentReply/getMsgCommentReplyTree', async (req) => {
-    const viewer = readerOf(auth, req);
+  replyReads.get<Query>('/getMsgCommentReplyTree', { schema: THREAD_QUERY }, async (req) => {
+    const viewer = viewerOf(req);
     const comment = seenComment(filterValue(req.query.oneCommentId), viewer);
     const all = thread(comment.id, req.query, viewer ?? 0);
     const target = idValue(filterValue(req.query.commentReplyId));
@@ -297,8 +311,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return okData(all.filter((reply) => path.has(reply.commentReplyId)));
   });
 
-  app.get<IdParam>('/circle/commentReply/:id', async (req) => {
-    const viewer = readerOf(auth, req);
+  replyReads.get<IdParam>('/:id', async (req) => {
+    const viewer = viewerOf(req);
     const { id } = seenReply(req.params.id, viewer);
     const row = replyById.get({ id, viewer: viewer ?? 0 });
     if (!row) throw REPLY_GONE();
@@ -306,8 +320,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // The thread, trend and level come from what is answered, never from the body.
-  app.post('/circle/commentReply', async (req) => {
-    const { userId } = auth.requireMember(req);
+  replyWrites.post('', { schema: REPLY_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const content = checkCommentContent(textField(body, 'content'));
     if (idValue(body.oneCommentId) === null) throw new ServiceError(500, '请选择要回复的评论');
@@ -343,8 +357,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return okData(row && replyRecord(row));
   });
 
-  app.delete<IdParam>('/circle/commentReply/:id', async (req) => {
-    const { userId } = auth.requireMember(req);
+  replyWrites.delete<IdParam>('/:id', async (req) => {
+    const { userId } = memberOf(req);
     const reply = seenReply(req.params.id, userId);
     if (reply.comment_user_id !== userId) throw NOT_OWN();
     // Replies that answer it go with it.

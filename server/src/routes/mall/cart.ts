@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, okData, ServiceError } from '../../http/envelope';
 import { bodyRecord } from '../../http/input';
+import { memberOf } from '../../http/member';
+import { objectSchema, text } from '../../http/schema';
+import { memberRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 import { idValue } from '../../http/input';
@@ -43,7 +46,10 @@ function quantityOf(value: unknown): number {
   return n;
 }
 
+const CART_BODY = { body: objectSchema({ goodsSkuId: text('商品规格'), goodsId: text('商品'), quantity: text('数量') }) };
+
 function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+  const cart = memberRoutes(app, auth, '/circle/mall/cart');
   const skuOf = db.prepare<[number], { goods_id: number; shop_id: number; inventory: number; goods_status: string }>(
     `SELECT k.goods_id, k.shop_id, k.inventory, g.goods_status FROM mall_goods_sku k JOIN mall_goods g ON g.goods_id = k.goods_id
       WHERE k.goods_sku_id = ?`,
@@ -63,8 +69,8 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
   );
   const remove = db.prepare('DELETE FROM mall_cart WHERE user_id = ? AND cart_id = ?');
 
-  app.post('/circle/mall/cart', async (req) => {
-    const { userId } = auth.requireMember(req);
+  cart.post('', { schema: CART_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const goodsSkuId = idValue(body.goodsSkuId);
     const sku = goodsSkuId === null ? undefined : skuOf.get(goodsSkuId);
@@ -78,8 +84,8 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return ok();
   });
 
-  app.get('/circle/mall/cart/getUserCartList', async (req) => {
-    const { userId } = auth.requireMember(req);
+  cart.get('/getUserCartList', async (req) => {
+    const { userId } = memberOf(req);
     const groups = new Map<number, { shopId: number; shopName: string; cartGoodsSkuList: unknown[] }>();
     for (const r of lines.all(userId)) {
       const group = groups.get(r.shop_id) ?? { shopId: r.shop_id, shopName: r.shop_name, cartGoodsSkuList: [] };
@@ -100,8 +106,8 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
   });
 
   // Another member's line is left alone: the delete names only the member's own lines.
-  app.delete<{ Params: { ids: string } }>('/circle/mall/cart/:ids', async (req) => {
-    const { userId } = auth.requireMember(req);
+  cart.delete<{ Params: { ids: string } }>('/:ids', async (req) => {
+    const { userId } = memberOf(req);
     const ids = req.params.ids.split(',').map(idValue).filter((id): id is number => id !== null);
     db.transaction(() => ids.forEach((id) => remove.run(userId, id)))();
     return ok();

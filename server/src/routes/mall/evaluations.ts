@@ -3,6 +3,8 @@ import { statementCache } from '../../db/statement-cache';
 import { SEED_EVALUATIONS, seedTime } from '../../db/seed/mall';
 import { okRows } from '../../http/envelope';
 import { filterValue, idValue, listOrder, paging, type ListOrder } from '../../http/input';
+import { pageQuery, text } from '../../http/schema';
+import { publicRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 
 /** "1" public, "2" anonymous. */
@@ -82,7 +84,8 @@ function record(r: EvaluateSqlRow): GoodsEvaluateRow {
 function routes(app: FastifyInstance, { db }: ServiceContext): void {
   const statement = statementCache(db);
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM mall_goods_evaluate WHERE goods_id = ?');
-  app.get('/circle/mall/evaluate/getGoodsEvaluateList', async (req) => {
+  const evaluations = publicRoutes(app, '/circle/mall/evaluate');
+  evaluations.get('/getGoodsEvaluateList', { schema: { querystring: pageQuery({ goodsId: text('商品') }) } }, async (req) => {
     const query = req.query as Record<string, unknown>;
     const order = listOrder(query, EVALUATE_ORDER, 'e.insert_time', 'e.evaluate_id');
     const goodsId = idValue(filterValue(query.goodsId) ?? '');

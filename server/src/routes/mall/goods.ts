@@ -4,6 +4,8 @@ import { statementCache } from '../../db/statement-cache';
 import { SEED_GOODS } from '../../db/seed/mall';
 import { ok, okData, okRows, ServiceError } from '../../http/envelope';
 import { bodyRecord, filterValue, idValue, listOrder, paging } from '../../http/input';
+import { objectSchema, pageQuery, text } from '../../http/schema';
+import { openRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 import type { VisitUser } from '../trends';
@@ -100,7 +102,12 @@ function seed(db: Database.Database): void {
   refreshShopCounters(db);
 }
 
+const SHELF_QUERY = { querystring: pageQuery({ goodsCategoryId: text('商品分类'), goodsName: text('商品名称'), shopId: text('店铺'), goodsStatus: text('商品状态') }) };
+const VISIT_BODY = { body: objectSchema({ goodsId: text('商品') }) };
+
 function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+  const goods = openRoutes(app, auth, '/circle/mall/goods');
+  const skus = openRoutes(app, auth, '/circle/mall/goodsSku');
   const statement = statementCache(db, 64);
   const goodsById = db.prepare<[number], GoodsListSqlRow & { goods_code: string; brand_id: number | null; show_image: string; weight: number; detail_html: string; goods_attr: string; score: number }>(
     'SELECT * FROM mall_goods WHERE goods_id = ?',
@@ -153,7 +160,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return page(query, filters, params);
   }
 
-  app.get('/circle/mall/goods/getGoodsListByClassify', async (req) => {
+  goods.get('/getGoodsListByClassify', { schema: SHELF_QUERY }, async (req) => {
     const query = req.query as Record<string, unknown>;
     const rawCategory = filterValue(query.goodsCategoryId);
     const categoryId = rawCategory === undefined ? undefined : idValue(rawCategory);
@@ -162,26 +169,26 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return okRows(rows, total);
   });
 
-  app.get('/circle/mall/goods/getPreferredList', async (req) => {
+  goods.get('/getPreferredList', { schema: SHELF_QUERY }, async (req) => {
     const { rows, total } = shelfPage(req.query as Record<string, unknown>);
     return okRows(rows, total);
   });
 
-  app.get('/circle/mall/goods/getShopGoodsHotSellList', async (req) => {
+  goods.get('/getShopGoodsHotSellList', { schema: SHELF_QUERY }, async (req) => {
     const query = req.query as Record<string, unknown>;
     const { rows, total } = shelfPage({ orderByColumn: 'paidCount', isAsc: 'desc', ...query });
     return okRows(rows, total);
   });
 
-  app.get('/circle/mall/goods/getHotSaleList', async () => {
+  goods.get('/getHotSaleList', async () => {
     const { rows } = shelfPage({ orderByColumn: 'paidCount', isAsc: 'desc', pageNum: 1, pageSize: HOT_SALE_SIZE });
     return okData(rows.map((r) => ({ ...r, ccUser: sellerOf.get(r.shopId) ?? null })));
   });
 
   // Off-shelf goods are listed to their shop's owner only; a list without a shop is the member's own shop.
-  app.get('/circle/mall/goods/getShopGoodsList', async (req) => {
+  goods.get('/getShopGoodsList', { schema: SHELF_QUERY }, async (req) => {
     const query = req.query as Record<string, unknown>;
-    const viewer = auth.optionalMember(req)?.userId ?? null;
+    const viewer = req.member?.userId ?? null;
     const named = filterValue(query.shopId);
     let shopId: number | null;
     if (named === undefined) {
@@ -209,10 +216,10 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return okRows(rows.map((r) => ({ ...r, visitUser: visitUserOf(r.goodsId) })), total);
   });
 
-  app.post('/circle/mall/goods/updateVisitCountByGoodsId', async (req) => {
+  goods.post('/updateVisitCountByGoodsId', { schema: VISIT_BODY }, async (req) => {
     const goodsId = idValue(bodyRecord(req.body).goodsId);
     if (goodsId === null || !goodsById.get(goodsId)) throw new ServiceError(404, '商品不存在');
-    const viewer = auth.optionalMember(req)?.userId ?? null;
+    const viewer = req.member?.userId ?? null;
     db.transaction(() => {
       countVisit.run(goodsId);
       if (viewer !== null) recordVisitor.run(goodsId, viewer, formatTime());
@@ -220,7 +227,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return ok();
   });
 
-  app.get<{ Params: { goodsId: string } }>('/circle/mall/goods/:goodsId', async (req) => {
+  goods.get<{ Params: { goodsId: string } }>('/:goodsId', async (req) => {
     const goodsId = idValue(req.params.goodsId);
     const row = goodsId === null ? undefined : goodsById.get(goodsId);
     if (!row) throw new ServiceError(404, '商品不存在');
@@ -239,7 +246,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     });
   });
 
-  app.get<{ Params: { goodsId: string } }>('/circle/mall/goodsSku/getSkuListByGoodsId/:goodsId', async (req) => {
+  skus.get<{ Params: { goodsId: string } }>('/getSkuListByGoodsId/:goodsId', async (req) => {
     const goodsId = idValue(req.params.goodsId);
     return okData(goodsId === null ? [] : skusOf.all(goodsId).map(skuRecord));
   });
@@ -249,7 +256,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     `SELECT k.*, g.goods_name, s.shop_name, s.shop_status FROM mall_goods_sku k
        JOIN mall_goods g ON g.goods_id = k.goods_id JOIN mall_shop s ON s.shop_id = k.shop_id WHERE k.goods_sku_id = ?`,
   );
-  app.get<{ Params: { ids: string } }>('/circle/mall/goodsSku/getSkuListByShop/:ids', async (req) => {
+  skus.get<{ Params: { ids: string } }>('/getSkuListByShop/:ids', async (req) => {
     const ids = [...new Set(req.params.ids.split(',').map(idValue).filter((id): id is number => id !== null))];
     const groups = new Map<number, { shopId: number; shopName: string; goodsSkuList: Array<GoodsSku & { ccMallGoods: { goodsName: string } }> }>();
     for (const id of ids) {

@@ -3,6 +3,8 @@ import { statementCache } from '../../db/statement-cache';
 import { pointGoodsPicture, SEED_POINT_GOODS, seedTime } from '../../db/seed/mall';
 import { okRows } from '../../http/envelope';
 import { filterValue, listOrder, paging } from '../../http/input';
+import { pageQuery, text } from '../../http/schema';
+import { publicRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { containsPattern } from './query';
 
@@ -51,7 +53,8 @@ export function pointGoodsListSql(filters: ReadonlyArray<keyof typeof POINT_GOOD
 
 function routes(app: FastifyInstance, { db }: ServiceContext): void {
   const statement = statementCache(db);
-  app.get('/circle/point/pointGoods/list', async (req) => {
+  const pointGoods = publicRoutes(app, '/circle/point/pointGoods');
+  pointGoods.get('/list', { schema: { querystring: pageQuery({ status: text('状态'), goodsName: text('商品名称') }) } }, async (req) => {
     const query = req.query as Record<string, unknown>;
     const order = listOrder(query, POINT_GOODS_ORDER, 'p.insert_time', 'p.point_goods_id');
     const { limit, offset } = paging(query);

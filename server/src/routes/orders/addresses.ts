@@ -4,6 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { SEED_ADDRESSES } from '../../db/seed/orders';
 import { ok, okData, okRows, ServiceError } from '../../http/envelope';
 import { bodyRecord, idValue, textField } from '../../http/input';
+import { memberOf } from '../../http/member';
+import { objectSchema, text } from '../../http/schema';
+import { memberRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 
@@ -185,7 +188,28 @@ function seed(db: Database.Database): void {
   );
 }
 
+const COORDINATE = { type: ['string', 'number', 'null'] };
+const ADDRESS_FORM = {
+  body: objectSchema({
+    addressId: text('收货地址'),
+    name: text('姓名'),
+    phonenumber: text('手机号'),
+    provinceCode: text('地区编码'),
+    provinceName: text('地区'),
+    cityCode: text('地区编码'),
+    cityName: text('地区'),
+    districtCode: text('地区编码'),
+    districtName: text('地区'),
+    detailAddress: text('详细地址'),
+    addressLabel: text('地址标签'),
+    addressLng: { ...COORDINATE, title: '经度' },
+    addressLat: { ...COORDINATE, title: '纬度' },
+    defaultAddressYn: { type: ['string', 'number', 'boolean', 'null'], title: '默认地址' },
+  }),
+};
+
 function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+  const addresses = memberRoutes(app, auth, '/circle/mall/shippingAddress');
   // The default first, then the newest.
   const book = db.prepare<[number], AddressSqlRow>(
     'SELECT * FROM mall_shipping_address WHERE user_id = ? ORDER BY default_address_yn DESC, address_id DESC',
@@ -210,25 +234,25 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return row;
   };
 
-  app.get('/circle/mall/shippingAddress/list', async (req) => {
-    const { userId } = auth.requireMember(req);
+  addresses.get('/list', async (req) => {
+    const { userId } = memberOf(req);
     const rows = book.all(userId).map(addressRecord);
     return okRows(rows, rows.length);
   });
 
-  app.get('/circle/mall/shippingAddress/getLoginUserDefaultAddress', async (req) => {
-    const { userId } = auth.requireMember(req);
+  addresses.get('/getLoginUserDefaultAddress', async (req) => {
+    const { userId } = memberOf(req);
     const row = defaultOf.get(userId);
     return okData(row ? addressRecord(row) : null);
   });
 
-  app.get<{ Params: { addressId: string } }>('/circle/mall/shippingAddress/:addressId', async (req) => {
-    const { userId } = auth.requireMember(req);
+  addresses.get<{ Params: { addressId: string } }>('/:addressId', async (req) => {
+    const { userId } = memberOf(req);
     return okData(addressRecord(mine(userId, req.params.addressId)));
   });
 
-  app.post('/circle/mall/shippingAddress', async (req) => {
-    const { userId } = auth.requireMember(req);
+  addresses.post('', { schema: ADDRESS_FORM }, async (req) => {
+    const { userId } = memberOf(req);
     const input = addressInput(bodyRecord(req.body));
     const addressId = db.transaction(() => {
       if ((count.get(userId)?.n ?? 0) >= ADDRESS_MAX) throw new ServiceError(400, `最多保存 ${ADDRESS_MAX} 个收货地址`);
@@ -238,8 +262,8 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return okData({ addressId });
   });
 
-  app.put('/circle/mall/shippingAddress', async (req) => {
-    const { userId } = auth.requireMember(req);
+  addresses.put('', { schema: ADDRESS_FORM }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const { address_id: addressId } = mine(userId, body.addressId);
     const input = addressInput(body);
@@ -250,8 +274,8 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return ok();
   });
 
-  app.delete<{ Params: { addressId: string } }>('/circle/mall/shippingAddress/:addressId', async (req) => {
-    const { userId } = auth.requireMember(req);
+  addresses.delete<{ Params: { addressId: string } }>('/:addressId', async (req) => {
+    const { userId } = memberOf(req);
     const { address_id: addressId } = mine(userId, req.params.addressId);
     remove.run(addressId, userId);
     return ok();

@@ -157,6 +157,17 @@ describe('creating orders', () => {
     expect(details.data.shopList[0].orderSkuList.map((l) => l.quantity)).toEqual([2]);
   });
 
+  it('sells the last pieces in stock, then refuses the next one as sold out', async () => {
+    const sku = await inStock(1);
+    const [home] = await addressesOf(1);
+    const last = await post(app(), '/circle/mall/order', body([[sku, sku.inventory]], home.addressId), token(1));
+    expect(last.code, last.msg).toBe(200);
+    expect(await stockOf(sku)).toBe(0);
+    const more = await post(app(), '/circle/mall/order', body([[sku, 1]], home.addressId), token(2));
+    expect(more).toMatchObject({ code: 400, msg: expect.stringContaining('该规格已售罄') });
+    expect(await stockOf(sku)).toBe(0);
+  });
+
   describe('refuses bad input with a clear message, creating and changing nothing', () => {
     it.each([
       ['a count over the stock', async (sku: Sku, addressId: number) => body([[sku, sku.inventory + 1]], addressId), '库存不足'],

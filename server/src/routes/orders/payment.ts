@@ -5,6 +5,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { okData, ServiceError } from '../../http/envelope';
+import { memberOf } from '../../http/member';
+import { memberRoutes, publicRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { MSG_TYPE_ORDER_PAY_SUCCESS, pushToMember } from '../../socket';
 import { formatTime } from '../../util/time';
@@ -77,7 +79,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   /** A payment of the member's orders, every one awaiting payment; otherwise nothing is made. */
   function startPayment(req: FastifyRequest<{ Params: { ids: string } }>, payType: PayType) {
-    const { userId } = auth.requireMember(req);
+    const { userId } = memberOf(req);
     const orders = store.visibleOrders(userId, orderIdsOf(req.params.ids), () => false);
     const refused = orders.find((o) => o.order_status !== AWAITING_PAYMENT);
     if (refused) throw new ServiceError(400, `${NOT_PAYABLE_MSG}：${refused.order_sn}`);
@@ -112,10 +114,10 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return outcome;
   }
 
-  app.post<{ Params: { ids: string } }>('/circle/mall/orderAliPay/alipay/:ids', async (req) => okData(startPayment(req, ALIPAY).link));
+  memberRoutes(app, auth, '/circle/mall/orderAliPay').post<{ Params: { ids: string } }>('/alipay/:ids', async (req) => okData(startPayment(req, ALIPAY).link));
 
   // The second value ("1" from the pay page) has no meaning in the sandbox.
-  app.post<{ Params: { ids: string; second: string } }>('/circle/mall/orderWxPay/wxPay/:ids/:second', async (req) => {
+  memberRoutes(app, auth, '/circle/mall/orderWxPay').post<{ Params: { ids: string; second: string } }>('/wxPay/:ids/:second', async (req) => {
     const { token, amountFen, link } = startPayment(req, WXPAY);
     return okData({
       appid: 'sandbox',
@@ -139,7 +141,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       .type('text/html; charset=utf-8')
       .send(cashierPage(view));
 
-  app.get<{ Params: { token: string } }>(`${SANDBOX_PATH}/:token`, async (req, reply) => {
+  const sandbox = publicRoutes(app, SANDBOX_PATH);
+  sandbox.get<{ Params: { token: string } }>('/:token', async (req, reply) => {
     const payment = TOKEN_SHAPE.test(req.params.token) ? paymentOf.get(req.params.token) : undefined;
     if (!payment) return sendPage(reply, 404, { state: 'missing' });
     const orders = ordersOfPayment.all(payment.pay_token);
@@ -154,7 +157,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // The cashier's form posts here (as text/plain, with no fields); the payment stand-in asks for JSON.
-  app.post<{ Params: { token: string } }>(`${SANDBOX_PATH}/:token/confirm`, async (req, reply) => {
+  sandbox.post<{ Params: { token: string } }>('/:token/confirm', async (req, reply) => {
     const outcome = confirmPayment(req.params.token);
     const wantsJson = (req.headers.accept ?? '').includes('application/json');
     if (wantsJson) {

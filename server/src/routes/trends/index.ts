@@ -4,16 +4,19 @@ import { SEED_CIRCLES, SEED_FOLLOWS, SEED_TRENDS, type SeedTrend } from '../../d
 import { SEED_VIDEO, SEED_VIDEO_COVER, trendPicturePath } from '../../db/seed/trend-media';
 import { ok, okData, okRows, ServiceError } from '../../http/envelope';
 import { bodyRecord, filterValue, idValue, textField } from '../../http/input';
+import { memberOf, viewerOf } from '../../http/member';
+import { objectSchema, pageQuery, text } from '../../http/schema';
+import { memberRoutes, readerRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 import { circleFinder } from '../circles';
 import { DICTIONARIES } from '../dict';
 import { demoMemberIds } from '../follows';
 import { checkTopicLabelName } from '../topic-labels';
-import { createTrendReader, readerOf, type CcTrends, type UploadFileType } from './reader';
+import { createTrendReader, type CcTrends, type UploadFileType } from './reader';
 import { interactionWriter } from '../messages';
 
-export { createTrendReader, readerOf, type CcTrends, type ShowAuth, type TrendScope, type UploadFileType, type VisitUser } from './reader';
+export { createTrendReader, type CcTrends, type ShowAuth, type TrendScope, type UploadFileType, type VisitUser } from './reader';
 
 export const SHOW_AUTH_VALUES: readonly string[] = DICTIONARIES.trends_show_auth.map(([value]) => value);
 
@@ -181,8 +184,24 @@ function seed(ctx: ServiceContext): void {
   });
 }
 
+const FEED_QUERY = { querystring: pageQuery({ userId: text('用户'), circleId: text('圈子') }) };
+const TREND_FORM = {
+  body: objectSchema({
+    content: text('动态内容'),
+    imageVideoUrl: text('图片或视频'),
+    uploadFileType: text('上传文件类型'),
+    topicLabel: text('话题'),
+    circleId: text('圈子'),
+  }),
+};
+const SHOW_STATE = { body: objectSchema({ trendsId: text('动态'), showAuth: text('动态权限') }) };
+const TREND_BODY = { body: objectSchema({ trendsId: text('动态'), userId: text('作者') }) };
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, auth } = ctx;
+  const feeds = readerRoutes(app, auth, '/circle/trends');
+  const trends = memberRoutes(app, auth, '/circle/trends');
+  const visits = memberRoutes(app, auth, '/circle/trendsVisit');
   const reader = createTrendReader(db);
   const findCircle = circleFinder(db);
   const authorOf = db.prepare<[number], { user_id: number }>('SELECT user_id FROM cc_trends WHERE trends_id = ?');
@@ -243,58 +262,58 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   type ListQuery = { Querystring: Record<string, unknown> };
 
-  app.get<ListQuery>('/circle/trends/getSquareTrendsList', async (req) => {
-    const { rows, total } = reader.page({ kind: 'square' }, req.query, readerOf(auth, req));
+  feeds.get<ListQuery>('/getSquareTrendsList', { schema: FEED_QUERY }, async (req) => {
+    const { rows, total } = reader.page({ kind: 'square' }, req.query, viewerOf(req));
     return okRows(rows, total);
   });
 
-  app.get<ListQuery>('/circle/trends/getMyTrendsList', async (req) => {
-    const { userId } = auth.requireMember(req);
+  trends.get<ListQuery>('/getMyTrendsList', { schema: FEED_QUERY }, async (req) => {
+    const { userId } = memberOf(req);
     const { rows, total } = reader.page({ kind: 'author', id: userId }, req.query, userId);
     return okRows(rows, total);
   });
 
-  app.get<ListQuery>('/circle/trends/getBloggerTrendsList', async (req) => {
-    const viewer = readerOf(auth, req);
+  feeds.get<ListQuery>('/getBloggerTrendsList', { schema: FEED_QUERY }, async (req) => {
+    const viewer = viewerOf(req);
     const bloggerId = idValue(filterValue(req.query.userId));
     if (bloggerId === null) return okRows([], 0);
     const { rows, total } = reader.page({ kind: 'author', id: bloggerId }, req.query, viewer);
     return okRows(rows, total);
   });
 
-  app.get<ListQuery>('/circle/trends/getCircleTrendsList', async (req) => {
-    const viewer = readerOf(auth, req);
+  feeds.get<ListQuery>('/getCircleTrendsList', { schema: FEED_QUERY }, async (req) => {
+    const viewer = viewerOf(req);
     const circleId = idValue(filterValue(req.query.circleId));
     if (circleId === null) return okRows([], 0);
     const { rows, total } = reader.page({ kind: 'circle', id: circleId }, req.query, viewer);
     return okRows(rows, total);
   });
 
-  app.get<{ Params: { trendsId: string } }>('/circle/trends/:trendsId', async (req) => {
-    const viewer = readerOf(auth, req);
+  feeds.get<{ Params: { trendsId: string } }>('/:trendsId', async (req) => {
+    const viewer = viewerOf(req);
     const trendsId = idValue(req.params.trendsId);
     const trend = trendsId === null ? undefined : reader.one(trendsId, viewer);
     if (!trend) throw NOT_FOUND();
     return okData(trend);
   });
 
-  app.post('/circle/trends', async (req) => {
-    const { userId } = auth.requireMember(req);
+  trends.post('', { schema: TREND_FORM }, async (req) => {
+    const { userId } = memberOf(req);
     const form = checkTrendForm(bodyRecord(req.body));
     if (form.circleId !== null && !findCircle(form.circleId)) throw new ServiceError(500, '圈子不存在');
     insert.run(userId, form.content, form.imageVideoUrl, form.uploadFileType, form.topicLabel, form.circleId, formatTime());
     return ok();
   });
 
-  app.delete<{ Params: { trendsId: string } }>('/circle/trends/:trendsId', async (req) => {
-    const { userId } = auth.requireMember(req);
+  trends.delete<{ Params: { trendsId: string } }>('/:trendsId', async (req) => {
+    const { userId } = memberOf(req);
     // Its likes, collects, visits and comments go with it.
     remove.run(ownTrendId(req.params.trendsId, userId));
     return ok();
   });
 
-  app.post('/circle/trends/updateShowState', async (req) => {
-    const { userId } = auth.requireMember(req);
+  trends.post('/updateShowState', { schema: SHOW_STATE }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const trendsId = ownTrendId(body.trendsId, userId);
     const showAuth = textField(body, 'showAuth');
@@ -304,20 +323,20 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // The body's userId names the author; the acting member is always the token's.
-  app.post('/circle/trends/addOrCancelLike', async (req) => {
-    const { userId } = auth.requireMember(req);
+  trends.post('/addOrCancelLike', { schema: TREND_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const { count, on } = toggleLike(visibleTrend(bodyRecord(req.body), userId), userId);
     return okData({ likeCount: count, loginCcUserIsLike: on });
   });
 
-  app.post('/circle/trends/addOrCancelCollect', async (req) => {
-    const { userId } = auth.requireMember(req);
+  trends.post('/addOrCancelCollect', { schema: TREND_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const { count, on } = toggleCollect(visibleTrend(bodyRecord(req.body), userId), userId);
     return okData({ collectionCount: count, loginCcUserIsCollecte: on });
   });
 
-  app.post('/circle/trendsVisit', async (req) => {
-    const { userId } = auth.requireMember(req);
+  visits.post('', { schema: TREND_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     recordVisit.run(visibleTrend(bodyRecord(req.body), userId).trendsId, userId, formatTime());
     return ok();
   });

@@ -1,9 +1,7 @@
 // The trend read model: which trends a viewer may see, and each one as the service answers it.
 import type Database from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
 import { untilChanged } from '../../db/change-mark';
 import { statementCache } from '../../db/statement-cache';
-import { tokenFromAuthorization, type Auth } from '../../http/auth';
 import { orderBy, paging } from '../../http/input';
 import type { CcUserShort } from '../account';
 
@@ -102,16 +100,6 @@ export interface TrendScope {
   id?: number;
   /** Shared links show public trends only, whoever opens them. */
   publicOnly?: boolean;
-}
-
-/**
- * The member reading a list or a trend: null for a visitor without a token. A
- * token that is no longer valid is refused (401), so the member learns that the
- * session ended instead of silently seeing the visitor's view.
- */
-export function readerOf(auth: Auth, req: FastifyRequest): number | null {
-  if (tokenFromAuthorization(req.headers.authorization) === '') return null;
-  return auth.requireMember(req).userId;
 }
 
 /** Reads trends the way every list and the single-trend paths answer them. */
