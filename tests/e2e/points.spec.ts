@@ -146,7 +146,8 @@ test('my redemptions by tab, and an address change that holds on reload', async 
   await expect(byTest('point-address-where')).toHaveText(address ?? '');
 });
 
-test('a plain member is refused the keeper\'s lists and writes', async () => {
+test('a plain member is refused the keeper\'s lists and writes', async ({ browser }) => {
+  await member(browser, '13800000003');
   await openApp(page, '/preferredPages/pointGoodsOrder');
   await expect(toast(page, '当前操作没有权限')).toBeVisible();
   await shot('point-goods-order-refused');
