@@ -1,5 +1,5 @@
 // Demo points: rules, balances, sign-in runs of several days, more ranked members than
-// one page holds (some with equal totals, some without an avatar), the keeper's own
+// one page holds (some with equal totals, none with an avatar), the keeper's own
 // sender address and redemptions in every state.
 import type Database from 'better-sqlite3';
 import { formatTime } from '../../util/time';
@@ -33,7 +33,7 @@ export const SEED_ACCOUNTS: ReadonlyArray<{ member: number; total: number; run: 
 /** Members who only take part in the ranking; their sign-in is disabled. */
 export const SEED_RANKED = [
   '星河', '北岛', '木子', '阿青', '小鹿', '南风', '晴川', '白鸽', '青柠', '远山', '听雨', '半夏', '知秋', '云朵',
-].map((nickname, i) => ({ nickname, phonenumber: `139000000${String(i + 1).padStart(2, '0')}`, total: i % 4 === 0 ? 1500 : 3000 - i * 170, avatar: i % 3 === 0 ? '' : `/seed/avatars/${(i % 6) + 1}.svg` }));
+].map((nickname, i) => ({ nickname, phonenumber: `139000000${String(i + 1).padStart(2, '0')}`, total: i % 4 === 0 ? 1500 : 3000 - i * 170, avatar: '' }));
 
 const DISABLED_PASSWORD = '!';
 
