@@ -203,6 +203,8 @@ describe('the paths the client calls', () => {
     'DELETE /circle/mall/order/1',
     'DELETE /circle/mall/orderItem/1',
     'DELETE /circle/mall/shop/1',
+    'DELETE /circle/point/redeemRecord/1',
+    'DELETE /circle/point/signReward/1',
     'GET /circle/chat/group/list',
     'GET /circle/chat/messages/getMessagesListBySessionId/1',
     'GET /circle/chat/messages/list',
@@ -249,6 +251,8 @@ describe('the paths the client calls', () => {
     'POST /circle/mall/orderWxPay/wxOnePay/1/1',
     'POST /circle/mall/orderWxPay/wxOneRefund/1',
     'POST /circle/mall/shop',
+    'POST /circle/point/redeemRecord',
+    'POST /circle/point/signReward',
     'PUT /circle/chat/session',
     'PUT /circle/chat/sessionUser',
     'PUT /circle/mall/brand',
@@ -263,6 +267,7 @@ describe('the paths the client calls', () => {
     'PUT /circle/mall/order/confirmReceipt',
     'PUT /circle/mall/orderItem',
     'PUT /circle/mall/shop',
+    'PUT /circle/point/signReward',
   ];
 
   it('are all found, and the list of those left out is exact', async () => {

@@ -94,11 +94,12 @@ describe('ranking', () => {
 
   it('pages every member once, equal totals in a fixed order, and each place matches the member\'s own rank', async () => {
     const first = await page(1);
-    expect(first.total).toBeGreaterThan(10);
+    const total = Number(first.total);
+    expect(total).toBeGreaterThan(10);
     const rows = [];
-    for (let p = 1; p <= Math.ceil((first.total ?? 0) / 10); p += 1) rows.push(...(await page(p)).rows);
+    for (let p = 1; p <= Math.ceil(total / 10); p += 1) rows.push(...(await page(p)).rows);
     const ids = rows.map((r) => r.ccUser.userId);
-    expect(new Set(ids).size).toBe(first.total);
+    expect(new Set(ids).size).toBe(total);
     const totals = rows.map((r) => r.pointTotal);
     expect(totals).toEqual([...totals].sort((a, b) => b - a));
     // Seeded equal totals exist, so the order among them is the tie-break's.
@@ -107,7 +108,7 @@ describe('ranking', () => {
       const mine = (await get(app(), '/circle/point/point/getMyPointInfo', token(n))).data as { rank: number; ccUser: { userId: number } };
       expect(ids.indexOf(mine.ccUser.userId) + 1).toBe(mine.rank);
     }
-    expect((await page(Math.ceil((first.total ?? 0) / 10) + 1)).rows).toEqual([]);
+    expect((await page(Math.ceil(total / 10) + 1)).rows).toEqual([]);
   });
 });
 
