@@ -36,6 +36,8 @@ export interface PointGoodsDetails extends PointGoods {
 export const POINT_GOODS_NOT_FOUND_MSG = '积分商品不存在';
 export const GOODS_NAME_MAX = 100;
 export const SHOW_IMAGE_MAX = 10;
+/** Details may carry a video's first frame as an inline picture. */
+export const POINT_GOODS_BODY_LIMIT = 8 * 1024 * 1024;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS point_goods (
@@ -169,7 +171,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     `INSERT INTO point_goods (goods_name, main_image, show_image, point, inventory, status, detail_html, insert_time)
      VALUES (@goodsName, @mainImage, @showImage, @point, @inventory, @status, @detailHtml, @time)`,
   );
-  writes.post('', { schema: FORM }, async (req) => {
+  writes.post('', { bodyLimit: POINT_GOODS_BODY_LIMIT, schema: FORM }, async (req) => {
     requireKeeper(db, memberOf(req).userId);
     const input = pointGoodsInput(req.body);
     const pointGoodsId = Number(insert.run({ ...input, time: formatTime() }).lastInsertRowid);
@@ -182,7 +184,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
       WHERE point_goods_id = @pointGoodsId
         AND NOT EXISTS (SELECT 1 FROM point_goods_retired r WHERE r.point_goods_id = @pointGoodsId)`,
   );
-  writes.put('', { schema: { body: objectSchema({ ...FORM.body.properties, pointGoodsId: id('积分商品编号') }, ['pointGoodsId']) } }, async (req) => {
+  writes.put('', { bodyLimit: POINT_GOODS_BODY_LIMIT, schema: { body: objectSchema({ ...FORM.body.properties, pointGoodsId: id('积分商品编号') }, ['pointGoodsId']) } }, async (req) => {
     requireKeeper(db, memberOf(req).userId);
     const pointGoodsId = idValue(bodyRecord(req.body).pointGoodsId);
     const input = pointGoodsInput(req.body);

@@ -163,6 +163,12 @@ describe('point goods', () => {
     expect(goods.detailHtml).toContain('好');
   });
 
+  it('takes details carrying a video frame of a few megabytes', async () => {
+    const frame = `<img src="data:image/jpeg;base64,${'A'.repeat(3 * 1024 * 1024)}" alt="https://v.example/a.mp4" width="80%">`;
+    const id = await add({ detailHtml: frame });
+    expect(((await get(app(), `/circle/point/pointGoods/${id}`, token(1))).data as { detailHtml: string }).detailHtml.length).toBeGreaterThan(3 * 1024 * 1024);
+  });
+
   it('shows goods off the shelf to the keeper only', async () => {
     const id = await add({ status: '0' });
     expect((await listAll(DEMO_KEEPER)).map((g) => g.pointGoodsId)).toContain(id);
