@@ -64,6 +64,7 @@ test('the sign-in calendar follows runs of 7, 8 and 9 days; a second sign-in the
 test('history pages to its end with the balance; the ranking shows the podium 2, 1, 3 and pages past ten', async () => {
   await openApp(page, '/minePages/integral');
   await expect(byTest('integral-total')).toHaveText(String(await balance()));
+  await page.mouse.wheel(0, 3000);
   await expect(byTest('load-more')).toHaveAttribute('data-status', 'nomore');
   await expect(byTest('integral-row')).toHaveCount(12);
   await expect(byTest('integral-reward').first()).toHaveAttribute('data-tone', 'continued');
@@ -119,7 +120,26 @@ test('the points mall pages, details lead to redeeming through the address picke
   expect(await balance()).toBe(before - 1600);
 });
 
-test('my redemptions by tab, and an address change that holds on reload', async () => {
+test('two tabs redeeming at once, together over the balance: exactly one goes through', async ({ browser }) => {
+  await member(browser, '13800000002');
+  const before = await balance();
+  const goods = ((await api<Array<{ pointGoodsId: number; point: number; inventory: number }>>('GET', '/circle/point/pointGoods/list?pageNum=1&pageSize=50&status=1')).rows ?? []).find(
+    (g) => g.point <= before && g.point * 2 > before && g.inventory >= 2,
+  );
+  expect(goods).toBeDefined();
+  const second = await page.context().newPage();
+  for (const p of [page, second]) await openApp(p, `/preferredPages/pointOrderCreate?pointGoodsId=${goods!.pointGoodsId}`);
+  for (const p of [page, second]) await expect(topPage(p).locator('[data-test="point-address-who"]')).toBeVisible();
+  const answers = [page, second].map((p) => p.waitForResponse((r) => r.url().includes('/redeemRecord/pointRedeemGoods')).then((r) => r.json() as Promise<{ code: number; msg: string }>));
+  await Promise.all([page, second].map((p) => topPage(p).locator('[data-test="point-create-submit"]').tap()));
+  const codes = (await Promise.all(answers)).map((a) => `${a.code} ${a.code === 200 ? '' : a.msg}`.trim()).sort();
+  expect(codes).toEqual(['200', '400 积分不足，无法兑换']);
+  expect(await balance()).toBe(before - goods!.point);
+  await second.close();
+});
+
+test('my redemptions by tab, and an address change that holds on reload', async ({ browser }) => {
+  await member(browser, '13800000001');
   await openApp(page, '/preferredPages/myPointGoodsOrder');
   await expect(byTest('redeem-row').first()).toBeVisible();
   await shot('my-point-orders');
@@ -203,6 +223,11 @@ test('the keeper publishes and edits point goods, toggles the shelf, and ships a
   await shot('point-goods-order');
   await awaiting.locator('[data-test="redeem-ship"]').tap();
   await expectRoute(page, 'preferredPages/pointOrderSendGoods');
+  // The receiver starts as the redemption's address; one placed on the map ships as it is.
+  type Row = { redeemRecordId: number; receiveAddress: { addressLng: number | null } };
+  const placed = ((await api<Row[]>('GET', '/circle/point/redeemRecord/getPointOrderList?pageNum=1&pageSize=50&status=10')).rows ?? []).find((r) => r.receiveAddress.addressLng !== null);
+  expect(placed).toBeDefined();
+  await openApp(page, `/preferredPages/pointOrderSendGoods?redeemRecordId=${placed!.redeemRecordId}`);
   await expect(byTest('point-send-name').locator('input')).not.toHaveValue('');
   await byTest('point-send-submit').tap();
   await expect(toast(page, '请选择寄件人地址！')).toBeVisible();
@@ -219,5 +244,6 @@ test('the keeper publishes and edits point goods, toggles the shelf, and ships a
   await page.waitForTimeout(1600);
   await byTest('point-send-submit').tap();
   await expect(toast(page, '订单发货成功')).toBeVisible();
-  await expectRoute(page, 'preferredPages/pointGoodsOrder');
+  const shipped = (await api<{ status: string; logisticsId: number | null }>('GET', `/circle/point/redeemRecord/getPointOrderInfo?redeemRecordId=${placed!.redeemRecordId}`)).data;
+  expect(shipped).toMatchObject({ status: '20', logisticsId: expect.any(Number) });
 });
