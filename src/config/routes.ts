@@ -92,6 +92,7 @@ export const to = {
   addGoods: () => '/preferredPages/addGoods',
   editGoods: (goodsId: RouteId) => `/preferredPages/editGoods?goodsId=${goodsId}`,
   shopGoods: () => '/preferredPages/shopGoods',
+  editorPreview: () => '/preferredPages/editorPreview',
 
   // Orders. `orderSkuListParams` and `chooseBuySkuCartIds` are JSON texts.
   createOrder: (orderSkuListParams: string, chooseBuySkuCartIds?: string, chooseAddressId?: RouteId) =>

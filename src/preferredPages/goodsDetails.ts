@@ -10,6 +10,7 @@ import { useLoad } from '@/composables/useLoad';
 import { usePage } from '@/composables/usePage';
 import { onLoad } from '@/runtime/lifecycle';
 import { $modal } from '@/runtime/modal';
+import { newClientKey } from '@/utils/clientKey';
 import { $tab } from '@/runtime/tab';
 import { splitLabels } from '@/components/mall/goodsRow';
 import { fileUrl } from '@/utils/fileUrl';
@@ -173,13 +174,16 @@ export function useGoodsDetails() {
     openGoodsSkuPopup();
   }
 
+  // Kept until an add succeeds: tapping again after a lost answer adds once.
+  let cartKey = newClientKey();
   async function skuConfirm({ sku, num }: SkuChoice): Promise<void> {
     if (chooseGoodsNav.value.index === 1) {
       if (await $tab.open(buyNowRoute(sku.id, num))) goodsSkuPopup.value.show = false;
       return;
     }
     const { goodsId, shopId } = goodsDetails.value;
-    await addCart({ shopId, goodsId, goodsSkuId: sku.id, quantity: num });
+    await addCart({ shopId, goodsId, goodsSkuId: sku.id, quantity: num, clientKey: cartKey });
+    cartKey = newClientKey();
     goodsSkuPopup.value.show = false;
     $modal.msgSuccess('加入购物车成功');
   }

@@ -40,14 +40,15 @@ export function getLocation(timeout = 10000): Promise<Position> {
 }
 
 /**
- * Opens the place picker and completes with the chosen place, or null when the member
- * goes back without choosing.
+ * Opens the place picker (around `at` when given, else around the phone) and completes
+ * with the chosen place, or null when the member goes back without choosing.
  */
-export async function chooseLocation(): Promise<PickedPlace | null> {
+export async function chooseLocation(at?: Position): Promise<PickedPlace | null> {
   let picked: PickedPlace | null = null;
   let settle: (place: PickedPlace | null) => void = () => undefined;
   const result = new Promise<PickedPlace | null>((resolve) => (settle = resolve));
-  const { eventChannel } = await navigateTo(PLACE_PICKER_URL, {
+  const url = at ? `${PLACE_PICKER_URL}?latitude=${at.latitude}&longitude=${at.longitude}` : PLACE_PICKER_URL;
+  const { eventChannel } = await navigateTo(url, {
     events: {
       [PLACE_PICKED_EVENT]: (payload) => {
         picked = payload as PickedPlace;

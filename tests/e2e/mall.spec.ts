@@ -178,17 +178,17 @@ test('goods details: carousel, labels, rich text with a video, and the SKU picke
   await expectRoute(page, 'preferredPages/goodsDetails');
 });
 
-test('goods details: evaluations two at a time, anonymous ones masked', async () => {
+test('goods details: evaluations two at a time until the area is filled, anonymous ones masked', async () => {
+  const calls = recordServiceCalls(page);
   await byTest('goods-evaluations').tap();
   const popup = page.locator('[data-test="evaluate-popup"]').filter({ visible: true });
   const entries = popup.locator('[data-test="evaluate-entry"]');
-  await expect(entries).toHaveCount(2);
   await expect(popup.locator('[data-test="evaluate-total"]')).toHaveText('评价 (5)');
-  await popup.locator('[data-test="load-more"]').tap();
-  await expect(entries).toHaveCount(4);
-  await popup.locator('[data-test="load-more"]').tap();
+  // Five short entries do not fill the list: it asks on while its end is in sight, with no scroll or tap.
   await expect(entries).toHaveCount(5);
   await expect(popup.locator('[data-test="load-more"]')).toHaveAttribute('data-status', 'nomore');
+  const pages = calls.filter((r) => r.url().includes('getGoodsEvaluateList')).map((r) => new URL(r.url()).searchParams);
+  expect(pages.map((q) => [q.get('pageNum'), q.get('pageSize')])).toEqual([['1', '2'], ['2', '2'], ['3', '2']]);
   const names = await popup.locator('[data-test="evaluate-name"]').allTextContents();
   expect(names.filter((n) => n === '匿名用户')).toHaveLength(2);
   await expect(popup.locator('[data-test="evaluate-content"]').nth(2)).toHaveText('用户暂未评价');
@@ -217,6 +217,27 @@ test('goods details: an XSS payload in the details runs nothing, an unknown good
   await shot('goods-details-unknown');
 });
 
+test('goods details: a shop\'s details cover nothing and ask for no password', async () => {
+  await page.route('**/circle/mall/goods/2', async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: { detailHtml: string } };
+    body.data.detailHtml +=
+      '<a href="https://evil.test/" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;display:block;background:rgba(255,0,0,0.3)">领取优惠</a>' +
+      '<form action="https://evil.test/pay"><p>请输入支付密码</p><input type="password" name="pw"><button>确认</button></form>';
+    await route.fulfill({ response: res, json: body });
+  });
+  await openApp(page, '/preferredPages/goodsDetails?goodsId=2');
+  const html = byTest('goods-detail-html');
+  await expect(html.getByText('领取优惠')).toHaveCount(1);
+  await expect(page.locator('input[type="password"], form')).toHaveCount(0);
+  // What lies under the middle of "立即购买" is the button itself, not the shop's link.
+  const buy = byTest('goods-button-1');
+  const box = (await buy.boundingBox())!;
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test]')?.getAttribute('data-test'), [box.x + box.width / 2, box.y + box.height / 2]);
+  expect(hit).toBe('goods-button-1');
+  await page.unroute('**/circle/mall/goods/2');
+});
+
 test('shop front: sorting desc, asc, desc, album, certificates and location', async () => {
   const calls = recordServiceCalls(page);
   await openApp(page, '/preferredPages/shopOther?shopId=1');
@@ -238,6 +259,10 @@ test('shop front: sorting desc, asc, desc, album, certificates and location', as
   await byTest('shop-certificate').tap();
   const overlay = page.locator('[data-test="shop-certificate-overlay"]').filter({ visible: true });
   await expect(overlay.locator('[data-test="shop-certificate-picture"]')).toHaveCount(2);
+  // One row of dots, and each certificate shown whole.
+  await expect(overlay.locator('.van-swipe__indicators')).toHaveCount(0);
+  await expect(overlay.locator('.shop-front__cert-dots span')).toHaveCount(2);
+  expect(await overlay.locator('[data-test="shop-certificate-picture"]').first().evaluate((img) => getComputedStyle(img).objectFit)).toBe('contain');
   await shot('shop-certificates');
   await overlay.locator('[data-test="shop-certificate-close"]').tap();
   await expect(overlay).toHaveCount(0);

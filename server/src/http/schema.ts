@@ -3,6 +3,9 @@
 // field may give its whole message instead (`description`).
 import type { FastifySchemaValidationError } from 'fastify';
 
+/** Fastify's `ajv` option: fields may be text or a number, as forms send either. */
+export const SCHEMA_OPTIONS = { customOptions: { allowUnionTypes: true } };
+
 export interface FieldSchema {
   type?: string | string[];
   title?: string;

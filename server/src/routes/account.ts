@@ -67,6 +67,18 @@ CREATE TABLE IF NOT EXISTS verify_code_days (
   last_sent_at INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (phonenumber, day)
 );
+-- Wrong guesses at the phone's live code; a new code starts again at none.
+CREATE TABLE IF NOT EXISTS verify_code_tries (
+  phonenumber TEXT PRIMARY KEY,
+  guesses     INTEGER NOT NULL DEFAULT 0
+);
+-- Wrong code guesses per address and day, over every phone.
+CREATE TABLE IF NOT EXISTS verify_code_guessers (
+  address TEXT NOT NULL,
+  day     TEXT NOT NULL,
+  guesses INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (address, day)
+);
 -- Failed sign-ins, by "phone:<number>" and "ip:<address>", while they count.
 CREATE TABLE IF NOT EXISTS sign_in_failures (
   key       TEXT NOT NULL,
@@ -75,6 +87,9 @@ CREATE TABLE IF NOT EXISTS sign_in_failures (
 CREATE INDEX IF NOT EXISTS sign_in_failures_key ON sign_in_failures(key, failed_at);
 CREATE INDEX IF NOT EXISTS sign_in_failures_time ON sign_in_failures(failed_at);
 `;
+
+/** The first pause of a braked sign-in; each further failure doubles it. */
+const SIGNIN_DELAY_BASE_MS = 250;
 
 /** Mainland mobile numbers. */
 const PHONE_PATTERN = /^1[3-9]\d{9}$/;
@@ -185,22 +200,37 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     `INSERT INTO verify_code_days (phonenumber, day, sends, last_sent_at) VALUES (?, ?, 1, ?)
      ON CONFLICT(phonenumber, day) DO UPDATE SET sends = sends + 1, last_sent_at = excluded.last_sent_at`,
   );
-  const countGuess = db.prepare(
-    `INSERT INTO verify_code_days (phonenumber, day, guesses) VALUES (?, ?, 1)
-     ON CONFLICT(phonenumber, day) DO UPDATE SET guesses = guesses + 1`,
+  const triesOf = db.prepare<[string], { guesses: number }>('SELECT guesses FROM verify_code_tries WHERE phonenumber = ?');
+  const countTry = db.prepare(
+    `INSERT INTO verify_code_tries (phonenumber, guesses) VALUES (?, 1)
+     ON CONFLICT(phonenumber) DO UPDATE SET guesses = guesses + 1`,
   );
-  const guessesLeft = (phonenumber: string, now: number): boolean =>
-    (dayOfPhone.get(phonenumber, dayOf(now))?.guesses ?? 0) < config.VERIFY_CODE_MAX_GUESSES;
+  const dropTries = db.prepare('DELETE FROM verify_code_tries WHERE phonenumber = ?');
+  const guessesOfAddress = db.prepare<[string, string], { guesses: number }>('SELECT guesses FROM verify_code_guessers WHERE address = ? AND day = ?');
+  const countAddressGuess = db.prepare(
+    `INSERT INTO verify_code_guessers (address, day, guesses) VALUES (?, ?, 1)
+     ON CONFLICT(address, day) DO UPDATE SET guesses = guesses + 1`,
+  );
+  const addressMayGuess = (address: string, now: number): boolean =>
+    (guessesOfAddress.get(address, dayOf(now))?.guesses ?? 0) < config.VERIFY_CODE_MAX_GUESSES_PER_ADDRESS;
 
-  /** True when `code` is the phone's live code; a wrong guess counts for the whole day, new codes or not. */
-  const codeMatches = (phonenumber: string, code: string): boolean => {
+  /**
+   * True when `code` is the phone's live code. Wrong guesses count against that code,
+   * which is thrown away at the last one, and against the guessing address for the
+   * day: a stranger's guesses cost the owner a new code, never the day.
+   */
+  const codeMatches = (phonenumber: string, code: string, address: string): boolean => {
     const now = Date.now();
+    if (!addressMayGuess(address, now)) refuse('验证码错误次数过多，请明天再试');
     const stored = codeOf.get(phonenumber);
-    if (!stored || stored.expires_at <= now || !guessesLeft(phonenumber, now)) return false;
+    if (!stored || stored.expires_at <= now) return false;
     if (stored.code === code) return true;
-    countGuess.run(phonenumber, dayOf(now));
-    // The last guess of the day throws the code away, so six digits cannot be walked through.
-    if (!guessesLeft(phonenumber, now)) dropCode.run(phonenumber);
+    countAddressGuess.run(address, dayOf(now));
+    countTry.run(phonenumber);
+    if ((triesOf.get(phonenumber)?.guesses ?? 0) >= config.VERIFY_CODE_MAX_GUESSES) {
+      dropCode.run(phonenumber);
+      dropTries.run(phonenumber);
+    }
     return false;
   };
 
@@ -222,6 +252,15 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return Math.max(1, Math.ceil((freeAt - now) / 60_000));
   };
 
+  /** The pause before `key`'s next check: none below `max` failures, then doubling up to the cap. */
+  const brakeMs = (key: string, max: number, now: number): number => {
+    const over = failuresSince.all(key, now - config.SIGNIN_FAIL_WINDOW_MS).length - max;
+    if (over < 0) return 0;
+    return Math.min(config.SIGNIN_DELAY_MAX_MS, SIGNIN_DELAY_BASE_MS * 2 ** Math.min(over, 20));
+  };
+  // Addresses with a sign-in in its pause: a braked address checks one password at a time.
+  const braking = new Set<string>();
+
   login.post('/phoneLogin', { schema: LOGIN_BODY }, async (req) => {
     const body = bodyRecord(req.body);
     const phonenumber = textField(body, 'phonenumber').trim();
@@ -230,23 +269,39 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     checkPassword(password);
 
     const now = Date.now();
+    // The guesser is refused at their own address; the phone and the address as a
+    // whole only slow down, so the owner's right password from elsewhere, or from
+    // behind a shared address, still gets in.
+    const guesserKey = `pair:${phonenumber}|${req.ip}`;
     const phoneKey = `phone:${phonenumber}`;
     const addressKey = `ip:${req.ip}`;
-    const phoneWait = lockedMinutes(phoneKey, config.SIGNIN_MAX_FAILS_PER_PHONE, now);
-    if (phoneWait > 0) refuse(`密码错误次数过多，请${phoneWait}分钟后再试`);
-    const addressWait = lockedMinutes(addressKey, config.SIGNIN_MAX_FAILS_PER_ADDRESS, now);
-    if (addressWait > 0) refuse(`登录失败次数过多，请${addressWait}分钟后再试`);
+    const guesserWait = lockedMinutes(guesserKey, config.SIGNIN_MAX_FAILS_PER_PHONE, now);
+    if (guesserWait > 0) refuse(`密码错误次数过多，请${guesserWait}分钟后再试`);
+    const pause = Math.max(
+      brakeMs(phoneKey, config.SIGNIN_MAX_FAILS_PER_PHONE, now),
+      brakeMs(addressKey, config.SIGNIN_MAX_FAILS_PER_ADDRESS, now),
+    );
+    if (pause > 0 && braking.has(addressKey)) refuse('登录请求过于频繁，请稍后再试');
     // Counted as failed before the slow check and taken back on success, so a burst
     // of simultaneous guesses meets the lock as a sequence of them would.
     purgeFailures.run(now - config.SIGNIN_FAIL_WINDOW_MS);
-    const pending = [addFailure.run(phoneKey, now).lastInsertRowid, addFailure.run(addressKey, now).lastInsertRowid];
+    const pending = [guesserKey, phoneKey, addressKey].map((key) => addFailure.run(key, now).lastInsertRowid);
 
+    if (pause > 0) {
+      braking.add(addressKey);
+      try {
+        await new Promise((resolve) => setTimeout(resolve, pause));
+      } finally {
+        braking.delete(addressKey);
+      }
+    }
     const member = memberByPhone.get(phonenumber);
     // Hash even for an unknown number, so the answer time does not tell which numbers exist.
     const matches = await verifyPassword(password, member?.password_hash ?? UNKNOWN_MEMBER_HASH);
     if (!member || !matches) refuse('手机号或密码错误');
     for (const rowid of pending) dropFailure.run(rowid);
     dropFailuresOf.run(phoneKey);
+    dropFailuresOf.run(guesserKey);
     return ok({ token: auth.issueToken(member.user_id) });
   });
 
@@ -271,7 +326,6 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (memberByPhone.get(phonenumber)) refuse('该手机号已注册');
     const now = Date.now();
     const today = dayOfPhone.get(phonenumber, dayOf(now));
-    if (!guessesLeft(phonenumber, now)) refuse('验证码错误次数过多，请明天再试');
     const sinceLast = now - (lastSentAt.get(phonenumber)?.at ?? 0);
     if (sinceLast < config.VERIFY_CODE_RESEND_MS) {
       refuse(`验证码已发送，请${Math.ceil((config.VERIFY_CODE_RESEND_MS - sinceLast) / 1000)}秒后再试`);
@@ -279,7 +333,10 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if ((today?.sends ?? 0) >= config.VERIFY_CODE_DAILY_MAX) refuse('该手机号今日获取验证码次数已达上限');
     countSend.run(phonenumber, dayOf(now), now);
     const code = config.VERIFY_CODE || String(randomInt(0, 1_000_000)).padStart(6, '0');
-    putCode.run(phonenumber, code, now + config.VERIFY_CODE_TTL_MS, formatTime(new Date(now)));
+    db.transaction(() => {
+      putCode.run(phonenumber, code, now + config.VERIFY_CODE_TTL_MS, formatTime(new Date(now)));
+      dropTries.run(phonenumber);
+    })();
     // No SMS in the stand-in: the code reaches the developer on the console.
     if (config.NODE_ENV !== 'test') console.log(`[verify-code] ${phonenumber} ${code}`);
     return ok();
@@ -299,7 +356,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     if (code === '') refuse('请输入验证码');
     // Before the code: a member registering twice learns why, and no guess is spent on it.
     if (memberByPhone.get(phonenumber)) refuse('该手机号已注册');
-    if (!codeMatches(phonenumber, code)) refuse('验证码错误或已过期');
+    if (!codeMatches(phonenumber, code, req.ip)) refuse('验证码错误或已过期');
 
     const passwordHash = await hashPassword(password);
     // Checked again after the hashing pause: a parallel request may have used the code meanwhile.
@@ -309,6 +366,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       if (memberByPhone.get(phonenumber)) refuse('该手机号已注册');
       insertMember.run(phonenumber, passwordHash, `用户${phonenumber.slice(-4)}`, formatTime());
       dropCode.run(phonenumber);
+      dropTries.run(phonenumber);
     })();
     return ok();
   });

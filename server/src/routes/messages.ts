@@ -76,6 +76,10 @@ export interface InteractionWriter {
   record(message: Interaction): void;
   /** Forgets the message a like, collect or follow wrote, when it is taken back. */
   withdraw(message: Pick<Interaction, 'kind' | 'userId' | 'optUserId' | 'trendsId' | 'oneCommentId' | 'commentReplyId'>): void;
+  /** Forgets every message about a comment and its replies, before the comment is deleted. */
+  withdrawAboutComment(oneCommentId: number): void;
+  /** Forgets every message about a reply and the replies under it, however deep, before it is deleted. */
+  withdrawAboutReply(commentReplyId: number): void;
 }
 
 /** Used by the modules whose actions tell someone: comments, replies, likes, collects, follows. */
@@ -89,6 +93,13 @@ export function interactionWriter(db: Database.Database): InteractionWriter {
     `DELETE FROM cc_interact_msg
       WHERE opt_user_id = @optUserId AND opt_type = @kind AND trends_id IS @trendsId AND user_id = @userId
         AND one_comment_id IS @oneCommentId AND comment_reply_id IS @commentReplyId`,
+  );
+  const removeAboutComment = db.prepare('DELETE FROM cc_interact_msg WHERE one_comment_id = ?');
+  const removeAboutReply = db.prepare(
+    `WITH RECURSIVE gone(id) AS (
+       SELECT ? UNION SELECT r.comment_reply_id FROM cc_comment_reply r JOIN gone ON r.parent_id = gone.id
+     )
+     DELETE FROM cc_interact_msg WHERE comment_reply_id IN (SELECT id FROM gone)`,
   );
   const ids = (m: Partial<Interaction>) => ({
     trendsId: m.trendsId ?? null,
@@ -111,6 +122,12 @@ export function interactionWriter(db: Database.Database): InteractionWriter {
     },
     withdraw(m) {
       remove.run({ userId: m.userId, optUserId: m.optUserId, kind: m.kind, ...ids(m) });
+    },
+    withdrawAboutComment(oneCommentId) {
+      removeAboutComment.run(oneCommentId);
+    },
+    withdrawAboutReply(commentReplyId) {
+      removeAboutReply.run(commentReplyId);
     },
   };
 }

@@ -8,6 +8,7 @@ vi.mock('@/runtime/ui', () => ({ toastText: vi.fn(), showModal: vi.fn() }));
 
 import { addOrder, batchAddOrder, batchUpdateOrder, getPayStatusByOrderId } from './order';
 import { getOrderItemListByShop } from './orderItem';
+import { addLogistics, getInfoByAftersaleId, getInfoByLogisticsId } from './logistics';
 import { alipay, wxPay } from './pay';
 import { delMallShippingAddress, getLoginUserDefaultAddress, listMallshippingAddress, updateMallshippingAddress } from './shippingAddress';
 
@@ -30,6 +31,9 @@ describe('order, payment and address clients', () => {
     ['the default address', () => getLoginUserDefaultAddress(), 'get', 'http://svc/circle/mall/shippingAddress/getLoginUserDefaultAddress'],
     ['saving an edited address is a PUT', () => updateMallshippingAddress({} as Parameters<typeof updateMallshippingAddress>[0]), 'put', 'http://svc/circle/mall/shippingAddress'],
     ['deleting an address', () => delMallShippingAddress(3), 'delete', 'http://svc/circle/mall/shippingAddress/3'],
+    ['shipping an order', () => addLogistics({ orderId: 3, region: '' }), 'post', 'http://svc/circle/mall/logistics'],
+    ['the parcel of an order', () => getInfoByLogisticsId(5), 'get', 'http://svc/circle/mall/logistics/getInfoByLogisticsId/5'],
+    ['the return parcel of an after-sale request', () => getInfoByAftersaleId(8), 'get', 'http://svc/circle/mall/logistics/getInfoByAftersaleId/8'],
   ])('%s', async (_name, call, method, url) => {
     await call();
     expect(transport.httpRequest).toHaveBeenCalledTimes(1);

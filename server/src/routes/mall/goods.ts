@@ -10,6 +10,7 @@ import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 import type { VisitUser } from '../trends';
 import { containsPattern } from './query';
+import { LIVE_SKU } from './goods-admin';
 import { refreshShopCounters, SHOP_OPEN } from './shops';
 import { GOODS_FALLBACK, GOODS_ORDER, GOODS_TIE, goodsListSql, listRow, skuRecord, type GoodsFilter } from './goods-reader';
 import { ON_SHELF, type GoodsListSqlRow, type GoodsSku, type SkuSqlRow } from './goods-types';
@@ -112,7 +113,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
   const goodsById = db.prepare<[number], GoodsListSqlRow & { goods_code: string; brand_id: number | null; show_image: string; weight: number; detail_html: string; goods_attr: string; score: number }>(
     'SELECT * FROM mall_goods WHERE goods_id = ?',
   );
-  const skusOf = db.prepare<[number], SkuSqlRow>('SELECT * FROM mall_goods_sku WHERE goods_id = ? ORDER BY goods_sku_id');
+  const skusOf = db.prepare<[number], SkuSqlRow>(`SELECT * FROM mall_goods_sku WHERE goods_id = ? AND ${LIVE_SKU} ORDER BY goods_sku_id`);
   const shopBrief = db.prepare<[number], { shopId: number; shopName: string; logoImage: string; score: number; userId: number }>(
     'SELECT shop_id AS shopId, shop_name AS shopName, logo_image AS logoImage, score, user_id AS userId FROM mall_shop WHERE shop_id = ?',
   );
@@ -252,18 +253,19 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
   });
 
   // The SKUs of a checkout grouped by the shop that sells them; unknown ids are left out.
-  const skuWithGoods = db.prepare<[number], SkuSqlRow & { goods_name: string; shop_name: string; shop_status: string }>(
-    `SELECT k.*, g.goods_name, s.shop_name, s.shop_status FROM mall_goods_sku k
-       JOIN mall_goods g ON g.goods_id = k.goods_id JOIN mall_shop s ON s.shop_id = k.shop_id WHERE k.goods_sku_id = ?`,
+  const skuWithGoods = db.prepare<[number], SkuSqlRow & { goods_name: string; goods_status: string; shop_name: string; shop_status: string }>(
+    `SELECT k.*, g.goods_name, g.goods_status, s.shop_name, s.shop_status FROM mall_goods_sku k
+       JOIN mall_goods g ON g.goods_id = k.goods_id JOIN mall_shop s ON s.shop_id = k.shop_id WHERE k.goods_sku_id = ? AND k.${LIVE_SKU}`,
   );
   skus.get<{ Params: { ids: string } }>('/getSkuListByShop/:ids', async (req) => {
     const ids = [...new Set(req.params.ids.split(',').map(idValue).filter((id): id is number => id !== null))];
-    const groups = new Map<number, { shopId: number; shopName: string; goodsSkuList: Array<GoodsSku & { ccMallGoods: { goodsName: string } }> }>();
+    const groups = new Map<number, { shopId: number; shopName: string; goodsSkuList: Array<GoodsSku & { ccMallGoods: { goodsName: string; goodsStatus: string } }> }>();
     for (const id of ids) {
       const row = skuWithGoods.get(id);
       if (!row || row.shop_status !== SHOP_OPEN) continue;
       const group = groups.get(row.shop_id) ?? { shopId: row.shop_id, shopName: row.shop_name, goodsSkuList: [] };
-      group.goodsSkuList.push({ ...skuRecord(row), ccMallGoods: { goodsName: row.goods_name } });
+      // Off-shelf goods stay listed with their status, so checkout can say they are gone.
+      group.goodsSkuList.push({ ...skuRecord(row), ccMallGoods: { goodsName: row.goods_name, goodsStatus: row.goods_status } });
       groups.set(row.shop_id, group);
     }
     return okData([...groups.values()]);

@@ -127,6 +127,10 @@ interface AddressInput extends PlaceColumns {
   default_address_yn: 0 | 1;
 }
 
+export const PHONE_FORMAT_MSG = '手机号格式不正确';
+/** A mainland mobile number, or a landline with its area code ("021-12345678"). */
+const RECEIVER_PHONE = /^(?:1[3-9]\d{9}|0\d{2,3}-?\d{7,8})$/;
+
 /** The fields in the editor's order; the first missing one is named. */
 const REQUIRED: ReadonlyArray<[field: string, column: keyof AddressInput, missing: string, max: number]> = [
   ['name', 'name', '请输入姓名', 30],
@@ -157,6 +161,8 @@ function addressInput(body: Record<string, unknown>): AddressInput {
     if (value === '') throw new ServiceError(400, missing);
     (input as Record<string, unknown>)[column] = value;
   }
+  // A parcel goes nowhere with a number nobody can call.
+  if (!RECEIVER_PHONE.test(input.phonenumber ?? '')) throw new ServiceError(400, PHONE_FORMAT_MSG);
   return input as AddressInput;
 }
 

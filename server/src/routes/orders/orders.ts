@@ -10,10 +10,12 @@ import { objectSchema, text, type FieldSchema } from '../../http/schema';
 import { memberRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { ADDRESS_NOT_FOUND_MSG, ownAddress, type AddressSqlRow } from './addresses';
+import { clientKeyOf } from './client-keys';
+import { orderExpiry } from './expiry';
 import { createOrderStore, orderIdsOf, orderRecord, orderSnOf, receiverOf } from './order-store';
 import { AWAITING_PAYMENT, AWAITING_SHIPMENT, BATCH_MAX, ORDER_NOT_FOUND_MSG } from './order-types';
 
-export { createOrderStore, orderIdsOf, orderRecord } from './order-store';
+export { createOrderStore, orderIdsOf, orderRecord, OWN_SHOP_MSG, PRICE_CHANGED_MSG } from './order-store';
 export * from './order-types';
 
 
@@ -112,10 +114,10 @@ const ORDER_FORM = objectSchema({
 const ORDER_LIST: FieldSchema = { type: 'array', items: ORDER_FORM, description: '订单列表格式错误' };
 const ADDRESS_MOVES: FieldSchema = { type: 'array', items: objectSchema({ orderId: text('订单'), addressId: text('收货地址') }), description: '订单列表格式错误' };
 
-function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+function routes(app: FastifyInstance, { db, auth, config }: ServiceContext): void {
   const orders = memberRoutes(app, auth, '/circle/mall/order');
   const orderItems = memberRoutes(app, auth, '/circle/mall/orderItem');
-  const store = createOrderStore(db);
+  const store = createOrderStore(db, orderExpiry(db, config.ORDER_UNPAID_TTL_MS));
   const shopOf = db.prepare<[number], { user_id: number; shop_name: string }>('SELECT user_id, shop_name FROM mall_shop WHERE shop_id = ?');
   const moveOrder = db.prepare(
     `UPDATE mall_order SET address_id = @address_id, receiver_name = @name, receiver_phone = @phonenumber, province_code = @province_code,
@@ -128,14 +130,15 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
 
   orders.post('', { schema: { body: ORDER_FORM } }, async (req) => {
     const { userId } = memberOf(req);
-    const [orderId] = store.create(userId, [req.body], false);
+    const [orderId] = store.create(userId, [req.body], false, clientKeyOf(bodyRecord(req.body).clientKey));
     return okData({ orderId });
   });
 
   orders.post('/batchAdd', { schema: { body: ORDER_LIST } }, async (req) => {
     const { userId } = memberOf(req);
     if (!Array.isArray(req.body)) throw new ServiceError(400, '订单列表格式错误');
-    return okData(store.create(userId, req.body, true));
+    // The batch's key rides on its first order.
+    return okData(store.create(userId, req.body, true, clientKeyOf(bodyRecord(req.body[0]).clientKey)));
   });
 
   // The address of orders that have not left the shop; all of them move, or none.

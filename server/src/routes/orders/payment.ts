@@ -4,6 +4,7 @@
 // Confirming marks the orders paid and tells the buyer's live connections.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { publicOrigin } from '../../config';
 import { okData, ServiceError } from '../../http/envelope';
 import { memberOf } from '../../http/member';
 import { memberRoutes, publicRoutes } from '../../http/scope';
@@ -12,6 +13,7 @@ import { MSG_TYPE_ORDER_PAY_SUCCESS, pushToMember } from '../../socket';
 import { formatTime } from '../../util/time';
 import { refreshShopCounters } from '../mall/shops';
 import { cashierPage, type CashierView } from './cashier-page';
+import { orderExpiry } from './expiry';
 import { AWAITING_PAYMENT, AWAITING_SHIPMENT, createOrderStore, orderIdsOf, type OrderSqlRow } from './orders';
 
 /** "1" Alipay, "2" WeChat Pay, as orders store it. */
@@ -43,12 +45,6 @@ CREATE INDEX IF NOT EXISTS mall_payment_order_order ON mall_payment_order(order_
 
 const TOKEN_SHAPE = /^[0-9a-f]{48}$/;
 
-/** The service's own address as the caller reached it, for links the caller opens. */
-function originOf(req: FastifyRequest): string {
-  const host = req.headers.host ?? '127.0.0.1';
-  return `${req.protocol}://${host}`;
-}
-
 export interface PaymentOutcome {
   /** Orders this confirmation moved to "20". */
   paid: number[];
@@ -58,7 +54,9 @@ export interface PaymentOutcome {
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, auth } = ctx;
-  const store = createOrderStore(db);
+  const origin = publicOrigin(ctx.config);
+  const expiry = orderExpiry(db, ctx.config.ORDER_UNPAID_TTL_MS);
+  const store = createOrderStore(db, expiry);
   const insertPayment = db.prepare('INSERT INTO mall_payment (pay_token, user_id, pay_type, amount_fen, insert_time) VALUES (?, ?, ?, ?, ?)');
   const insertPaymentOrder = db.prepare('INSERT INTO mall_payment_order (pay_token, order_id) VALUES (?, ?)');
   const paymentOf = db.prepare<[string], { pay_token: string; user_id: number; pay_type: PayType; amount_fen: number; confirm_time: string | null }>(
@@ -89,13 +87,15 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       insertPayment.run(token, userId, payType, amountFen, formatTime());
       for (const o of orders) insertPaymentOrder.run(token, o.order_id);
     })();
-    return { token, amountFen, orders, link: `${originOf(req)}${SANDBOX_PATH}/${token}` };
+    return { token, amountFen, orders, link: `${origin}${SANDBOX_PATH}/${token}` };
   }
 
   /** Pays what is still awaiting payment; a second confirmation finds nothing left and changes nothing. */
   function confirmPayment(token: string): PaymentOutcome | null {
     const payment = TOKEN_SHAPE.test(token) ? paymentOf.get(token) : undefined;
     if (!payment) return null;
+    // An order that ran out of time before the confirmation is not paid for.
+    expiry.expireDue();
     const outcome = db.transaction((): PaymentOutcome => {
       const time = formatTime();
       const result: PaymentOutcome = { paid: [], unchanged: [] };

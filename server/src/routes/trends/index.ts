@@ -10,19 +10,13 @@ import { memberRoutes, readerRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 import { circleFinder } from '../circles';
-import { DICTIONARIES } from '../dict';
 import { demoMemberIds } from '../follows';
-import { checkTopicLabelName } from '../topic-labels';
 import { createTrendReader, type CcTrends, type UploadFileType } from './reader';
+import { checkTrendForm, COVER_MARK, SHOW_AUTH_VALUES } from './form';
 import { interactionWriter } from '../messages';
 
+export { checkTrendForm, SHOW_AUTH_VALUES, TREND_CONTENT_MAX, TREND_LABELS_MAX, TREND_PICTURES_MAX, type TrendForm } from './form';
 export { createTrendReader, type CcTrends, type ShowAuth, type TrendScope, type UploadFileType, type VisitUser } from './reader';
-
-export const SHOW_AUTH_VALUES: readonly string[] = DICTIONARIES.trends_show_auth.map(([value]) => value);
-
-export const TREND_CONTENT_MAX = 500;
-export const TREND_PICTURES_MAX = 9;
-export const TREND_LABELS_MAX = 4;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS cc_trends (
@@ -63,73 +57,6 @@ CREATE TABLE IF NOT EXISTS cc_trends_visit (
 -- The latest visitors of a trend, without sorting its visits.
 CREATE INDEX IF NOT EXISTS cc_trends_visit_recent ON cc_trends_visit(trends_id, visit_time, user_id);
 `;
-
-export interface TrendForm {
-  content: string;
-  imageVideoUrl: string;
-  uploadFileType: UploadFileType;
-  topicLabel: string;
-  circleId: number | null;
-}
-
-/** Files the service itself serves: uploads and seed media, plain names only (no ",", "?", "=" or ".."). */
-const SERVER_FILE = /^\/(?:profile\/upload|seed)\/(?:[\w-]+\/)*[\w-]+\.([A-Za-z0-9]+)$/;
-const PICTURE_EXTS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'svg'];
-const VIDEO_EXTS = ['mp4', 'webm', 'mov'];
-const COVER_MARK = '?thumbnailUrl=';
-
-function refuse(msg: string): never {
-  throw new ServiceError(500, msg);
-}
-
-function checkFile(path: string, exts: readonly string[], wrongType: string): void {
-  const match = SERVER_FILE.exec(path);
-  if (!match) refuse('文件地址不正确');
-  if (!exts.includes(match[1].toLowerCase())) refuse(wrongType);
-}
-
-/**
- * A new trend as it will be stored, or the first reason it cannot be. Text is
- * kept exactly as written (the client shows it as text, never as markup).
- */
-export function checkTrendForm(body: Record<string, unknown>): TrendForm {
-  const content = textField(body, 'content');
-  const filesText = textField(body, 'imageVideoUrl');
-  const labelsText = textField(body, 'topicLabel');
-  const circleText = textField(body, 'circleId').trim();
-  let uploadFileType = textField(body, 'uploadFileType');
-
-  const files = filesText === '' ? [] : filesText.split(',');
-  if (uploadFileType !== '' && uploadFileType !== '1' && uploadFileType !== '2') refuse('媒体类型不正确');
-  // A video sent before its cover came back arrives as "2" with no file: a trend without media.
-  if (files.length === 0) uploadFileType = '';
-  else if (uploadFileType === '') refuse('媒体类型不正确');
-
-  if ([...content].length > TREND_CONTENT_MAX) refuse(`动态内容不能超过${TREND_CONTENT_MAX}个字符`);
-  if (files.length === 0 && content.trim() === '') refuse('请输入动态内容！');
-
-  if (uploadFileType === '1') {
-    if (files.length > TREND_PICTURES_MAX) refuse(`最多上传${TREND_PICTURES_MAX}张图片`);
-    for (const file of files) checkFile(file, PICTURE_EXTS, '图片格式不正确');
-  } else if (uploadFileType === '2') {
-    if (files.length > 1) refuse('最多上传1个视频');
-    const [video, cover, ...rest] = files[0].split(COVER_MARK);
-    if (rest.length > 0) refuse('文件地址不正确');
-    checkFile(video, VIDEO_EXTS, '视频格式不正确');
-    if (cover !== undefined) checkFile(cover, PICTURE_EXTS, '视频封面格式不正确');
-  }
-
-  const labels = labelsText === '' ? [] : labelsText.split(',');
-  if (labels.length > TREND_LABELS_MAX) refuse(`最多选择${TREND_LABELS_MAX}个话题`);
-  const topicLabel = labels.map(checkTopicLabelName).join(',');
-
-  let circleId: number | null = null;
-  if (circleText !== '') {
-    circleId = idValue(circleText);
-    if (circleId === null) refuse('圈子不存在');
-  }
-  return { content, imageVideoUrl: files.join(','), uploadFileType: uploadFileType as UploadFileType, topicLabel, circleId };
-}
 
 const NOT_FOUND = (): ServiceError => new ServiceError(404, '动态不存在');
 const NOT_AUTHOR = (): ServiceError => new ServiceError(403, '只有作者可以修改或删除这条动态');
