@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { PointLogisticsForm } from '@/api/point/pointLogistics';
+import type { LogisticsForm } from '@/api/mall/logistics';
 import { firstFailure, receiverOf, regionOf } from './pointOrderSendGoods';
 
-const complete = (extra: Partial<PointLogisticsForm> = {}): PointLogisticsForm => ({
+const complete = (extra: Partial<LogisticsForm> = {}): LogisticsForm => ({
   redeemRecordId: 7,
   senderAddressId: 3,
   deliveryCode: 'SF',
@@ -26,9 +26,9 @@ describe('shipping a redemption', () => {
     [{ receiverName: ' ' }, '请填写收货人姓名！'],
     [{ receiverPhone: '' }, '请填写收货人电话！'],
     [{ region: '' }, '请选择收货人地区！'],
-    [{ receiverAddressLat: null }, '请选择收货人详细地址！'],
+    [{ receiverAddressLat: undefined }, '请选择收货人详细地址！'],
     [{}, null],
-  ] as Array<[Partial<PointLogisticsForm>, string | null]>)('checks %o as %s', (extra, message) => {
+  ] as Array<[Partial<LogisticsForm>, string | null]>)('checks %o as %s', (extra, message) => {
     expect(firstFailure(complete(extra))).toBe(message);
   });
 
@@ -37,7 +37,7 @@ describe('shipping a redemption', () => {
       receiverName: '林晓',
       region: '上海市-上海市-徐汇区',
       receiverAddressLng: 121.4,
-      receiverAddressLat: null,
+      receiverAddressLat: undefined,
     });
   });
 

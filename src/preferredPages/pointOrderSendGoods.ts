@@ -3,7 +3,7 @@
 // stays editable. What was typed survives the sender picker's round trip.
 import { computed, reactive, ref } from 'vue';
 import { getMallShippingAddress } from '@/api/mall/shippingAddress';
-import { addPointOrder, type PointLogisticsForm } from '@/api/point/pointLogistics';
+import { addPointOrder, type LogisticsForm } from '@/api/mall/logistics';
 import { getPointOrderInfo } from '@/api/point/redeemRecord';
 import type { CcMallShippingAddress } from '@/api/point/types';
 import { getDicts, type DictEntry } from '@/api/system/dict/data';
@@ -24,7 +24,7 @@ const blank = (value: unknown): boolean => value === undefined || value === null
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The checks in the form's order; a text of blanks counts as missing. */
-const CHECKS: ReadonlyArray<[fails: (f: PointLogisticsForm) => boolean, message: string]> = [
+const CHECKS: ReadonlyArray<[fails: (f: LogisticsForm) => boolean, message: string]> = [
   [(f) => blank(f.redeemRecordId), '缺少参数：积分兑换id！'],
   [(f) => blank(f.senderAddressId), '请选择寄件人地址！'],
   [(f) => blank(f.deliveryCode) || blank(f.deliveryCompany), '请选择快递公司！'],
@@ -35,7 +35,7 @@ const CHECKS: ReadonlyArray<[fails: (f: PointLogisticsForm) => boolean, message:
   [(f) => blank(f.receiverDetailAddress) || !isNumber(f.receiverAddressLng) || !isNumber(f.receiverAddressLat), '请选择收货人详细地址！'],
 ];
 
-export const firstFailure = (form: PointLogisticsForm): string | null => CHECKS.find(([fails]) => fails(form))?.[1] ?? null;
+export const firstFailure = (form: LogisticsForm): string | null => CHECKS.find(([fails]) => fails(form))?.[1] ?? null;
 
 export interface AreaOption {
   text: string;
@@ -43,7 +43,7 @@ export interface AreaOption {
 }
 
 /** What the region picker's confirm writes. */
-export function regionOf([province, city, district]: ReadonlyArray<AreaOption | undefined>): Partial<PointLogisticsForm> {
+export function regionOf([province, city, district]: ReadonlyArray<AreaOption | undefined>): Partial<LogisticsForm> {
   return {
     region: [province?.text, city?.text, district?.text].map((t) => t ?? '').join('-'),
     receiverProvinceCode: province?.value ?? '',
@@ -55,10 +55,10 @@ export function regionOf([province, city, district]: ReadonlyArray<AreaOption | 
   };
 }
 
-const coordinate = (value: unknown): number | null => (value === null || value === undefined || value === '' || !Number.isFinite(Number(value)) ? null : Number(value));
+const coordinate = (value: unknown): number | undefined => (value === null || value === undefined || value === '' || !Number.isFinite(Number(value)) ? undefined : Number(value));
 
 /** The receiver fields of the redemption's own address. */
-export function receiverOf(a: Partial<CcMallShippingAddress> | null | undefined): Partial<PointLogisticsForm> {
+export function receiverOf(a: Partial<CcMallShippingAddress> | null | undefined): Partial<LogisticsForm> {
   if (!a) return {};
   return {
     receiverName: a.name ?? '',
@@ -76,10 +76,10 @@ export function receiverOf(a: Partial<CcMallShippingAddress> | null | undefined)
   };
 }
 
-type Draft = { redeemRecordId: string; form: PointLogisticsForm };
+type Draft = { redeemRecordId: string; form: LogisticsForm };
 
 export function usePointOrderSendGoods() {
-  const form = reactive<PointLogisticsForm>({ redeemRecordId: '', region: '' });
+  const form = reactive<LogisticsForm>({ redeemRecordId: '', region: '' });
   const sender = useLoad(async (id: string) => (await getMallShippingAddress(id)).data ?? null, { initial: null as CcMallShippingAddress | null });
   const carriers = useLoad(async () => (await getDicts('order_logistics')).data ?? [], { initial: [] as DictEntry[] });
   const regionShow = ref(false);

@@ -31,6 +31,9 @@ export interface PointGoodsDraft {
 
 export const emptyDraft = (): PointGoodsDraft => ({ goodsName: '', mainImage: '', showImage: [], point: '', inventory: '', status: '0', detailHtml: null });
 
+/** What the editor answers when nothing is written. */
+export const isEmptyDetails = (html: string): boolean => html.replace(/<p>\s*<\/p>/g, '').trim() === '';
+
 const whole = (text: string, min: number): boolean => /^\d+$/.test(text.trim()) && Number(text) >= min;
 
 const CHECKS: ReadonlyArray<[fails: (f: PointGoodsDraft) => boolean, message: string]> = [
@@ -68,7 +71,8 @@ export function usePointGoodsEditor(mode: 'add' | 'edit') {
   const record = useLoad(async (id: string) => (await getPointGoods(id)).data ?? null, { initial: null as PointGoodsRecord | null });
   // In edit mode the inputs wait for the record, so nothing typed is overwritten by it.
   const ready = computed(() => mode === 'add' || record.settled.value);
-  const editorKey = ref(0);
+  // What the rich-text editor loads: the record's stored details, once.
+  const storedDetails = ref('');
 
   function restore(r: PointGoodsRecord): void {
     form.pointGoodsId = r.pointGoodsId;
@@ -85,7 +89,7 @@ export function usePointGoodsEditor(mode: 'add' | 'edit') {
     form.point = String(r.point);
     form.inventory = String(r.inventory);
     form.detailHtml = r.detailHtml ? r.detailHtml : null;
-    editorKey.value += 1;
+    if (r.detailHtml) storedDetails.value = r.detailHtml;
   }
 
   onLoad((q) => {
@@ -93,6 +97,8 @@ export function usePointGoodsEditor(mode: 'add' | 'edit') {
     if (mode === 'edit') void record.load(String(q.pointGoodsId ?? '')).then((r) => r && restore(r));
   });
 
+  /** The editor's HTML; an editor left empty saves no details. */
+  const detailsChanged = (html: string): void => void (form.detailHtml = isEmptyDetails(html) ? (form.detailHtml === null ? null : '') : html);
   const mainImageUploadSuccess = (tile: UploadTile) => void (form.mainImage = tile.fileName);
   const showImageUploadSuccess = (tile: UploadTile) => void form.showImage.push(tile.fileName);
   function mainImageRemove(tile: UploadTile): void {
@@ -134,7 +140,8 @@ export function usePointGoodsEditor(mode: 'add' | 'edit') {
     mainImageUpload,
     showImageUpload,
     ready,
-    editorKey,
+    storedDetails,
+    detailsChanged,
     mainImageUploadSuccess,
     showImageUploadSuccess,
     mainImageRemove,

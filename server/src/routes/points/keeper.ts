@@ -21,3 +21,9 @@ export function isKeeper(db: Database.Database, userId: number | null | undefine
 export function requireKeeper(db: Database.Database, userId: number): void {
   if (!isKeeper(db, userId)) throw new ServiceError(403, NOT_KEEPER_MSG);
 }
+
+/** Who may follow a redemption's parcel: the member who redeemed and the keeper. */
+export function redemptionParcelReaders(db: Database.Database) {
+  const owner = db.prepare<[number], { user_id: number }>('SELECT user_id FROM point_redeem_record WHERE redeem_record_id = ?');
+  return { may: (userId: number, redeemRecordId: number) => owner.get(redeemRecordId)?.user_id === userId || isKeeper(db, userId) };
+}

@@ -3,6 +3,7 @@
 // sender address and redemptions in every state.
 import type Database from 'better-sqlite3';
 import { formatTime } from '../../util/time';
+import { createLogisticsStore } from '../orders/logistics';
 import { DEMO_KEEPER } from './keeper';
 import { daysBefore, signDay } from './sign-day';
 
@@ -85,16 +86,10 @@ export function seedRedemptions(db: Database.Database, at: Date = new Date()): v
      VALUES (@userId, @goodsId, @quantity, @cost, @time, @status, @shipTime, @completeTime, @address_id, @name, @phonenumber, @province_code,
        @province_name, @city_code, @city_name, @district_code, @district_name, @detail_address, @address_lng, @address_lat)`,
   );
-  const parcel = db.prepare(
-    `INSERT INTO mall_order_logistics (redeem_record_id, delivery_company, delivery_code, delivery_sn, sender_address_id, receiver_name, receiver_phone,
-       receiver_province_code, receiver_province_name, receiver_city_code, receiver_city_name, receiver_district_code, receiver_district_name,
-       receiver_detail_address, insert_id, insert_time)
-     VALUES (@redeemRecordId, '顺丰速运', 'SF', @sn, @sender, @name, @phonenumber, @province_code, @province_name, @city_code, @city_name,
-       @district_code, @district_name, @detail_address, @keeper, @shipTime)`,
-  );
   const link = db.prepare('UPDATE point_redeem_record SET logistics_id = ? WHERE redeem_record_id = ?');
   const sender = (address.get(DEMO_KEEPER)?.address_id as number | undefined) ?? null;
   const ago = (days: number) => formatTime(new Date(at.getTime() - days * DAY_MS));
+  const parcels = createLogisticsStore(db);
   const plan: Array<{ member: number; goodsId: number; quantity: number; status: '10' | '20' | '30'; daysAgo: number }> = [
     { member: 1, goodsId: 3, quantity: 1, status: '30', daysAgo: 9 },
     { member: 1, goodsId: 1, quantity: 1, status: '20', daysAgo: 2 },
@@ -104,7 +99,8 @@ export function seedRedemptions(db: Database.Database, at: Date = new Date()): v
   plan.forEach((p, i) => {
     const to = address.get(p.member);
     if (!to) return;
-    const shipTime = p.status === '10' ? null : ago(p.daysAgo - 1);
+    // The shipped one is still on its way; the completed one was signed for long ago.
+    const shipTime = p.status === '10' ? null : p.status === '20' ? ago(0.25) : ago(p.daysAgo - 1);
     const id = Number(
       insert.run({
         ...to,
@@ -115,9 +111,24 @@ export function seedRedemptions(db: Database.Database, at: Date = new Date()): v
         time: ago(p.daysAgo),
         status: p.status,
         shipTime,
-        completeTime: p.status === '30' ? ago(p.daysAgo - 4) : null,
+        completeTime: p.status === '30' ? ago(p.daysAgo - 3) : null,
       }).lastInsertRowid,
     );
-    if (shipTime) link.run(Number(parcel.run({ ...to, redeemRecordId: id, sn: `SF10000${i + 1}`, sender, keeper: DEMO_KEEPER, shipTime }).lastInsertRowid), id);
+    if (!shipTime || sender === null) return;
+    const receiver = {
+      receiver_name: String(to.name),
+      receiver_phone: String(to.phonenumber),
+      receiver_province_code: String(to.province_code),
+      receiver_province_name: String(to.province_name),
+      receiver_city_code: String(to.city_code),
+      receiver_city_name: String(to.city_name),
+      receiver_district_code: String(to.district_code),
+      receiver_district_name: String(to.district_name),
+      receiver_detail_address: String(to.detail_address),
+      receiver_address_lng: (to.address_lng as number | null) ?? null,
+      receiver_address_lat: (to.address_lat as number | null) ?? null,
+    };
+    const parcel = { deliveryCode: 'SF', deliveryCompany: '顺丰速运', deliverySn: `SF20270${i + 1}`, senderAddressId: sender, receiver };
+    link.run(parcels.record({ orderId: null, redeemRecordId: id }, parcel, DEMO_KEEPER, shipTime), id);
   });
 }

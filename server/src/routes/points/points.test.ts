@@ -335,13 +335,19 @@ describe('redemptions', () => {
       expect(((await info(1, row.redeemRecordId)).data as Row).status).toBe('10');
     });
 
-    it('completes once the parcel has been on its way for three days', async () => {
+    it('completes once the carrier reports the parcel signed for, and lets its member and the keeper follow it', async () => {
       const row = await awaiting();
       await ship(DEMO_KEEPER, await parcel(row.redeemRecordId));
-      at(new Date(Date.now() + 2 * 86400_000).toISOString());
+      const { logisticsId } = (await info(1, row.redeemRecordId)).data as Row;
+      const track = (n: number) => get(app(), `/circle/mall/logistics/getInfoByLogisticsId/${logisticsId}`, token(n));
+      expect((await track(1)).code).toBe(200);
+      expect((await track(DEMO_KEEPER)).code).toBe(200);
+      expect((await track(2)).code).toBe(403);
+      at(new Date(Date.now() + 20 * 3600_000).toISOString());
       expect(((await info(1, row.redeemRecordId)).data as Row).status).toBe('20');
-      vi.setSystemTime(new Date(Date.now() + 1.1 * 86400_000));
+      vi.setSystemTime(new Date(Date.now() + 7 * 3600_000));
       expect(((await info(1, row.redeemRecordId)).data as Row).status).toBe('30');
+      expect(((await track(1)).data as { state: string }).state).toBe('3');
     });
   });
 });

@@ -1,8 +1,8 @@
 // /circle/point/redeemRecord/* and the redemption's shipping: a member redeems point
 // goods in one transaction (price recomputed, balance, stock and shelf checked, points
-// and stock taken, the record created at "10"); the keeper ships it once ("10" → "20");
-// a parcel counts as signed for SIGNED_AFTER_DAYS after shipping, which completes the
-// redemption ("20" → "30").
+// and stock taken, the record created at "10"); the keeper ships it once ("10" → "20"),
+// its parcel kept with the mall's so the one tracking path follows it; once the carrier
+// reports the parcel signed for, the redemption is complete ("20" → "30").
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { ok, okData, okRows, ServiceError } from '../../http/envelope';
@@ -16,12 +16,13 @@ import { ownAddress, type AddressSqlRow } from '../orders/addresses';
 import { containsPattern } from '../mall/query';
 import { isKeeper, requireKeeper } from './keeper';
 import { seedRedemptions } from './points-seed';
-import { LOGISTICS_SCHEMA, parcelInput, recordParcel } from './redeem-parcel';
+import { createLogisticsStore, parcelInput } from '../orders/logistics';
 
 export const AWAITING_SHIPMENT = '10';
 export const SHIPPED = '20';
 export const COMPLETED = '30';
-export const SIGNED_AFTER_DAYS = 3;
+/** The carrier's state of a parcel signed for. */
+export const SIGNED_STATE = '3';
 
 export const REDEEM_NOT_FOUND_MSG = '积分订单不存在';
 export const NO_ADDRESS_MSG = '请选择收货地址';
@@ -62,7 +63,8 @@ CREATE TABLE IF NOT EXISTS point_redeem_record (
 CREATE INDEX IF NOT EXISTS point_redeem_member ON point_redeem_record(user_id, redeem_time, redeem_record_id);
 CREATE INDEX IF NOT EXISTS point_redeem_time ON point_redeem_record(redeem_time, redeem_record_id);
 CREATE INDEX IF NOT EXISTS point_redeem_goods ON point_redeem_record(point_goods_id);
-${LOGISTICS_SCHEMA}`;
+CREATE INDEX IF NOT EXISTS point_redeem_status ON point_redeem_record(status);
+`;
 
 interface RedeemSqlRow {
   redeem_record_id: number;
@@ -158,7 +160,12 @@ export function createRedeemStore(db: Database.Database) {
        @provinceCode, @provinceName, @cityCode, @cityName, @districtCode, @districtName, @detailAddress, @lng, @lat)`,
   );
   const byId = db.prepare<[number], RedeemSqlRow>(`${SELECT} WHERE r.redeem_record_id = ?`);
-  const complete = db.prepare("UPDATE point_redeem_record SET status = '30', complete_time = @now WHERE status = '20' AND ship_time <= @due");
+  const carrier = createLogisticsStore(db).carrier;
+  const onTheWay = db.prepare<[], { redeem_record_id: number; delivery_code: string; delivery_sn: string }>(
+    `SELECT r.redeem_record_id, l.delivery_code, l.delivery_sn FROM point_redeem_record r
+       JOIN mall_order_logistics l ON l.logistics_id = r.logistics_id WHERE r.status = '20'`,
+  );
+  const complete = db.prepare("UPDATE point_redeem_record SET status = '30', complete_time = ? WHERE redeem_record_id = ? AND status = '20'");
 
   /** Redeems in one transaction; every refusal leaves points, stock and records as they were. */
   function redeem(userId: number, raw: unknown, at: Date = new Date()): number {
@@ -189,7 +196,10 @@ export function createRedeemStore(db: Database.Database) {
 
   /** Parcels signed for by now complete their redemptions. */
   function settle(at: Date = new Date()): void {
-    complete.run({ now: formatTime(at), due: formatTime(new Date(at.getTime() - SIGNED_AFTER_DAYS * 24 * 60 * 60 * 1000)) });
+    const now = formatTime(at);
+    for (const p of onTheWay.all()) {
+      if (carrier.track(p.delivery_code, p.delivery_sn, now).state === SIGNED_STATE) complete.run(now, p.redeem_record_id);
+    }
   }
 
   const find = (redeemRecordId: number) => byId.get(redeemRecordId) ?? null;
@@ -212,6 +222,7 @@ const REDEEM = {
 
 function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
   const store = createRedeemStore(db);
+  const parcels = createLogisticsStore(db);
 
   function list(query: Record<string, unknown>, userId: number | null) {
     store.settle();
@@ -300,7 +311,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
       if (row.status !== AWAITING_SHIPMENT) throw new ServiceError(400, NOT_SHIPPABLE_MSG);
       const parcel = parcelInput(db, userId, req.body);
       const time = formatTime();
-      const logisticsId = recordParcel(db, redeemRecordId, parcel, userId, time);
+      const logisticsId = parcels.record({ orderId: null, redeemRecordId }, parcel, userId, time);
       // Only from "10": a second submit finds the redemption shipped and records nothing.
       if (ship.run({ redeemRecordId, logisticsId, time }).changes !== 1) throw new ServiceError(400, NOT_SHIPPABLE_MSG);
     })();
