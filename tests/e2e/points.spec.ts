@@ -147,6 +147,14 @@ test('my redemptions by tab, and an address change that holds on reload', async 
   await expect(shown('redeem-row')).not.toHaveCount(0);
   for (const status of await shown('redeem-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-status')))) expect(status).toBe('20');
   await expect(shown('redeem-readdress')).toHaveCount(0);
+  // A shipped redemption is tracked on the parcel-tracking screen.
+  await shown('redeem-logistics').first().tap();
+  await expectRoute(page, 'preferredPages/orderLogistics');
+  await expect(byTest('logistics-entry').first()).toBeVisible();
+  await expect(byTest('logistics-post')).toContainText('SF');
+  await shot('redemption-tracking');
+  await page.goBack();
+  await expectRoute(page, 'preferredPages/myPointGoodsOrder');
   await tab('待发货');
   const row = shown('redeem-row').first();
   await row.locator('[data-test="redeem-readdress"]').tap();
