@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { expectRoute, openApp, resetService, signIn, toast, tokenOf, topPage } from './helpers';
+import { expectRoute, layoutShift, openApp, resetService, signIn, toast, tokenOf, topPage, watchLayoutShift } from './helpers';
 
 // The points flows: a member signs in daily, reads the history and ranking, redeems in
 // the points mall and changes a redemption's address; the keeper publishes and ships.
@@ -254,4 +254,26 @@ test('the keeper publishes and edits point goods, toggles the shelf, and ships a
   await expect(toast(page, '订单发货成功')).toBeVisible();
   const shipped = (await api<{ status: string; logisticsId: number | null }>('GET', `/circle/point/redeemRecord/getPointOrderInfo?redeemRecordId=${placed!.redeemRecordId}`)).data;
   expect(shipped).toMatchObject({ status: '20', logisticsId: expect.any(Number) });
+});
+
+test('the points screens hold still while they load', async ({ browser }) => {
+  await member(browser, KEEPER);
+  await watchLayoutShift(page);
+  for (const [route, ready] of [
+    ['/minePages/signed', 'signed-rule'],
+    ['/minePages/integral', 'load-more'],
+    ['/circlePages/ranking', 'ranking-line'],
+    ['/preferredPages/redeem', 'redeem-card'],
+    ['/preferredPages/pointGoodsDetails?pointGoodsId=1', 'pg-rich'],
+    ['/preferredPages/pointOrderCreate?pointGoodsId=1', 'point-line-name'],
+    ['/preferredPages/pointGoods', 'pg-manage-row'],
+    ['/preferredPages/pointGoodsOrder', 'redeem-row'],
+    ['/preferredPages/pointOrderDetails?redeemRecordId=1', 'point-address-who'],
+  ] as const) {
+    await page.goto(`/#${route}`);
+    await page.reload();
+    await expect(byTest(ready).first()).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(await layoutShift(page), route).toBeLessThan(0.1);
+  }
 });
