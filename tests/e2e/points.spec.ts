@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { expectRoute, layoutShift, openApp, resetService, signIn, toast, tokenOf, topPage, watchLayoutShift } from './helpers';
+import { expectRoute, layoutShift, stackRoutes, openApp, resetService, signIn, toast, tokenOf, topPage, watchLayoutShift } from './helpers';
 
 // The points flows: a member signs in daily, reads the history and ranking, redeems in
 // the points mall and changes a redemption's address; the keeper publishes and ships.
@@ -113,10 +113,20 @@ test('the points mall pages, details lead to redeeming through the address picke
   await expect(byTest('point-create-pay')).toHaveText('1600');
   await shot('point-order-create');
   const before = await balance();
+  let sockets = 0;
+  page.on('websocket', (ws) => {
+    sockets += 1;
+    ws.on('close', () => (sockets -= 1));
+  });
   await byTest('point-create-submit').tap();
   await byTest('point-create-submit').tap({ force: true }).catch(() => undefined);
   await expect(toast(page, '兑换成功')).toBeVisible();
   await expectRoute(page, 'pages/index');
+  expect(await stackRoutes(page)).toEqual(['pages/index']);
+  await expect(screen().locator('[data-test="tab-3"]')).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(500);
+  // The shell already had its socket: the chat tab opens on it, with no second one.
+  expect(sockets).toBeLessThanOrEqual(0);
   expect(await balance()).toBe(before - 1600);
 });
 
