@@ -19,13 +19,14 @@ import { COMMUNITY_MODULES } from './routes/community';
 import { dictModule } from './routes/dict';
 import { MALL_MODULES } from './routes/mall';
 import { ORDER_MODULES } from './routes/orders';
+import { POINTS_MODULES } from './routes/points';
 import { orderReadsModule } from './routes/orders/order-reads';
 import { registerTestRoutes } from './testing/routes';
 import { uploadModule } from './routes/upload';
 import { registerSocket } from './socket';
 
 /** Every resource of the service, in schema and seed order (a module may rely on those before it). */
-export const MODULES: readonly ServiceModule[] = [accountModule, clientRequestsModule, dictModule, uploadModule, chatModule, groupsModule, ...COMMUNITY_MODULES, ...MALL_MODULES, ...ORDER_MODULES, orderReadsModule, aftersaleModule];
+export const MODULES: readonly ServiceModule[] = [accountModule, clientRequestsModule, dictModule, uploadModule, chatModule, groupsModule, ...COMMUNITY_MODULES, ...MALL_MODULES, ...ORDER_MODULES, orderReadsModule, aftersaleModule, ...POINTS_MODULES];
 
 export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<FastifyInstance> {
   const config: ServerConfig = { ...loadConfig(process.env), ...overrides };
