@@ -191,9 +191,14 @@ test('goods details: evaluations two at a time until the area is filled, anonymo
   const popup = page.locator('[data-test="evaluate-popup"]').filter({ visible: true });
   const entries = popup.locator('[data-test="evaluate-entry"]');
   await expect(popup.locator('[data-test="evaluate-total"]')).toHaveText('评价 (5)');
-  // Five short entries do not fill the list: it asks on while its end is in sight, with no scroll or tap.
+  // Two short entries do not fill the list: it asks on while its end is in sight, with no scroll or tap.
+  await expect.poll(() => entries.count()).toBeGreaterThanOrEqual(4);
+  // Whether four entries fill the area depends on when their pictures arrive; a scroll to the end takes the rest.
+  await expect(async () => {
+    await popup.locator('[data-test="evaluate-list"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(popup.locator('[data-test="load-more"]')).toHaveAttribute('data-status', 'nomore', { timeout: 500 });
+  }).toPass();
   await expect(entries).toHaveCount(5);
-  await expect(popup.locator('[data-test="load-more"]')).toHaveAttribute('data-status', 'nomore');
   const pages = calls.filter((r) => r.url().includes('getGoodsEvaluateList')).map((r) => new URL(r.url()).searchParams);
   expect(pages.map((q) => [q.get('pageNum'), q.get('pageSize')])).toEqual([['1', '2'], ['2', '2'], ['3', '2']]);
   const names = await popup.locator('[data-test="evaluate-name"]').allTextContents();

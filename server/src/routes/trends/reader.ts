@@ -1,6 +1,5 @@
 // The trend read model: which trends a viewer may see, and each one as the service answers it.
 import type Database from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
 import { tablesMark, untilChanged } from '../../db/change-mark';
 import { statementCache } from '../../db/statement-cache';
 import { orderBy, paging } from '../../http/input';
