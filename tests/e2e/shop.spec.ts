@@ -228,18 +228,29 @@ test('an owner adds goods with two types, units, a picture and a video in the de
   expect(edited.goodsName).toBe('手作亚麻衬衫 · 夏');
   expect(edited.detailHtml).toContain(placeholderTag);
 
-  // Shelf toggles: the storefront follows.
+  // Shelf toggles: the storefront a visitor sees follows.
   const publicIds = async () => ((await api<unknown>(request, 'get', '/circle/mall/goods/getShopGoodsList?shopId=1&pageNum=1&pageSize=50', '')) as unknown as { rows: Array<{ goodsId: number }> }).rows.map((r) => r.goodsId);
+  const visitor = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+  const frontShows = async (shown: boolean): Promise<void> => {
+    await openApp(visitor, '/preferredPages/shopOther?shopId=1');
+    const cards = topPage(visitor).locator('[data-test="shop-goods-card"]');
+    await expect(cards.first()).toBeVisible();
+    await expect(cards.filter({ hasText: '手作亚麻衬衫 · 夏' })).toHaveCount(shown ? 1 : 0);
+  };
   const row = screen().locator(`[data-test="shop-goods-row"][data-goods-id="${goodsId}"]`);
   await expect(row.locator('[data-test="shop-goods-status"]')).toHaveText('下架中');
   expect(await publicIds()).not.toContain(goodsId);
+  await frontShows(false);
   await row.locator('[data-test="shop-goods-toggle"]').tap();
   await expect(row.locator('[data-test="shop-goods-status"]')).toHaveText('上架中');
   await expect(row.locator('[data-test="shop-goods-toggle"]')).toHaveText('下架');
   expect(await publicIds()).toContain(goodsId);
+  await frontShows(true);
   await row.locator('[data-test="shop-goods-toggle"]').tap();
   await expect(row.locator('[data-test="shop-goods-status"]')).toHaveText('下架中');
   expect(await publicIds()).not.toContain(goodsId);
+  await frontShows(false);
+  await visitor.close();
 });
 
 test('deleting from a partly loaded list keeps the page full, with nothing skipped or repeated', async ({ browser, request }) => {
