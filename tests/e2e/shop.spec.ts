@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { confirmDialog, expectRoute, openApp, recordClip, resetService, signIn, toast, topPage } from './helpers';
+import { confirmDialog, expectRoute, layoutShift, openApp, recordClip, resetService, signIn, toast, topPage, watchLayoutShift } from './helpers';
 import { tokenFor } from './feedFixtures';
 
 // A shop owner's flows, one browser per member, in order: each step starts where the last ended.
@@ -295,6 +295,23 @@ test('details with handlers are stored clean and shown inert, also when old mark
   await expect(details.locator('[onclick], [onerror], [style], script, a[href^="javascript"]')).toHaveCount(0);
   await details.getByText('看详情').tap();
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+test('my shop and the shop front hold still while the shop arrives after its goods', async ({ browser }) => {
+  page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+  await signIn(page);
+  await watchLayoutShift(page);
+  await page.route(/circle\/mall\/shop\/(getLoginUserShopInfo|1)$|dict\/data\/type\/shop_status/, async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.fallback();
+  });
+  for (const [route, prefix] of [['/minePages/myShop', 'my-shop'], ['/preferredPages/shopOther?shopId=1', 'shop']]) {
+    await openApp(page, route);
+    await page.reload();
+    await expect(screen().locator(`[data-test="${prefix}-status"]`)).toHaveText('营业中');
+    await page.waitForTimeout(500);
+    expect(await layoutShift(page), route).toBeLessThan(0.1);
+  }
 });
 
 test('deleting from a partly loaded list keeps the page full, with nothing skipped or repeated', async ({ browser, request }) => {
