@@ -297,7 +297,7 @@ test('details with handlers are stored clean and shown inert, also when old mark
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });
 
-test('my shop and the shop front hold still while the shop arrives after its goods', async ({ browser }) => {
+test('my shop and the shop front start at the top and hold still while the shop arrives after its goods', async ({ browser }) => {
   page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
   await signIn(page);
   await watchLayoutShift(page);
@@ -311,6 +311,8 @@ test('my shop and the shop front hold still while the shop arrives after its goo
     await expect(screen().locator(`[data-test="${prefix}-status"]`)).toHaveText('营业中');
     await page.waitForTimeout(500);
     expect(await layoutShift(page), route).toBeLessThan(0.1);
+    // The banner runs from the screen's top edge under the see-through bar.
+    expect(await screen().locator('.shop-front__bg').evaluate((el) => el.getBoundingClientRect().top), route).toBe(0);
   }
 });
 
