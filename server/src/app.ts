@@ -4,6 +4,7 @@ import { checkConfig, loadConfig, type ServerConfig } from './config';
 import { createSchemas, openDatabase, seedModules } from './db/database';
 import { SEED_FILES_DIR } from './db/seed/seed-files';
 import { createAuth } from './http/auth';
+import { registerAnswerCompression } from './http/compress';
 import { registerEnvelopeHandlers } from './http/errors';
 import { registerFileServing } from './http/files';
 import { declareMember } from './http/member';
@@ -38,6 +39,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<F
   seedModules(ctx, MODULES);
 
   registerEnvelopeHandlers(app);
+  registerAnswerCompression(app);
   declareMember(app);
   await app.register(multipart, { limits: { fileSize: config.UPLOAD_MAX_BYTES, files: 1 } });
   await registerSocket(app, ctx);

@@ -51,14 +51,19 @@ test('mall home: strips, paging and a category tab', async () => {
   await expect(byTest('shop-strip-item')).toHaveCount(3);
   await expect(byTest('point-goods')).toHaveCount(4);
   await expect(byTest('hot-sale').locator('[data-test="goods-card"]')).not.toHaveCount(0);
-  const preferred = byTest('preferred-list').locator('[data-test="goods-card"]');
-  await expect(preferred).toHaveCount(10);
+  // The grid builds only the rows in view; it tells how many goods it holds.
+  const preferred = byTest('preferred-list');
+  const card = (index: number) => preferred.locator(`[data-test="goods-card"][data-index="${index}"]`);
+  await expect(preferred).toHaveAttribute('data-count', '10');
   await shot('mall-home-loaded');
+  await preferred.scrollIntoViewIfNeeded();
+  await expect(card(0)).toBeVisible();
 
   await scrollToEnd();
-  await expect(preferred).toHaveCount(20);
+  await expect(preferred).toHaveAttribute('data-count', '20');
   await scrollToEnd();
-  await expect(preferred).toHaveCount(23);
+  await expect(preferred).toHaveAttribute('data-count', '23');
+  await expect(card(22)).toBeVisible();
   await expect(byTest('load-more')).toHaveAttribute('data-status', 'nomore');
   expect(callsTo(calls, '/circle/mall/goods/getPreferredList').map((u) => u.searchParams.get('pageNum'))).toEqual(['1', '2', '3']);
 
@@ -71,7 +76,9 @@ test('mall home: strips, paging and a category tab', async () => {
 
   // Back to "推荐": the preferred list starts again from page 1.
   await screen().locator('.van-tab', { hasText: '推荐' }).tap();
-  await expect(preferred).toHaveCount(10);
+  await expect(preferred).toHaveAttribute('data-count', '10');
+  await preferred.scrollIntoViewIfNeeded();
+  await expect(card(0)).toBeVisible();
 
   await byTest('shop-strip-item').first().tap();
   await expectRoute(page, 'preferredPages/shopOther');

@@ -20,6 +20,7 @@ import { AWAITING_SHIPMENT, ORDER_NOT_FOUND_MSG, type OrderSqlRow } from './orde
 export const NO_RIGHT_MSG = '当前操作没有权限';
 export const PARCEL_NOT_FOUND_MSG = '物流信息不存在';
 export const NOT_SHIPPABLE_MSG = '订单不是待发货状态，不能发货';
+export const REFUNDED_MSG = '订单已退款，不能发货';
 export const DELIVERY_SN_MAX = 40;
 
 const SCHEMA = `
@@ -282,6 +283,8 @@ function logisticsRoutes(app: FastifyInstance, { db, auth }: ServiceContext): vo
       const order = orderById.get(orderId);
       if (!order || !isShopOwner(userId, order)) throw new ServiceError(404, ORDER_NOT_FOUND_MSG);
       if (order.order_status !== AWAITING_SHIPMENT) throw new ServiceError(400, NOT_SHIPPABLE_MSG);
+      // A refund only leaves the order awaiting shipment; the goods must not follow the money.
+      if (link.refunded(orderId)) throw new ServiceError(400, REFUNDED_MSG);
       const parcel = parcelInput(db, userId, req.body);
       const time = formatTime();
       const logisticsId = store.record({ orderId, redeemRecordId: null }, parcel, userId, time);
