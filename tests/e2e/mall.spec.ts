@@ -275,6 +275,19 @@ test('shop front: sorting desc, asc, desc, album, certificates and location', as
   await expect(overlay.locator('.van-swipe__indicators')).toHaveCount(0);
   await expect(overlay.locator('.shop-front__cert-dots span')).toHaveCount(2);
   expect(await overlay.locator('[data-test="shop-certificate-picture"]').first().evaluate((img) => getComputedStyle(img).objectFit)).toBe('contain');
+  // The one in front is centred with 185 rpx of the screen's 750 left at each side, where its neighbour shows.
+  const peek = (185 / 750) * 390;
+  const cards = overlay.locator('[data-test="peek-item"]');
+  const leftOf = async (i: number): Promise<number> => (await cards.nth(i).boundingBox())!.x;
+  await expect.poll(() => leftOf(0)).toBeCloseTo(peek, 0);
+  expect(await leftOf(1)).toBeCloseTo(390 - peek, 0);
+  const middle = (await cards.nth(0).boundingBox())!;
+  await page.mouse.move(middle.x + middle.width / 2, middle.y + middle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(middle.x, middle.y + middle.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(() => leftOf(1)).toBeCloseTo(peek, 0);
+  await expect(overlay.locator('.shop-front__cert-dots span').nth(1)).toHaveClass(/is-current/);
   await shot('shop-certificates');
   await overlay.locator('[data-test="shop-certificate-close"]').tap();
   await expect(overlay).toHaveCount(0);
