@@ -1,3 +1,4 @@
+import { to } from '@/config/routes';
 import { $tab } from '@/runtime/tab';
 import { $modal } from '@/runtime/modal';
 import { useUserStore } from './modules/user';
@@ -16,7 +17,7 @@ async function endSessionAndSignIn(): Promise<void> {
     // The service refused the token it just called expired: end the session here.
     user.EndLocalSession();
   }
-  await $tab.reLaunch('/minePages/login');
+  await $tab.reLaunch(to.login());
 }
 
 /** The request client's answer to a 401: ask once whether to sign in again. */
