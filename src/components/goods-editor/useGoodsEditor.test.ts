@@ -29,9 +29,8 @@ vi.mock('@/api/system/dict/data', () => ({ getDicts: api.getDicts }));
 vi.mock('@/api/mall/goods', () => ({ getGoods: api.getGoods, addGoods: api.addGoods, updateGoods: api.updateGoods }));
 vi.mock('@/api/mall/goodsSku', () => ({ batchAddGoodsSku: api.batchAddGoodsSku, batchEditGoodsSku: api.batchEditGoodsSku }));
 vi.mock('@/api/mall/goodsLabel', () => ({ getAllLabelList: api.getAllLabelList, addGoodsLabel: api.addGoodsLabel }));
-vi.mock('@/runtime/modal', () => ({ $modal: { msgError: api.msgError, msgSuccess: api.msgSuccess } }));
+vi.mock('@/runtime/modal', () => ({ $modal: { msgError: api.msgError, msgSuccess: api.msgSuccess, ask: api.confirm } }));
 vi.mock('@/runtime/tab', () => ({ $tab: { navigateBack: api.navigateBack } }));
-vi.mock('@/utils/common', () => ({ showConfirm: api.confirm }));
 
 import { rebuild } from '@/components/goods-sku/skuEditor';
 import { goodsTexts, useGoodsEditor, type EditorMode } from './useGoodsEditor';
