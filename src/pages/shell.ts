@@ -1,6 +1,5 @@
 // Switching rules of the tab shell, kept apart from its template so they can be
 // driven without a browser.
-import { to } from '@/config/routes';
 
 export const SLOT_COUNT = 5;
 export const CIRCLE_SLOT = 1;
@@ -31,10 +30,11 @@ export interface PublishEntry {
   icon: string;
 }
 
+// Written out, not built by `to.*`: the shell is in the first screen's bundle and the route table is not.
 export const publishEntries: readonly PublishEntry[] = [
-  { title: '发布动态', handler: 'publishTrends', url: to.editTrend(), icon: 'edit' },
-  { title: '发起活动', handler: 'launchActivity', url: to.createActivity(), icon: 'flag-o' },
-  { title: '创建圈子', handler: 'createCircle', url: to.buildCircle(), icon: 'cluster-o' },
+  { title: '发布动态', handler: 'publishTrends', url: '/circlePages/edit', icon: 'edit' },
+  { title: '发起活动', handler: 'launchActivity', url: '/circlePages/create', icon: 'flag-o' },
+  { title: '创建圈子', handler: 'createCircle', url: '/circlePages/build', icon: 'cluster-o' },
 ];
 
 export interface ShellDeps {

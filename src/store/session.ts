@@ -1,4 +1,3 @@
-import { to } from '@/config/routes';
 import { $tab } from '@/runtime/tab';
 import { $modal } from '@/runtime/modal';
 import { useUserStore } from './modules/user';
@@ -17,6 +16,8 @@ async function endSessionAndSignIn(): Promise<void> {
     // The service refused the token it just called expired: end the session here.
     user.EndLocalSession();
   }
+  // Fetched here, not at the top: this module is in the first screen's bundle and the route table is not.
+  const { to } = await import('@/config/routes');
   await $tab.reLaunch(to.login());
 }
 
