@@ -55,6 +55,7 @@ export const to = {
   groupCreate: () => '/chatPages/groupCreate',
   privateSetInfo: () => '/chatPages/privateSetInfo',
   redEnvelopeReceive: () => '/chatPages/redEnvelopeReceive',
+  redEnvelopeSend: () => '/chatPages/redEnvelopeSend',
   placePicker: () => '/chatPages/placePicker',
 
   // Mine

@@ -14,7 +14,7 @@ import Chat from './chat.vue';
 const api = vi.hoisted(() => ({ getLoginUserSessionList: vi.fn(), topUpSession: vi.fn(), delUserSession: vi.fn() }));
 vi.mock('@/api/chat/session', () => ({ getLoginUserSessionList: api.getLoginUserSessionList, topUpSession: api.topUpSession }));
 vi.mock('@/api/chat/userSessionList', () => ({ delUserSession: api.delUserSession }));
-vi.mock('@/runtime/tab', () => ({ $tab: { open: vi.fn(() => Promise.resolve()) } }));
+vi.mock('@/runtime/tab', () => ({ $tab: { open: vi.fn(() => Promise.resolve(true)) } }));
 vi.mock('@/runtime/ui', () => ({ showModal: vi.fn(), toastText: vi.fn() }));
 // The virtual list draws only what fits a real viewport; here every row is drawn.
 vi.mock('virtua/vue', () => ({
@@ -153,7 +153,7 @@ describe('pin and delete', () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true });
     await render([entry(4)]);
     await tap('session-option-0');
-    expect(showModal).toHaveBeenCalledWith({ content: '删除后，将清空该会话的所有消息记录' });
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '删除后，将清空该会话的所有消息记录' }));
     expect(api.delUserSession).not.toHaveBeenCalled();
   });
 

@@ -6,6 +6,7 @@ import { memberOf } from '../../http/member';
 import { objectSchema, text } from '../../http/schema';
 import { memberRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
+import { fileOrigins, isOwnFileUrl } from './fileUrls';
 import { formatTime } from '../../util/time';
 import { idValue } from '../../http/input';
 import { createChatRelay } from './relay';
@@ -16,6 +17,7 @@ export const GROUP_NAME_MAX = 20;
 
 export const GROUP_MSG = {
   noAvatar: '需设置群头像',
+  foreignAvatar: '群头像须为上传的图片',
   noName: '需输入群名称',
   emptyRename: '群名不能为空',
   tooLong: `群名称不能超过${GROUP_NAME_MAX}个字`,
@@ -87,6 +89,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const groups = memberRoutes(app, auth, '/circle/chat/group');
   const sessionUsers = memberRoutes(app, auth, '/circle/chat/sessionUser');
   const relay = createChatRelay(ctx);
+  const origins = fileOrigins(ctx.config);
   const groupById = db.prepare<[number], GroupRow>(
     `SELECT g.group_id, g.group_name, g.group_avatar, s.session_id
        FROM cc_chat_group g JOIN cc_chat_session s ON s.group_id = g.group_id WHERE g.group_id = ?`,
@@ -137,6 +140,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const body = bodyRecord(req.body);
     const avatar = textField(body, 'groupAvatar').trim();
     if (avatar === '') throw new ServiceError(500, GROUP_MSG.noAvatar);
+    if (!isOwnFileUrl(avatar, origins)) throw new ServiceError(500, GROUP_MSG.foreignAvatar);
     const name = groupName(body.groupName, GROUP_MSG.noName);
     const others = idList(body.userIds).filter((id) => id !== userId);
     if (others.length < 2) throw new ServiceError(500, GROUP_MSG.tooFew);
