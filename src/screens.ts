@@ -2,6 +2,8 @@
 import type { Component } from 'vue';
 import type { RouteDef } from '@/config/pages';
 import PlaceholderPage from '@/components/PlaceholderPage.vue';
+import { startGoodsDetailsRequests } from './preferredPages/goodsDetailsStart';
+import { startMallHomeRequests } from './preferredPages/preferredStart';
 
 // One chunk per screen: a route's code is fetched the first time it opens. The tab
 // shell comes with the start-up code instead: it is the first screen of nearly every
@@ -17,11 +19,21 @@ const screens = import.meta.glob([
   './sharePages/*.vue',
 ]);
 
-export async function loadScreen(def: RouteDef): Promise<Component> {
+/**
+ * Screens whose first requests leave with their code: on a phone's line the code takes
+ * several round trips, and the answers and their first pictures are in by the time it runs.
+ */
+const FIRST_REQUESTS: Record<string, (query: Record<string, string | undefined>) => void> = {
+  'preferredPages/goodsDetails': startGoodsDetailsRequests,
+  'preferredPages/preferred': startMallHomeRequests,
+};
+
+export async function loadScreen(def: RouteDef, query: Record<string, string | undefined> = {}): Promise<Component> {
   const eager = shell[`./${def.route}.vue`];
   if (eager) return eager.default;
   const load = screens[`./${def.route}.vue`];
   if (!load) return PlaceholderPage;
+  FIRST_REQUESTS[def.route]?.(query);
   const mod = (await load()) as { default: Component };
   return mod.default;
 }

@@ -62,6 +62,7 @@ export const to = {
   login: () => '/minePages/login',
   message: () => '/minePages/message',
   signed: () => '/minePages/signed',
+  integral: () => '/minePages/integral',
   cart: () => '/minePages/cart',
   collect: () => '/minePages/collect',
   myFollow: () => '/minePages/myFollow',
@@ -135,6 +136,8 @@ export const to = {
     q('/preferredPages/pointOrderCreate', [['chooseAddressId', chooseAddressId], ['pointGoodsId', pointGoodsId]]),
   pointOrderDetails: (redeemRecordId: RouteId, chooseAddressId?: RouteId) =>
     q('/preferredPages/pointOrderDetails', [['chooseAddressId', chooseAddressId], ['redeemRecordId', redeemRecordId]]),
+  /** The redemption details as the keeper opens them: no address change. */
+  pointOrderDetailsForKeeper: (redeemRecordId: RouteId) => `/preferredPages/pointOrderDetails?redeemRecordId=${redeemRecordId}&fromPage=pointGoodsOrder`,
   pointOrderSendGoods: (redeemRecordId: RouteId, chooseAddressId?: RouteId) =>
     q('/preferredPages/pointOrderSendGoods', [['chooseAddressId', chooseAddressId], ['redeemRecordId', redeemRecordId]]),
 } as const;

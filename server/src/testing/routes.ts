@@ -9,6 +9,7 @@ import { registerChatTestRoutes } from './chat';
 import { registerOrderListTestRoutes } from './order-lists';
 import { registerOrderTestRoutes } from './orders';
 import { approveShop } from '../routes/mall/shop-admin';
+import { registerTrendTestRoutes } from './trends';
 
 /**
  * Routes for browser tests only, registered when TEST_ROUTES is "1".
@@ -43,4 +44,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext, mo
   registerOrderTestRoutes(app, ctx);
   registerOrderListTestRoutes(app, ctx);
   registerAftersaleTestRoutes(app, ctx);
+  registerTrendTestRoutes(app, ctx);
 }

@@ -207,3 +207,24 @@ describe('labels and pictures', () => {
     expect(e.showImage.paths.value).toEqual(left);
   });
 });
+
+describe('brand and category sheets', () => {
+  type Picked = Array<{ value?: unknown; text?: string } | undefined>;
+  it.each<[string, Picked, boolean, { goodsCategoryId: unknown; chooseCategoryName: string }]>([
+    ['a second-level category is chosen and closes the sheet', [{ value: 1, text: '服饰' }, { value: 11, text: 'T恤' }], false, { goodsCategoryId: 11, chooseCategoryName: 'T恤' }],
+    ['a first-level category alone chooses nothing and keeps the sheet open', [{ value: 1, text: '服饰' }, undefined], true, { goodsCategoryId: '', chooseCategoryName: '' }],
+  ])('%s', (_name, selectedOptions, open, form) => {
+    const e = editor('add');
+    e.goodsCategorySelect.show = true;
+    e.confirmCategory({ selectedOptions });
+    expect(e.goodsCategorySelect.show).toBe(open);
+    expect({ goodsCategoryId: e.goodsForm.goodsCategoryId, chooseCategoryName: e.goodsForm.chooseCategoryName }).toEqual(form);
+  });
+
+  it('takes the brand’s id and name from the chosen entry', () => {
+    const e = editor('add');
+    e.brandSelect.show = true;
+    e.confirmBrand({ selectedOptions: [{ value: 2, text: '舟行' }] });
+    expect([e.brandSelect.show, e.goodsForm.brandId, e.goodsForm.chooseBrandName]).toEqual([false, 2, '舟行']);
+  });
+});
