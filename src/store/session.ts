@@ -16,9 +16,9 @@ async function endSessionAndSignIn(): Promise<void> {
     // The service refused the token it just called expired: end the session here.
     user.EndLocalSession();
   }
-  // Fetched here, not at the top: this module is in the first screen's bundle and the route table is not.
-  const { to } = await import('@/config/routes');
-  await $tab.reLaunch(to.login());
+  // Written out, not built by `to.login()`: this module is in the first screen's bundle and the
+  // route table is not, and a sign-in that waited for a download could fail to open at all.
+  await $tab.reLaunch('/minePages/login');
 }
 
 /** The request client's answer to a 401: ask once whether to sign in again. */
