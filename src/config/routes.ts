@@ -105,6 +105,8 @@ export const to = {
   /** The pay page for these orders; the amount travels as its plain decimal yuan text. */
   orderPay: (payTotalFen: number, orderIds: readonly RouteId[]) =>
     `/preferredPages/orderPay?payTotalAmount=${payTotalFen / 100}&orderIdsArrJson=${idListText(orderIds)}`,
+  /** The pay page again for the same orders; it reads their amount from the service. */
+  orderPayAgain: (orderIdsArrJson: string) => `/preferredPages/orderPay?orderIdsArrJson=${orderIdsArrJson}`,
   payLoading: (orderIdsArrJson: string) => `/preferredPages/payLoading?orderIdsArrJson=${orderIdsArrJson}`,
   orderPaySuccess: (orderIdsArrJson: string) => `/preferredPages/orderPaySuccess?orderIdsArrJson=${orderIdsArrJson}`,
   orderDetails: (orderIdsArrJson: string, chooseAddressId?: RouteId) =>

@@ -175,6 +175,18 @@ describe('labels and pictures', () => {
     expect(api.getAllLabelList).toHaveBeenLastCalledWith({ labelName: '新' });
   });
 
+  it('shows the latest search when an earlier one answers after it', async () => {
+    const early = deferred<{ code: number; data: Array<{ labelName: string }> }>();
+    api.getAllLabelList.mockImplementationOnce(() => early.promise).mockImplementationOnce(() => answer([{ labelName: '新品' }]));
+    const e = editor('add');
+    const first = e.getLabelList();
+    e.goodsLabel.labelName = '新';
+    await e.getLabelList();
+    early.resolve({ code: 200, data: [{ labelName: '包邮' }, { labelName: '热卖' }] });
+    await first;
+    expect(e.goodsLabelList.value.map((l) => l.labelName)).toEqual(['新品']);
+  });
+
   it('removes the tile’s own path after a drag, and keeps the upload order', () => {
     const e = editor('add');
     for (const p of ['/a.png', '/b.png', '/c.png']) e.showImage.uploaded(tile(p));
