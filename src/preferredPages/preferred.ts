@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import { getGoodsListByClassify } from '@/api/mall/goods';
-import type { GoodsCategory, GoodsListRow, PageQuery, PointGoods, PointGoodsQuery, RecordId, ShopListEntry } from '@/api/mall/types';
+import type { GoodsCategory, GoodsListRow, PageQuery, PointGoods, RecordId, ShopListEntry } from '@/api/mall/types';
 import { goodsCardRow, type GoodsCardRow } from '@/components/mall/goodsRow';
 import { useLoad } from '@/composables/useLoad';
 import { usePage } from '@/composables/usePage';
@@ -8,6 +8,7 @@ import { usePagedList, type LoadStatus } from '@/composables/usePagedList';
 import { onLoad, onReachBottom } from '@/runtime/lifecycle';
 import { $tab } from '@/runtime/tab';
 import { fileUrl } from '@/utils/fileUrl';
+import { goodsPreferredQueryParams } from './preferredQueries';
 import { mallHome } from './preferredStart';
 
 /** A tab of the mall home; category tabs carry the leaf category. */
@@ -37,9 +38,6 @@ export function tabContent(tabs: readonly MallTab[], index: number): TabContent 
   return id === undefined || id === '' ? 'empty' : 'category';
 }
 
-export const shopQueryParams = (): PageQuery => ({ orderByColumn: 'goodsSum', isAsc: 'desc', pageNum: 1, pageSize: 10 });
-export const pointGoodsQueryParams = (): PointGoodsQuery => ({ orderByColumn: 'insertTime', isAsc: 'desc', pageNum: 1, pageSize: 4, status: '1' });
-export const goodsPreferredQueryParams = (): PageQuery => ({ orderByColumn: 'visitCount', isAsc: 'desc', pageNum: 0, pageSize: 10 });
 export const classifyGoodsQueryParams = (goodsCategoryId: RecordId | '') => ({ ...goodsPreferredQueryParams(), goodsCategoryId });
 
 /** The mall home's state and loads. */

@@ -8,7 +8,7 @@ import { getShopCarouselList } from '@/api/mall/shop';
 import type { PointGoods } from '@/api/mall/types';
 import { sendEarly, takeEarly, warmPicture } from '@/utils/early';
 import { fileUrl } from '@/utils/fileUrl';
-import { goodsPreferredQueryParams, pointGoodsQueryParams, shopQueryParams } from './preferred';
+import { goodsPreferredQueryParams, pointGoodsQueryParams, shopQueryParams } from './preferredQueries';
 
 const firstPreferredPage = () => ({ ...goodsPreferredQueryParams(), pageNum: 1 });
 
