@@ -349,17 +349,27 @@ test('a list of 200 orders pages to its end by wheel jumps and by swipes, no row
   expect(((await made.json()) as { data: number[] }).data).toHaveLength(200);
   const idsShown = () => rows(third).evaluateAll((els) => els.map((e) => e.getAttribute('data-order-id')));
 
+  // The first page fills the area, so every further page has to come from the wheel or the finger.
+  const filled = async () => {
+    await expect(rows(third)).toHaveCount(10);
+    await third.waitForTimeout(400);
+    await expect(rows(third)).toHaveCount(10);
+  };
+  const scrollTop = () => topPage(third).locator('[aria-hidden="false"]').evaluate((el) => el.scrollTop);
+
   await openApp(third, '/preferredPages/myOrder');
-  await expect(rows(third)).toHaveCount(10);
+  await filled();
   await wheelToEnd(third);
   expect(new Set(await idsShown()).size).toBe(200);
   expect(await idsShown()).toHaveLength(200);
 
   await openApp(third, '/preferredPages/myOrder?x=swipe');
-  await expect(rows(third)).toHaveCount(10);
+  await filled();
+  expect(await scrollTop()).toBe(0);
   const box = (await topPage(third).locator('[aria-hidden="false"]').boundingBox())!;
   for (let i = 0; i < 60 && (await footer(third).getAttribute('data-status')) !== 'nomore'; i += 1) {
     await swipe(third, { x: box.x + box.width / 2, y: box.y + box.height - 60 }, { x: 0, y: -(box.height - 120) });
+    if (i === 0) expect(await scrollTop(), 'a swipe scrolls the page').toBeGreaterThan(0);
   }
   await expect(footer(third)).toHaveAttribute('data-status', 'nomore');
   expect(await idsShown()).toHaveLength(200);
