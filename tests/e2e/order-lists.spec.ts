@@ -85,6 +85,10 @@ test('buyer: 25 orders come in pages of 10, 10 and 5, newest first', async () =>
   expect(pages.every((q) => !q.get('orderStatus'))).toBe(true);
   const ids = await rows(buyer).evaluateAll((els) => els.map((e) => e.getAttribute('data-order-id')));
   expect(new Set(ids).size).toBe(25);
+  // At its end the list asks nothing more, however far it is scrolled.
+  await buyer.mouse.wheel(0, 4000);
+  await buyer.waitForTimeout(300);
+  expect(listCalls(calls, '/circle/mall/order/myOrderList')).toHaveLength(3);
 });
 
 test('buyer: a tap and a swipe choose a tab and send its status; each tab shows its own buttons', async () => {
