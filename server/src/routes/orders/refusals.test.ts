@@ -36,12 +36,12 @@ const teaOrder = async (...goodsIds: number[]) => {
 const aftersaleIdOf = async (orderId: number) => ((await get(app(), `/circle/mall/aftersale/getInfoByOrderId/${orderId}`, token(1))).data as { aftersaleId: number }).aftersaleId;
 const firstAddressOf = async (n: number) => ((await get(app(), '/circle/mall/shippingAddress/list', token(n))).rows as Array<{ addressId: number }>)[0].addressId;
 
-const parcel = async (orderId: number) => ({
+const parcel = async (orderId: number, sender: number) => ({
   orderId,
   deliveryCompany: '顺丰速运',
   deliveryCode: 'SF',
   deliverySn: 'SF1234567890',
-  senderAddressId: await firstAddressOf(2),
+  senderAddressId: await firstAddressOf(sender),
   receiverName: '林晓',
   receiverPhone: '13800000001',
   receiverProvinceCode: '310000',
@@ -70,7 +70,16 @@ interface Attempt {
 type Case = [name: string, attempt: () => Promise<Attempt>, code: number, msg: string];
 const cancel = (orderId: number, by: number): Attempt => ({ method: 'PUT', url: '/circle/mall/order/cancelOrder', body: { orderId }, by });
 const confirm = (orderId: number, by: number): Attempt => ({ method: 'PUT', url: '/circle/mall/order/confirmReceipt', body: { orderId }, by });
-const ship = async (orderId: number, by: number): Promise<Attempt> => ({ method: 'POST', url: '/circle/mall/logistics', body: await parcel(orderId), by });
+const ship = async (orderId: number, by: number): Promise<Attempt> => ({ method: 'POST', url: '/circle/mall/logistics', body: await parcel(orderId, by === 1 ? 1 : 2), by });
+const go = ({ method, url, body, by }: Attempt) => (method === 'POST' ? post(app(), url, body, token(by)) : send(app(), method, url, body, token(by)));
+/** Lets an attempt through once as setup, so the case is its repetition. */
+const once = async (attempt: Attempt): Promise<Attempt> => {
+  expect((await go(attempt)).code).toBe(200);
+  return attempt;
+};
+/** Member 2's refund-only request at shop 1, waiting for the shop. */
+const requestedAtShop1 = async () =>
+  pick((await get(app(), '/circle/mall/order/myShopOrderList?pageNum=1&pageSize=50&orderStatus=60&aftersaleStatus=10', token(1))).rows as Row[], 'request at shop 1');
 const readdress = async (orderId: number, by: number): Promise<Attempt> => ({ method: 'PUT', url: '/circle/mall/order', body: { orderId, addressId: await firstAddressOf(by) }, by });
 const evaluate = async (orderId: number, by: number): Promise<Attempt> => ({ method: 'POST', url: '/circle/mall/evaluate/batchAdd', body: await evaluation(orderId), by });
 const requestAftersale = (orderId: number, by: number, over?: Record<string, unknown>): Attempt => ({ method: 'POST', url: '/circle/mall/aftersale', body: aftersaleBody(orderId, over), by });
@@ -93,9 +102,20 @@ const cases: Case[] = [
   ['ship: an unpaid order', async () => ship(await sold(2, '10'), 2), 400, '订单不是待发货状态，不能发货'],
   ['ship: an order of another shop', async () => ship(await bought(2, '20'), 2), 404, '订单不存在'],
   ['ship: by a member without a shop', async () => ship(await sold(2, '20'), 4), 404, '订单不存在'],
+  [
+    'ship: an order whose refund went back to the buyer',
+    async () => {
+      const orderId = await requestedAtShop1();
+      await once(refund('ali', orderId, 1));
+      return ship(orderId, 1);
+    },
+    400,
+    '订单已退款，不能发货',
+  ],
   ['re-address: a shipped order', async () => readdress(await bought(2, '30'), 2), 400, '订单已发货，不能修改地址'],
   ['re-address: another member\'s order', async () => readdress(await bought(2, '20', notShop1), 1), 404, '订单不存在'],
   ['evaluate: an order not received', async () => evaluate((await teaOrder(15)).orderId, 1), 400, EVALUATE_TEXTS.notReceived],
+  ['evaluate: an order already evaluated', async () => once(await evaluate((await teaOrder(13, 20)).orderId, 1)), 400, EVALUATE_TEXTS.evaluated],
   ['evaluate: another member\'s order', async () => ({ ...(await evaluate((await teaOrder(13, 20)).orderId, 1)), by: 2 }), 404, EVALUATE_TEXTS.orderNotFound],
   ['evaluate: by the selling shop\'s owner', async () => ({ ...(await evaluate((await teaOrder(13, 20)).orderId, 1)), by: 3 }), 404, EVALUATE_TEXTS.orderNotFound],
   ['after-sale: an order awaiting receipt', async () => requestAftersale((await teaOrder(19)).orderId, 1), 400, AFTERSALE_TEXTS.orderStatus],
@@ -113,6 +133,7 @@ const cases: Case[] = [
   ['after-sale refusal: by the buyer', async () => decide((await teaOrder(21)).orderId, '50', 1), 403, AFTERSALE_TEXTS.shopOnly],
   ['after-sale refusal: by another shop', async () => decide((await teaOrder(21)).orderId, '50', 2), 404, AFTERSALE_TEXTS.notFound],
   ['refund: a return whose parcel was not sent', async () => refund('wx', (await teaOrder(22)).orderId, 3), 400, AFTERSALE_TEXTS.notRefundable],
+  ['refund: a request already refunded', async () => once(refund('ali', (await teaOrder(21)).orderId, 3)), 400, AFTERSALE_TEXTS.refunded],
   ['refund: by the buyer', async () => refund('ali', (await teaOrder(21)).orderId, 1), 403, AFTERSALE_TEXTS.shopOnly],
   ['refund: by another shop', async () => refund('ali', (await teaOrder(21)).orderId, 2), 404, AFTERSALE_TEXTS.orderNotFound],
 ];
@@ -129,9 +150,9 @@ describe('a refused change leaves every mall table as it was', () => {
   });
 
   it.each(cases)('%s', async (_, attempt, code, msg) => {
-    const { method, url, body, by } = await attempt();
+    const ready = await attempt();
     const before = await digest();
-    const answer = method === 'POST' ? await post(app(), url, body, token(by)) : await send(app(), method, url, body, token(by));
+    const answer = await go(ready);
     expect([answer.code, answer.msg]).toEqual([code, msg]);
     expect(await digest()).toEqual(before);
   });
