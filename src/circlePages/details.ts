@@ -82,6 +82,11 @@ export function useTrendDetails(): UseTrendDetailsReturn {
 
   function open(id: RecordId | ''): void {
     trendsId = id;
+    // Opened without a trend (the page directory does so): an empty screen, no request.
+    if (id === '') {
+      trendLoaded.value = true;
+      return;
+    }
     Object.assign(comments.query, commentListQuery(id));
     void getTrendsInfo();
     void loadingOneLevelCommentList();
