@@ -52,5 +52,6 @@ export function zoomView(v: CropView, zoom: number): CropView {
 /** The square of the picture, in its own pixels, that the frame shows. */
 export function sourceRect(v: CropView): SourceRect {
   const s = scaleOf(v);
-  return { sx: -v.x / s, sy: -v.y / s, side: v.frame / s };
+  // "+ 0" turns a -0 at the edge into 0.
+  return { sx: -v.x / s + 0, sy: -v.y / s + 0, side: v.frame / s };
 }
