@@ -8,24 +8,31 @@ import PlaceholderPage from '@/components/PlaceholderPage.vue';
 // visit, and its first tab's code and requests then leave without waiting for it.
 const shell = import.meta.glob<{ default: Component }>('./pages/index.vue', { eager: true });
 const screens = import.meta.glob([
-  './homePages/*.vue',
   './circlePages/*.vue',
-  './activityPages/*.vue',
   './preferredPages/*.vue',
   './minePages/*.vue',
   './chatPages/*.vue',
   './sharePages/*.vue',
+  // The fixed-content screens open through showcaseScreens.ts.
+  '!./circlePages/{advertise,king,news,business,reserve,create,chat,chatting}.vue',
+  '!./preferredPages/{shop,order,award,awardget}.vue',
+  '!./minePages/{protocol,start,thanks,version,help,avatar,collect,safety,default,reward,content}.vue',
 ]);
-
 export async function loadScreen(def: RouteDef): Promise<Component> {
   const eager = shell[`./${def.route}.vue`];
   if (eager) return eager.default;
   const load = screens[`./${def.route}.vue`];
-  if (!load) return PlaceholderPage;
+  // Any other route is a fixed-content screen or not built yet.
+  if (!load) return (await (await import('./showcaseScreens')).loadShowcaseScreen(def.route)) ?? PlaceholderPage;
   const mod = (await load()) as { default: Component };
   return mod.default;
 }
 
 export function hasScreen(route: string): boolean {
   return `./${route}.vue` in screens || `./${route}.vue` in shell;
+}
+
+/** The routes whose loaders this module holds itself. */
+export function mainScreenRoutes(): string[] {
+  return Object.keys(screens).map((k) => k.slice(2, -4));
 }
