@@ -88,7 +88,11 @@ test('the directory: five groups, fifty cards, each opening its route, the unreg
   await expect(cards).toHaveCount(50);
   const titles = await cards.locator('.directory__card-title').allTextContents();
   const seen = watch(page);
+  // The screens that need an id open empty without asking for a record with none.
+  const needingId = ['博主_Ta', '精选圈子', '圈子详情', '商家相册'];
+  const askedBy: Record<string, string[]> = {};
   for (let i = 0; i < 50; i++) {
+    const before = seen.service.length;
     await topPage(page).locator('[data-test="directory-card"]').nth(i).tap();
     if (titles[i] === '商品详情') {
       await page.waitForTimeout(200);
@@ -96,11 +100,15 @@ test('the directory: five groups, fifty cards, each opening its route, the unreg
       continue;
     }
     await expect.poll(async () => (await stackRoutes(page)).length, { message: titles[i] }).toBe(2);
+    if (needingId.includes(titles[i])) {
+      await page.waitForTimeout(300);
+      // The visibility dictionary is the same for every trend and needs no id.
+      askedBy[titles[i]] = seen.service.slice(before).filter((r) => !r.includes('/circle/dict/'));
+    }
     await page.goBack();
     await expectRoute(page, 'homePages/navigation');
   }
-  // The screens that need an id ask nothing without one.
-  expect(seen.service.filter((r) => /[?&](userId|circleId|trendsId)=(&|$)|\/circle\/(ccUser|trends)\/(undefined)?$/.test(r))).toEqual([]);
+  expect(askedBy).toEqual(Object.fromEntries(needingId.map((t) => [t, []])));
   expect(seen.errors).toEqual([]);
 });
 
