@@ -216,3 +216,19 @@ test('"立 即 体 验" opens a second shell on top without a second socket', as
   await page.waitForTimeout(1500);
   expect(sockets.length).toBeLessThanOrEqual(Math.max(before, 1));
 });
+
+test('the award page: the second tab shows its own rows, and a tap on the bottom bar opens the merge dialog', async ({ page }) => {
+  await openApp(page, '/preferredPages/award');
+  const layer = topPage(page);
+  await layer.locator('[data-test="award-tab"]').nth(1).tap();
+  await expect(layer.locator('[data-test="award-row-1"]')).toHaveCount(8);
+  await expect(layer.locator('[data-test="award-row-0"]')).toHaveCount(0);
+  // Beside the button, still on the bar.
+  const bar = await layer.locator('[data-test="award-bottom"]').boundingBox();
+  await page.touchscreen.tap(bar!.x + 6, bar!.y + 6);
+  const packets = page.locator('[data-test="award-packet"]');
+  await expect(packets).toHaveCount(5);
+  await expect(packets.nth(2)).toHaveAttribute('aria-pressed', 'false');
+  await packets.nth(2).tap();
+  await expect(packets.nth(2)).toHaveAttribute('aria-pressed', 'true');
+});
