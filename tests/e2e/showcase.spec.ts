@@ -232,3 +232,26 @@ test('the award page: the second tab shows its own rows, and a tap on the bottom
   await packets.nth(2).tap();
   await expect(packets.nth(2)).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('the demo order list: a tab pages the swiper and becomes current when it rests; a swipe moves the marker with it', async ({ page }) => {
+  await openApp(page, '/preferredPages/order');
+  const layer = topPage(page);
+  const tabs = layer.locator('[data-test="order-tab"]');
+  await expect(layer.locator('[data-test="order-page-0"] [data-test="order-card"]')).toHaveCount(6);
+  await tabs.nth(3).tap();
+  await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+  await expect(layer.locator('[data-test="order-page-3"]')).toBeInViewport();
+  // Half way between two pages (as under a finger: snapping waits for the release) the
+  // marker stands half way between their tabs.
+  const pager = layer.locator('[data-test="order-swiper"]');
+  await pager.evaluate((el) => {
+    el.style.scrollSnapType = 'none';
+    el.scrollTo({ left: el.clientWidth * 0.5 });
+  });
+  await expect.poll(() => layer.locator('[data-test="order-marker"]').evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix\(1, 0, 0, 1, 39/);
+  await pager.evaluate((el) => {
+    el.style.scrollSnapType = '';
+    el.scrollTo({ left: el.clientWidth });
+  });
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+});
