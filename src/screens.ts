@@ -28,6 +28,7 @@ export async function loadScreen(def: RouteDef): Promise<Component> {
   return mod.default;
 }
 
+/** Whether this module holds the route's screen; the fixed-content screens are in showcaseScreens.ts. */
 export function hasScreen(route: string): boolean {
   return `./${route}.vue` in screens || `./${route}.vue` in shell;
 }
