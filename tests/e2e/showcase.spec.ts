@@ -203,18 +203,21 @@ test('the launch form uploads picked pictures to the upload path with the token,
   await expect(grid.locator('img')).toHaveCount(0);
 });
 
-test('"立 即 体 验" opens a second shell on top without a second socket', async ({ page }) => {
+test('"立 即 体 验" opens a second shell on top of the first without a second socket', async ({ page }) => {
   await signIn(page);
   const sockets: string[] = [];
   page.on('websocket', (ws) => sockets.push(ws.url()));
-  await openApp(page, '/minePages/start');
-  await page.waitForTimeout(500);
-  const before = sockets.length;
+  await openApp(page);
+  await expect.poll(() => sockets.length).toBe(1);
+  await topPage(page).locator('[data-test="home-banner"]').tap();
+  await expectRoute(page, 'homePages/navigation');
+  await topPage(page).locator('[data-test="directory-card"]').filter({ hasText: '立即体验' }).tap();
+  await expectRoute(page, 'minePages/start');
   await topPage(page).locator('[data-test="start-go"]').tap();
   await expectRoute(page, 'pages/index');
-  expect(await stackRoutes(page)).toEqual(['minePages/start', 'pages/index']);
+  expect(await stackRoutes(page)).toEqual(['pages/index', 'homePages/navigation', 'minePages/start', 'pages/index']);
   await page.waitForTimeout(1500);
-  expect(sockets.length).toBeLessThanOrEqual(Math.max(before, 1));
+  expect(sockets).toHaveLength(1);
 });
 
 test('the award page: the second tab shows its own rows, and a tap on the bottom bar opens the merge dialog', async ({ page }) => {
