@@ -1,25 +1,108 @@
 // Benchmark, not a test: a private conversation of 2,000 messages, all of them in the
 // chat state, opened from the Chat tab and scrolled from the newest to the oldest in a
-// real browser. Prints the time from the tap on the session to the first frame that
-// shows its rows, the most rows the list keeps in the page while scrolling, and the
-// frame times of the scroll. Run after a build:
+// real browser under 4× CPU, beside a bare virtua list of the same rows measured in the
+// same run (plain markup of the row's shape, no components inside a row). Prints for
+// each the time from the tap to the first frame that shows the rows, the most rows kept
+// in the page while scrolling and the frame times of the scroll, then the ratios
+// app / bare. Run after a build:
 //   npm run build:e2e && npx tsx scripts/bench-conversation.ts
 // Settings: BENCH_STATIC_DIR (default dist), BENCH_PORT (default 8096), CHROMIUM_PATH,
-// BENCH_CPU (throttling rate, default 1), BENCH_MESSAGES (default 2000).
+// BENCH_CPU (throttling rate, default 4), BENCH_MESSAGES (default 2000).
 import type { ChildProcess } from 'node:child_process';
 import { startBenchService } from './bench-service-start';
-import { rmSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
 
 const STATIC_DIR = process.env.BENCH_STATIC_DIR ?? 'dist';
 const PORT = Number(process.env.BENCH_PORT ?? 8096);
-const CPU_RATE = Number(process.env.BENCH_CPU ?? 1);
+const CPU_RATE = Number(process.env.BENCH_CPU ?? 4);
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
 const BASE = `http://127.0.0.1:${PORT}`;
 const TOKEN_KEY = 'App-Token';
-const OPEN_TARGET_MS = 100;
+const OPEN_RATIO_TARGET = 1.5;
+const FRAME_RATIO_TARGET = 1.2;
 const ROWS_TARGET = 200;
 const UPLOADS = `.tmp/bench-uploads-${PORT}`;
+
+// The bare list: virtua over the same rows, oldest first, opened at the newest, with the
+// row's shape and sizes (390 px column, 0.52 px a unit): time line, avatar, name, bubble.
+const BARE_HTML = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>bare conversation</title></head><body style="margin:0"><div id="app"></div><script type="module" src="./main.ts"></script></body></html>`;
+const BARE_MAIN = `
+import { createApp, defineComponent, h, nextTick, ref, shallowRef } from 'vue';
+import { VList } from 'virtua/vue';
+import './bare.css';
+
+const rows = shallowRef([]);
+const shown = ref(false);
+const list = ref(null);
+window.__benchRows = (all) => { rows.value = all; };
+const row = (m, i) => h('div', { class: 'e', 'data-index': i }, [
+  h('div', { class: 't' }, m.sendTime),
+  h('div', { class: 'r' + (m.mine ? ' me' : '') }, [
+    h('img', { class: 'av', src: m.sender?.avatar, alt: '' }),
+    h('div', { class: 'col' }, [
+      m.mine ? null : h('div', { class: 'nm' }, m.sender?.nickname),
+      h('div', { class: 'b' }, m.content?.text ?? ''),
+    ]),
+  ]),
+]);
+const App = defineComponent(() => {
+  const open = async () => {
+    shown.value = true;
+    await nextTick();
+    list.value?.scrollToIndex(rows.value.length - 1, { align: 'end' });
+  };
+  return () => shown.value
+    ? h('div', { class: 'c', 'data-conversation': 'bare' }, [
+        h('button', { class: 'back', 'data-chat-back': '', onClick: () => (shown.value = false) }, '‹'),
+        h('div', { class: 'l', 'data-count': rows.value.length }, [
+          h(VList, { ref: list, data: rows.value, class: 'v', 'data-message-list': '' }, { default: ({ item, index }) => row(item, index) }),
+        ]),
+      ])
+    : h('button', { class: 'open', 'data-test': 'session-row', onClick: open }, 'open');
+});
+createApp(App).mount('#app');
+`;
+const BARE_CSS = `
+body { font-family: sans-serif; }
+.c { display: flex; flex-direction: column; height: 100vh; background: #ededed; }
+.back { height: 45px; }
+.open { width: 100%; height: 70px; }
+.l { flex: 1; min-height: 0; }
+.v { height: 100%; }
+.e { padding-top: 2px; }
+.t { padding: 8.3px 0; text-align: center; font-size: 11.4px; color: #6a6e75; }
+.r { display: flex; gap: 11.4px; align-items: flex-start; width: calc(100% - 26px); margin: 0 auto 14.6px; }
+.r.me { flex-direction: row-reverse; }
+.av { flex: none; width: 39.5px; height: 39.5px; border-radius: 3px; object-fit: cover; }
+.col { display: flex; flex-direction: column; width: calc(100% - 85px); }
+.me .col { align-items: flex-end; }
+.nm { margin-bottom: 3px; font-size: 12.5px; color: #6a6e75; }
+.b { align-self: flex-start; padding: 9.4px 11.4px; border-radius: 5px; background: #fff; font-size: 16.6px; line-height: 1.5; white-space: pre-wrap; word-break: break-word; }
+.me .b { align-self: flex-end; background: #95ec6a; }
+`;
+
+async function buildBare(): Promise<void> {
+  const src = resolve('.tmp/bench-bare-chat-src');
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  writeFileSync(`${src}/index.html`, BARE_HTML);
+  writeFileSync(`${src}/main.ts`, BARE_MAIN);
+  writeFileSync(`${src}/bare.css`, BARE_CSS);
+  await build({
+    root: src,
+    base: '/bench-bare-chat/',
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    resolve: { alias: { vue: resolve('node_modules/vue/dist/vue.runtime.esm-bundler.js') } },
+    build: { outDir: resolve(STATIC_DIR, 'bench-bare-chat'), emptyOutDir: true },
+  });
+}
 
 const startService = (): Promise<ChildProcess> => startBenchService({ port: PORT, staticDir: STATIC_DIR, uploadDir: UPLOADS, env: { TEST_ROUTES: '1' } });
 
@@ -37,7 +120,97 @@ async function memberOf(phonenumber: string): Promise<{ token: string; userId: n
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? 0;
 
+interface Run {
+  firstOpenMs: number;
+  openMs: number;
+  listed: number;
+  rowsAtOpen: number;
+  most: number;
+  frames: number[];
+  atTop: boolean;
+}
+
+/** From the tap to the first frame that shows the conversation's rows. */
+async function openOnce(page: Page, row: Locator): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number; __shownAt?: number };
+    delete w.__shownAt;
+    document.addEventListener('click', () => (w.__tapAt = performance.now()), { capture: true, once: true });
+    const look = (): void => {
+      if (document.querySelectorAll('[data-conversation] [data-index]').length > 0) {
+        requestAnimationFrame(() => (w.__shownAt = performance.now()));
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await row.click();
+  await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined);
+  return page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __shownAt: number };
+    return w.__shownAt - w.__tapAt;
+  });
+}
+
+/**
+ * Opens twice (the first also fetches the screen's code; the second is the screen alone),
+ * then scrolls from the newest to the oldest, a screen at a time.
+ */
+async function measure(context: BrowserContext, page: Page, row: Locator): Promise<Run> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  const firstOpenMs = await openOnce(page, row);
+  await page.locator('[data-chat-back]').click();
+  await row.waitFor();
+  await page.waitForTimeout(500);
+  const openMs = await openOnce(page, row);
+  const listed = Number(await page.locator('[data-conversation] [data-count]').getAttribute('data-count'));
+  const rowsAtOpen = await page.locator('[data-conversation] [data-index]').count();
+  await page.waitForTimeout(500);
+  const scroll = await page.evaluate(async () => {
+    const list = document.querySelector('[data-conversation] [data-message-list]') as HTMLElement;
+    const frames: number[] = [];
+    let most = 0;
+    let last = performance.now();
+    for (let i = 0; i < 5000 && list.scrollTop > 0; i++) {
+      list.scrollTop = Math.max(0, list.scrollTop - list.clientHeight * 0.8);
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+      most = Math.max(most, document.querySelectorAll('[data-conversation] [data-index]').length);
+    }
+    return { frames, most, atTop: list.scrollTop === 0 };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { firstOpenMs, openMs, listed, rowsAtOpen, ...scroll };
+}
+
+/** Every message of the session, newest first, content parsed, as the chat state holds them. */
+async function allMessages(page: Page, sessionId: number, token: string): Promise<unknown[]> {
+  return page.evaluate(
+    async ({ sessionId, total, token }) => {
+      const all: unknown[] = [];
+      for (let pageNum = 1; all.length < total; pageNum++) {
+        const res = await fetch(`/circle/chat/messages/getMessagesListBySession?sessionId=${sessionId}&pageNum=${pageNum}&pageSize=100&orderByColumn=sendTime&isAsc=desc`, {
+          headers: { Authorization: `Bearer ${token}` },
+        });
+        const body = (await res.json()) as { rows: Array<{ content: string }> };
+        if (body.rows.length === 0) break;
+        all.push(...body.rows.map((r) => ({ ...r, content: JSON.parse(r.content) as object })));
+      }
+      return all;
+    },
+    { sessionId, total: MESSAGES, token },
+  );
+}
+
+const newContext = (browser: Awaited<ReturnType<typeof chromium.launch>>) =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+
 async function main(): Promise<void> {
+  await buildBare();
   const service = await startService();
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
   try {
@@ -46,90 +219,59 @@ async function main(): Promise<void> {
     const filled = await call<{ data: { sessionId: number } }>('/__test/chat/fill', { method: 'POST', body: JSON.stringify({ fromUserId: other.userId, toUserId: me.userId, count: MESSAGES }) });
     const sessionId = filled.data.sessionId;
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    // The bare list first: each list gets its own context, so neither warms the other's caches.
+    const bareContext = await newContext(browser);
+    const barePage = await bareContext.newPage();
+    await barePage.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await barePage.goto(`${BASE}/bench-bare-chat/index.html`);
+    const bareRows = await allMessages(barePage, sessionId, me.token);
+    await barePage.evaluate(
+      ({ rows, me }) => {
+        const list = (rows as Array<{ senderId: number }>).map((r) => ({ ...r, mine: r.senderId === me })).reverse();
+        (window as unknown as { __benchRows(all: unknown[]): void }).__benchRows(list);
+      },
+      { rows: bareRows, me: me.userId },
+    );
+    const bare = await measure(bareContext, barePage, barePage.locator('[data-test="session-row"]'));
+    await bareContext.close();
+
+    const context = await newContext(browser);
     const page = await context.newPage();
     await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
     await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, me.token] as const);
     await page.goto(`${BASE}/#/pages/index?index=3`);
     const row = page.locator(`[data-test="session-row"][data-session="${sessionId}"]`);
     await row.waitFor();
-
     // The whole conversation in the chat state, as if every message had arrived here.
-    const held = await page.evaluate(
-      async ({ sessionId, total, token }) => {
-        const all: unknown[] = [];
-        for (let pageNum = 1; all.length < total; pageNum++) {
-          const res = await fetch(`/circle/chat/messages/getMessagesListBySession?sessionId=${sessionId}&pageNum=${pageNum}&pageSize=100&orderByColumn=sendTime&isAsc=desc`, {
-            headers: { Authorization: `Bearer ${token}` },
-          });
-          const body = (await res.json()) as { rows: Array<{ content: string }> };
-          if (body.rows.length === 0) break;
-          all.push(...body.rows.map((r) => ({ ...r, content: JSON.parse(r.content) as object })));
-        }
+    const held = await allMessages(page, sessionId, me.token);
+    await page.evaluate(
+      ({ sessionId, held }) => {
         const app = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { INIT_HISTORYMESSAGE(p: object): void }> } } } } };
-        app.__vue_app__.config.globalProperties.$pinia._s.get('chat')!.INIT_HISTORYMESSAGE({ sessionId, ccChatMessageList: all });
-        return all.length;
+        app.__vue_app__.config.globalProperties.$pinia._s.get('chat')!.INIT_HISTORYMESSAGE({ sessionId, ccChatMessageList: held });
       },
-      { sessionId, total: MESSAGES, token: me.token },
+      { sessionId, held },
     );
-
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-
-    // From the tap to the first frame that shows the conversation's rows. The first opening
-    // also fetches the screen's code; the second is the screen alone.
-    const openOnce = async (): Promise<number> => {
-      await page.evaluate(() => {
-        const w = window as unknown as { __tapAt?: number; __shownAt?: number };
-        delete w.__shownAt;
-        document.addEventListener('click', () => (w.__tapAt = performance.now()), { capture: true, once: true });
-        const look = (): void => {
-          if (document.querySelectorAll('[data-conversation] [data-index]').length > 0) {
-            requestAnimationFrame(() => (w.__shownAt = performance.now()));
-            return;
-          }
-          requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      });
-      await row.click();
-      await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined);
-      return page.evaluate(() => {
-        const w = window as unknown as { __tapAt: number; __shownAt: number };
-        return w.__shownAt - w.__tapAt;
-      });
-    };
-    const firstOpenMs = await openOnce();
-    await page.locator('[data-chat-back]').click();
-    await row.waitFor();
-    await page.waitForTimeout(500);
-    const openMs = await openOnce();
-    const listed = Number(await page.locator('[data-conversation] [data-count]').getAttribute('data-count'));
-    const rowsAtOpen = await page.locator('[data-conversation] [data-index]').count();
-
-    // Scroll from the newest to the oldest, a screen at a time, watching the rows kept in the page.
-    const scroll = await page.evaluate(async () => {
-      const list = document.querySelector('[data-conversation] [data-message-list]') as HTMLElement;
-      const frames: number[] = [];
-      let most = 0;
-      let last = performance.now();
-      for (let i = 0; i < 5000 && list.scrollTop > 0; i++) {
-        list.scrollTop = Math.max(0, list.scrollTop - list.clientHeight * 0.8);
-        await new Promise((r) => requestAnimationFrame(r));
-        const now = performance.now();
-        frames.push(now - last);
-        last = now;
-        most = Math.max(most, document.querySelectorAll('[data-conversation] [data-index]').length);
-      }
-      return { frames, most, atTop: list.scrollTop === 0, firstShown: document.querySelector('[data-conversation] [data-index]')?.getAttribute('data-index') };
-    });
-
-    console.log(`messages held: ${held}, listed: ${listed} (CPU ×${CPU_RATE})`);
-    console.log(`first open, with the screen's code fetched: ${firstOpenMs.toFixed(1)} ms`);
-    console.log(`open (tap → first frame with rows): ${openMs.toFixed(1)} ms, target < ${OPEN_TARGET_MS} ms: ${openMs < OPEN_TARGET_MS ? 'met' : 'MISSED'}`);
-    console.log(`rows in the page: ${rowsAtOpen} at open, at most ${scroll.most} while scrolling, target ≤ ~${ROWS_TARGET}: ${scroll.most <= ROWS_TARGET ? 'met' : 'MISSED'}`);
-    console.log(`scroll frames: ${scroll.frames.length}, median ${median(scroll.frames).toFixed(1)} ms, p95 ${p95(scroll.frames).toFixed(1)} ms; reached the oldest: ${scroll.atTop} (first row ${scroll.firstShown})`);
+    const app = await measure(context, page, row);
     await context.close();
+
+    const ms = (n: number) => `${n.toFixed(1)} ms`;
+    console.log(`conversation benchmark: ${MESSAGES} messages (app listed ${app.listed}, bare ${bare.listed}), CPU ×${CPU_RATE}`);
+    for (const [name, run] of [
+      ['bare virtua list', bare],
+      ['app conversation', app],
+    ] as const) {
+      console.log(
+        `${name.padEnd(17)} open: first ${ms(run.firstOpenMs)}, again ${ms(run.openMs)} | rows in the page: ${run.rowsAtOpen} at open, at most ${run.most} | ` +
+          `scroll frames: ${run.frames.length}, median ${ms(median(run.frames))}, p95 ${ms(p95(run.frames))}; reached the oldest: ${run.atTop}`,
+      );
+    }
+    const openRatio = app.openMs / bare.openMs;
+    const frameRatio = p95(app.frames) / p95(bare.frames);
+    console.log(
+      `ratio app / bare: open ${openRatio.toFixed(2)}x (target ${OPEN_RATIO_TARGET}x), scroll p95 frame ${frameRatio.toFixed(2)}x (target ${FRAME_RATIO_TARGET}x); ` +
+        `rows kept ≤ ~${ROWS_TARGET}: ${app.most <= ROWS_TARGET ? 'met' : 'MISSED'}`,
+    );
+    process.exitCode = openRatio <= OPEN_RATIO_TARGET && frameRatio <= FRAME_RATIO_TARGET && app.atTop ? 0 : 1;
   } finally {
     await browser.close();
     if (service.pid) process.kill(-service.pid);
@@ -139,5 +281,5 @@ async function main(): Promise<void> {
 
 main().catch((err: unknown) => {
   console.error(err);
-  process.exit(1);
+  process.exitCode = 1;
 });

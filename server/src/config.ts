@@ -24,14 +24,29 @@ export interface ServerConfig {
   VERIFY_CODE_RESEND_MS: number;
   /** Codes one phone may get in a day. */
   VERIFY_CODE_DAILY_MAX: number;
-  /** Wrong code guesses one phone may make in a day, whatever number of codes it was sent. */
+  /** Wrong guesses at one sign-up code before it is thrown away (a new code may be asked for). */
   VERIFY_CODE_MAX_GUESSES: number;
+  /** Wrong sign-up code guesses one address may make in a day, over every phone. */
+  VERIFY_CODE_MAX_GUESSES_PER_ADDRESS: number;
   /** How long a wrong password counts against a phone and an address. */
   SIGNIN_FAIL_WINDOW_MS: number;
-  /** Wrong passwords for one phone within the window before its sign-in is refused. */
+  /**
+   * Wrong passwords for one phone within the window: from one address, before that
+   * address's sign-ins to the phone are refused; from all addresses, before every
+   * sign-in to the phone is slowed down.
+   */
   SIGNIN_MAX_FAILS_PER_PHONE: number;
-  /** Failed sign-ins from one address within the window before its sign-ins are refused. */
+  /** Failed sign-ins from one address within the window before its sign-ins are slowed down. */
   SIGNIN_MAX_FAILS_PER_ADDRESS: number;
+  /** The longest pause a slowed-down sign-in waits before its password is checked. */
+  SIGNIN_DELAY_MAX_MS: number;
+  /**
+   * The address members reach the service at ("https://shop.example"), for the
+   * links it hands out; empty means http://HOST:PORT (loopback for a wildcard HOST).
+   */
+  PUBLIC_ORIGIN: string;
+  /** How long an order may wait for its payment before it is cancelled and its stock given back. */
+  ORDER_UNPAID_TTL_MS: number;
   /** Lifetime of a sign-in token. */
   TOKEN_TTL_MS: number;
   /** Password of the seeded demo members. */
@@ -68,11 +83,33 @@ export function isLoopback(host: string): boolean {
   return h === 'localhost' || h === '::1' || /^127(?:\.\d{1,3}){3}$/.test(h);
 }
 
+/** The origin links are built from: never the caller's Host header, which anyone can write. */
+export function publicOrigin(config: Pick<ServerConfig, 'PUBLIC_ORIGIN' | 'HOST' | 'PORT'>): string {
+  if (config.PUBLIC_ORIGIN) return new URL(config.PUBLIC_ORIGIN).origin;
+  const wildcard = config.HOST === '0.0.0.0' || config.HOST === '::' || config.HOST === '';
+  const host = wildcard ? '127.0.0.1' : config.HOST.includes(':') ? `[${config.HOST.replace(/^\[|\]$/g, '')}]` : config.HOST;
+  return `http://${host}:${config.PORT}`;
+}
+
+function checkPublicOrigin(value: string): void {
+  if (!value) return;
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    url = null;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error(`PUBLIC_ORIGIN must be an http(s) origin such as "https://shop.example", got "${value}"`);
+  }
+}
+
 /**
  * Settings the service must not start with. The test routes read sign-up codes,
  * push frames to any member and empty the database, so they stay on this machine.
  */
 export function checkConfig(config: ServerConfig): void {
+  checkPublicOrigin(config.PUBLIC_ORIGIN);
   if (config.TEST_ROUTES === '1' && !isLoopback(config.HOST)) {
     throw new Error(`TEST_ROUTES=1 needs a loopback HOST (127.0.0.1, localhost or ::1), got "${config.HOST}"`);
   }
@@ -92,9 +129,13 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     VERIFY_CODE_RESEND_MS: positiveInt(env, 'VERIFY_CODE_RESEND_MS', 60_000),
     VERIFY_CODE_DAILY_MAX: positiveInt(env, 'VERIFY_CODE_DAILY_MAX', 10),
     VERIFY_CODE_MAX_GUESSES: positiveInt(env, 'VERIFY_CODE_MAX_GUESSES', 5),
+    VERIFY_CODE_MAX_GUESSES_PER_ADDRESS: positiveInt(env, 'VERIFY_CODE_MAX_GUESSES_PER_ADDRESS', 20),
     SIGNIN_FAIL_WINDOW_MS: positiveInt(env, 'SIGNIN_FAIL_WINDOW_MS', 15 * 60_000),
     SIGNIN_MAX_FAILS_PER_PHONE: positiveInt(env, 'SIGNIN_MAX_FAILS_PER_PHONE', 5),
     SIGNIN_MAX_FAILS_PER_ADDRESS: positiveInt(env, 'SIGNIN_MAX_FAILS_PER_ADDRESS', 30),
+    SIGNIN_DELAY_MAX_MS: positiveInt(env, 'SIGNIN_DELAY_MAX_MS', 8_000),
+    PUBLIC_ORIGIN: text(env, 'PUBLIC_ORIGIN', ''),
+    ORDER_UNPAID_TTL_MS: positiveInt(env, 'ORDER_UNPAID_TTL_MS', 30 * 60_000),
     TOKEN_TTL_MS: positiveInt(env, 'TOKEN_TTL_MS', 30 * 24 * 3600 * 1000),
     DEMO_PASSWORD: text(env, 'DEMO_PASSWORD', '123456'),
     UPLOAD_MAX_BYTES: positiveInt(env, 'UPLOAD_MAX_BYTES', 104_857_600),

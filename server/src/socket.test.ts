@@ -224,7 +224,13 @@ describe('the live socket', () => {
       const sync = await sender.next();
       expect(sync).toEqual({
         type: 4,
-        ccChatMessage: { tempMsgId: '20260101120000123', serverMsgId: expect.stringContaining('MSG_'), sessionId: privateSession, messageId: expect.any(Number) },
+        ccChatMessage: {
+          tempMsgId: '20260101120000123',
+          serverMsgId: expect.stringContaining('MSG_'),
+          sessionId: privateSession,
+          messageId: expect.any(Number),
+          sendTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+        },
       });
       for (const receiver of receivers) {
         expect(await receiver.next()).toEqual({
@@ -238,7 +244,8 @@ describe('the live socket', () => {
             receiverId: 2,
             contentType: 'text',
             content: JSON.stringify({ text: '周六见[微笑]' }),
-            sendTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+            // The sender's list takes the same time as every other member's.
+            sendTime: sync.ccChatMessage.sendTime,
             isRecalled: '0',
             isDel: '0',
           },

@@ -18,7 +18,8 @@ export interface CircleByClassifyQuery {
   name: string;
 }
 
-export function addCircle(data: NewCircle): Promise<ApiResult<{ circleId: RecordId }>> {
+/** `clientKey`: the creation's own key; a repeat of it answers the circle the first request made. */
+export function addCircle(data: NewCircle & { clientKey?: string }): Promise<ApiResult<{ circleId: RecordId }>> {
   return request<ApiResult<{ circleId: RecordId }>>({ url: '/circle/circle', method: 'post', data });
 }
 

@@ -22,6 +22,8 @@ export interface NewCommentReply {
   oneCommentId: RecordId;
   parentId?: RecordId;
   level: number;
+  /** The sender's own key; a repeat of it answers the reply the first send made. */
+  clientKey?: string;
 }
 
 export interface ReplyLikeBody {

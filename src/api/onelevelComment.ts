@@ -22,7 +22,8 @@ export function getComment(oneCommentId: RecordId): Promise<ApiResult<OnelevelCo
 }
 
 /** Answers the new comment as a full list row. */
-export function addComment(data: { content: string; trendsId: RecordId }): Promise<ApiResult<OnelevelComment>> {
+/** `clientKey`: the sender's own key; a repeat of it answers the comment the first send made. */
+export function addComment(data: { content: string; trendsId: RecordId; clientKey?: string }): Promise<ApiResult<OnelevelComment>> {
   return request<ApiResult<OnelevelComment>>({ url: '/circle/onelevelComment', method: 'post', data });
 }
 

@@ -55,7 +55,6 @@ export function useGroupCreate() {
   const chooseList = ref<FanChoice[]>([]);
   const searchStr = ref('');
   const focus = ref(false);
-  const uploading = ref(false);
 
   const fans = usePagedList<{ pageNum: number; pageSize: number }, SimpleFanRow, FanChoice>({
     fetch: (q) => myFansSimpleList({ pageNum: q.pageNum }),
@@ -90,21 +89,18 @@ export function useGroupCreate() {
     }, 1000);
   }
 
-  async function chooseImage(): Promise<void> {
-    if (uploading.value) return;
+  // The picked picture goes up once per tap; a failed upload was told by the upload helper.
+  const avatarUpload = useAction(async () => {
     const [file] = await chooseMedia({ accept: 'image/*' });
     if (!file) return;
-    uploading.value = true;
     const path = URL.createObjectURL(file);
     try {
       groupForm.groupAvatar = (await uploadFile({ name: 'file', filePath: path })).fileName;
-    } catch (err) {
-      console.error('[group create] upload failed', err);
     } finally {
       URL.revokeObjectURL(path);
-      uploading.value = false;
     }
-  }
+  });
+  const chooseImage = (): Promise<unknown> => avatarUpload.run();
 
   const create = useAction(async () => {
     groupForm.userIds = userIdsOf(user.userId, chooseList.value);

@@ -1,15 +1,15 @@
 // Group settings: the members, who may manage, and the manager actions.
-import { computed, ref, shallowRef } from 'vue';
+import { computed, ref } from 'vue';
 import { disbandGroup, getGroup } from '@/api/chat/group';
 import { deleteGroupUser, getUsersByGroupId } from '@/api/chat/sessionUser';
 import type { ChatGroup, ChatId, ChatSender, SessionUser } from '@/api/chat/types';
 import { useAction } from '@/composables/useAction';
+import { useLoad } from '@/composables/useLoad';
+import { to as routes } from '@/config/routes';
 import { $modal } from '@/runtime/modal';
 import { $off, $on } from '@/runtime/bus';
 import { $tab } from '@/runtime/tab';
-import { showModal } from '@/runtime/ui';
 import { useUserStore } from '@/store/modules/user';
-import { to } from '@/utils/chat';
 import { LISTEN_EDIT_GROUP_NAME } from './groupNameEdit';
 
 export const GRID_MAX = 25;
@@ -38,37 +38,27 @@ export function membersView(rows: SessionUser[], ownId: ChatId): MembersView {
 
 /** The home page of a member: one's own, or another's. */
 export const homePageOf = (userId: ChatId, ownId: ChatId): string =>
-  String(userId) === String(ownId) ? `/circlePages/blogger?userId=${userId}` : `/circlePages/blogger_other?userId=${userId}`;
+  String(userId) === String(ownId) ? routes.blogger(userId) : routes.bloggerOther(userId);
 
 export const removeQuestion = (nickname: string): string => `确定将 ${nickname} 移出群聊？`;
 
 export function useGroupSetInfo() {
   const user = useUserStore();
   const groupId = ref<ChatId>('');
-  const view = shallowRef<MembersView>({ groupUserList: [], groupUserCount: 0, tooMuch: false, invite_status: null, sessionId: '' });
+  const EMPTY: MembersView = { groupUserList: [], groupUserCount: 0, tooMuch: false, invite_status: null, sessionId: '' };
+  const members = useLoad(async (id: ChatId) => membersView((await getUsersByGroupId({ groupId: id, nickname: '' })).data ?? [], user.userId), { initial: EMPTY });
+  const group = useLoad(async (id: ChatId): Promise<ChatGroup | null> => (await getGroup(id)).data, { initial: null });
+  const view = members.data;
+  /** The members answered once: the count shows from then on. */
   const loaded = ref(false);
-  const groupInfo = shallowRef<ChatGroup | null>(null);
-
-  async function loadMembers(): Promise<void> {
-    try {
-      const res = await getUsersByGroupId({ groupId: groupId.value, nickname: '' });
-      view.value = membersView(res.data ?? [], user.userId);
-      loaded.value = true;
-    } catch (err) {
-      console.error('[group settings] members failed', err);
-    }
-  }
-  async function loadGroup(): Promise<void> {
-    try {
-      groupInfo.value = (await getGroup(groupId.value)).data;
-    } catch (err) {
-      console.error('[group settings] group failed', err);
-    }
-  }
+  const groupInfo = group.data;
+  const loadGroup = (): Promise<unknown> => group.load(groupId.value);
 
   function load(query: Record<string, string | undefined>): void {
     groupId.value = query.groupId ?? '';
-    void loadMembers();
+    void members.load(groupId.value).then((answer) => {
+      if (answer !== undefined) loaded.value = true;
+    });
     void loadGroup();
   }
 
@@ -80,8 +70,8 @@ export function useGroupSetInfo() {
     await loadGroup();
   });
   async function itemclick(member: ChatSender): Promise<void> {
-    const { confirm } = await showModal({ content: removeQuestion(member.nickname) });
-    if (confirm) await remove.run(member);
+    await $modal.confirm(removeQuestion(member.nickname));
+    await remove.run(member);
   }
 
   function onNewName(): void {
@@ -91,13 +81,13 @@ export function useGroupSetInfo() {
     $off(LISTEN_EDIT_GROUP_NAME, onNewName);
     $on(LISTEN_EDIT_GROUP_NAME, onNewName);
     if (view.value.invite_status !== true) return;
-    to(`/chatPages/groupNameEdit?groupId=${groupId.value}&groupAvatar=${groupInfo.value?.groupAvatar ?? ''}`);
+    void $tab.open(routes.groupNameEdit(groupId.value, groupInfo.value?.groupAvatar ?? ''));
   }
 
   const disband = useAction(async () => {
     await disbandGroup({ groupId: groupId.value, sessionId: view.value.sessionId, userId: user.userId });
     $modal.msgSuccess('解散群聊成功');
-    void $tab.redirectTo('/pages/index?index=3');
+    void $tab.redirectTo(routes.home(3));
   });
 
   return {

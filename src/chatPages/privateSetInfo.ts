@@ -1,7 +1,8 @@
 // The private chat settings page: demonstration members and rows; only the grid's removal works.
 import { ref } from 'vue';
 import type { ChatSender } from '@/api/chat/types';
-import { hideLoading, showLoading, showModal } from '@/runtime/ui';
+import { $modal } from '@/runtime/modal';
+import { hideLoading, showLoading } from '@/runtime/ui';
 import { GRID_MAX, removeQuestion } from './groupSetInfo';
 
 export interface DemoMember {
@@ -43,8 +44,8 @@ export function usePrivateSetInfo() {
   }
 
   async function itemclick(member: ChatSender): Promise<void> {
-    const { confirm } = await showModal({ content: removeQuestion(member.nickname) });
-    if (confirm) list.value = withoutMember(list.value, member.userId);
+    await $modal.confirm(removeQuestion(member.nickname));
+    list.value = withoutMember(list.value, member.userId);
   }
 
   return { list, alllist, count, invite_status, tooMuch, noticeContent, load, itemclick };

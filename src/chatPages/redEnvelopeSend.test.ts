@@ -58,6 +58,10 @@ describe('submitting', () => {
     ['exclusive, nobody chosen', form('', '1'), 'exclusive', undefined, { message: '需选择收红包人' }],
     ['exclusive, no amount', form('', ''), 'exclusive', 7, { message: '需填写金额' }],
     ['exclusive, amount 0', form('', '0.00'), 'exclusive', 7, { message: '需填写金额' }],
+    ['fortune, an exponent', form('3', '1e3'), 'fortune', undefined, { message: '需填写总金额' }],
+    ['fortune, hexadecimal', form('3', '0x10'), 'fortune', undefined, { message: '需填写总金额' }],
+    ['exclusive, grouped digits', form('', '1,000'), 'exclusive', 7, { message: '需填写金额' }],
+    ['exclusive, Infinity', form('', 'Infinity'), 'exclusive', 7, { message: '需填写金额' }],
   ] as const)('stops at %s', (_case, values, type, toUserId, refusal) => {
     expect(submitRefusal(values, type, toUserId)).toEqual(refusal);
   });
@@ -65,6 +69,8 @@ describe('submitting', () => {
   it.each([
     [form('3', '1.50'), 'fortune', undefined],
     [form('', '0.01'), 'exclusive', 7],
+    [form('2', '.5'), 'fortune', undefined],
+    [form('2', '8.'), 'fortune', undefined],
   ] as const)('lets a sound packet go', (values, type, toUserId) => {
     expect(submitRefusal(values, type, toUserId)).toBeNull();
   });

@@ -14,7 +14,7 @@ export const MAX_COUNT = 500;
 export const MAX_AMOUNT = 10000;
 export const MIN_SHARE = 0.01;
 
-export const SEND_RED_ENVELOPE = 'send_red_envelope';
+export { SEND_RED_ENVELOPE } from '@/components/chat/composer/composer';
 export const DEMO_NOTE = '这里的数要据结合自己的业务处理';
 
 /** The message every packet carries, whatever the form held: no money moves. */
@@ -45,10 +45,14 @@ function wholeOf(text: string | number): number | undefined {
   return Number.isNaN(n) ? undefined : n;
 }
 
-/** The typed amount as a number ("" is 0), or undefined when it is no number. */
+/** Digits with at most one decimal point: what a money field takes (no exponent, hex or grouping). */
+const DECIMAL = /^-?(\d+\.?\d*|\.\d+)$/;
+
+/** The typed amount as a number ("" is 0), or undefined when it is no plain decimal number. */
 function amountOf(text: string | number): number | undefined {
   const s = String(text).trim();
   if (s === '') return 0;
+  if (!DECIMAL.test(s)) return undefined;
   const n = Number(s);
   return Number.isFinite(n) ? n : undefined;
 }

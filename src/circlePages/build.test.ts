@@ -161,5 +161,9 @@ describe('circle creation', () => {
     expect(f.circleForm.name).toBe('湖畔');
     await f.circleAdd();
     expect(api.addCircle).toHaveBeenCalledTimes(2);
+    // The same creation both times: a lost answer to the first makes no second circle.
+    const [first, second] = api.addCircle.mock.calls.map((c) => (c[0] as { clientKey: string }).clientKey);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).toBe(first);
   });
 });

@@ -7,6 +7,7 @@ import { chooseLocation } from '@/runtime/location';
 import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
 import { uploadAction, uploadHeaders } from '@/utils/upload';
+import { newClientKey } from '@/utils/clientKey';
 import { HOME_TAB, to } from '@/config/routes';
 import { useAction } from '@/composables/useAction';
 import { useLoad } from '@/composables/useLoad';
@@ -87,7 +88,9 @@ export function useCircleForm() {
   const back = grid(3);
   const wechat = grid(1);
   // The request client says why a creation failed; the form stays for another try.
-  const create = useAction(() => addCircle(newCircleBody(circleForm)).then(() => true), { onError: (err) => console.error('[circle] creation failed', err) });
+  // One key per circle the member means to create: a retry after a lost answer makes no second one.
+  const circleKey = newClientKey();
+  const create = useAction(() => addCircle({ ...newCircleBody(circleForm), clientKey: circleKey }).then(() => true), { onError: (err) => console.error('[circle] creation failed', err) });
   const created = ref(false);
   const building = computed(() => create.busy.value || created.value);
 

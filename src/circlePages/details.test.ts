@@ -75,6 +75,20 @@ describe('opening', () => {
   });
 });
 
+describe('a trend that is gone', () => {
+  it.each([
+    ['not found', 404, true],
+    ['a failure of the service', '500', false],
+  ])('%s: gone %s', async (_name, failure, gone) => {
+    api.getTrends.mockRejectedValue(failure);
+    const d = scope.run(() => useTrendDetails())!;
+    d.open('42');
+    await vi.waitFor(() => expect(d.trendLoaded.value).toBe(true));
+    expect(d.trendGone.value).toBe(gone);
+    expect(d.trendsDataList.value).toEqual([]);
+  });
+});
+
 describe('adding a comment', () => {
   it('puts it at the top once, and leaves it out when its page comes later', async () => {
     const d = await opened();
@@ -88,7 +102,7 @@ describe('adding a comment', () => {
     answer({ code: 200, data: added });
     await first;
     expect(api.addComment).toHaveBeenCalledTimes(1);
-    expect(api.addComment).toHaveBeenCalledWith({ content: '新评论', trendsId: '42' });
+    expect(api.addComment).toHaveBeenCalledWith({ content: '新评论', trendsId: '42', clientKey: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(ui.msgSuccess).toHaveBeenCalledWith('评论成功');
     expect(ids(d)[0]).toBe(16);
     expect(d.onelevelCommentInput.content).toBe('');
@@ -112,6 +126,25 @@ describe('adding a comment', () => {
   });
 });
 
+describe('a double tap on "发 送"', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['right after the send stays silent', 300, 0],
+    ['later says the text is empty', 1500, 1],
+  ])('an empty tap %s', async (_name, after, messages) => {
+    const d = await opened();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    api.addComment.mockResolvedValue({ code: 200, data: row(16, { commentUserId: ME }) });
+    d.onelevelCommentInput.content = '新评论';
+    await d.addOnelevelComment();
+    vi.setSystemTime(Date.now() + after);
+    await d.addOnelevelComment();
+    expect(api.addComment).toHaveBeenCalledTimes(1);
+    expect(ui.msgError).toHaveBeenCalledTimes(messages);
+  });
+});
+
 describe('comment rows', () => {
   it('deleting from a partly loaded list of 15 keeps 10 rows, none repeated', async () => {
     const d = await opened();
@@ -123,6 +156,15 @@ describe('comment rows', () => {
     expect(d.oneCommentSetPopup.setPopupShow).toBe(false);
     await d.loadingOneLevelCommentList();
     expect(ids(d)).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]);
+  });
+
+  it('a second "删除" while the sheet closes sends no second delete', async () => {
+    const d = await opened();
+    d.commentSetUp(d.comments.list.value[3]);
+    await d.oneCommentDelete();
+    await d.oneCommentDelete();
+    expect(api.delComment).toHaveBeenCalledTimes(1);
+    expect(ids(d)).toEqual([1, 2, 3, 5, 6, 7, 8, 9, 10, 11]);
   });
 
   it('another member\'s comment opens no delete sheet', async () => {

@@ -1,18 +1,21 @@
-import { reactive, ref, type Ref } from 'vue';
+import { computed, reactive, ref, type Ref } from 'vue';
 import { addComment, addOrCancelCommentLike, delComment, getOneCommentListByTrendsId, type OneCommentQuery, type OnelevelComment } from '@/api/onelevelComment';
 import { addTrendsVisit, getTrends, type RecordId } from '@/api/trends';
-import { likeToast } from '@/components/comment/commentThread';
+import { isSendEcho, likeToast } from '@/components/comment/commentThread';
 import { normalizeTrend, type TrendRow } from '@/components/trend/trendRow';
 import { useAction, useKeyedAction } from '@/composables/useAction';
+import { useLoad } from '@/composables/useLoad';
 import { usePagedList, type UsePagedListReturn } from '@/composables/usePagedList';
 import { $modal } from '@/runtime/modal';
 import { useUserStore } from '@/store/modules/user';
+import { newClientKey } from '@/utils/clientKey';
 import { isSameId } from '@/utils/ids';
 
 export const detailsTexts = {
   emptyComment: '请输入评论内容！',
   commented: '评论成功',
   commentDeleted: '评论删除成功',
+  trendGone: '该动态已删除或不存在',
 } as const;
 
 export const commentListQuery = (trendsId: RecordId | ''): OneCommentQuery => ({
@@ -26,7 +29,10 @@ export const commentListQuery = (trendsId: RecordId | ''): OneCommentQuery => ({
 export interface UseTrendDetailsReturn {
   trendsDataList: Ref<TrendRow[]>;
   trendsDataDetails: Ref<TrendRow | null>;
-  trendLoaded: Ref<boolean>;
+  /** An answer or a failure came for the trend. */
+  trendLoaded: Readonly<Ref<boolean>>;
+  /** The service says the trend does not exist (deleted since the link was made). */
+  trendGone: Ref<boolean>;
   comments: UsePagedListReturn<OneCommentQuery, OnelevelComment>;
   onelevelCommentInput: { content: string };
   sending: Readonly<Ref<boolean>>;
@@ -50,7 +56,7 @@ export function useTrendDetails(): UseTrendDetailsReturn {
   const user = useUserStore();
   const trendsDataList = ref<TrendRow[]>([]);
   const trendsDataDetails = ref<TrendRow | null>(null);
-  const trendLoaded = ref(false);
+  const trendGone = ref(false);
   let trendsId: RecordId | '' = '';
 
   const comments = usePagedList<OneCommentQuery, OnelevelComment>({
@@ -64,17 +70,22 @@ export function useTrendDetails(): UseTrendDetailsReturn {
   const oneCommentSetPopup = reactive({ setPopupShow: false, chooseComment: null as OnelevelComment | null });
   const commentPopup = reactive({ commentReplyShow: false, oneCommentId: '' as RecordId | '', opened: 0 });
 
+  // The request client has said why a load failed; the card stays as it was, unless the trend is gone.
+  const trend = useLoad(async (id: RecordId | '') => normalizeTrend((await getTrends(id)).data), {
+    onError(err) {
+      if (err === 404) trendGone.value = true;
+      else console.error('[details] trend failed', err);
+    },
+  });
+  // Opened without a trend (the page directory does so): settled at once, with nothing asked.
+  const openedEmpty = ref(false);
+  const trendLoaded = computed(() => trend.settled.value || openedEmpty.value);
+
   async function getTrendsInfo(): Promise<void> {
-    try {
-      const { data } = await getTrends(trendsId);
-      const row = normalizeTrend(data);
-      trendsDataDetails.value = row;
-      trendsDataList.value = [row];
-    } catch {
-      // The request client has said why; the card stays as it was.
-    } finally {
-      trendLoaded.value = true;
-    }
+    const row = await trend.load(trendsId);
+    if (!row) return;
+    trendsDataDetails.value = row;
+    trendsDataList.value = [row];
   }
 
   const loadingOneLevelCommentList = (): Promise<void> => comments.loadMore();
@@ -82,9 +93,8 @@ export function useTrendDetails(): UseTrendDetailsReturn {
 
   function open(id: RecordId | ''): void {
     trendsId = id;
-    // Opened without a trend (the page directory does so): an empty screen, no request.
     if (id === '') {
-      trendLoaded.value = true;
+      openedEmpty.value = true;
       return;
     }
     Object.assign(comments.query, commentListQuery(id));
@@ -93,20 +103,25 @@ export function useTrendDetails(): UseTrendDetailsReturn {
     addTrendsVisit({ trendsId: id }).catch(() => undefined);
   }
 
+  let lastSentAt: number | null = null;
+  // One key per comment the member means to send: a retry after a lost answer is the same comment.
+  let commentKey = newClientKey();
   const sendAction = useAction(async () => {
     const { content } = onelevelCommentInput;
     // Blanks are sent: the service answers them.
     if (content === '') {
-      $modal.msgError(detailsTexts.emptyComment);
+      if (!isSendEcho(lastSentAt)) $modal.msgError(detailsTexts.emptyComment);
       return;
     }
     // A failure keeps the text in the input.
-    const { data } = await addComment({ content, trendsId });
+    const { data } = await addComment({ content, trendsId, clientKey: commentKey });
+    commentKey = newClientKey();
     $modal.msgSuccess(detailsTexts.commented);
     comments.list.value.unshift(data);
     comments.loadingParams.searchedTotal += 1;
     comments.loadingParams.total += 1;
     onelevelCommentInput.content = '';
+    lastSentAt = Date.now();
   });
 
   const liking = useKeyedAction(async (_id: RecordId, row: OnelevelComment) => {
@@ -130,6 +145,8 @@ export function useTrendDetails(): UseTrendDetailsReturn {
 
   const deleting = useKeyedAction(async (id: RecordId, row: OnelevelComment) => {
     if (!(await comments.removeWithRefill(row, () => delComment(id)))) return;
+    // A tap that lands while the sheet closes finds no comment to delete again.
+    if (oneCommentSetPopup.chooseComment === row) oneCommentSetPopup.chooseComment = null;
     oneCommentSetPopup.setPopupShow = false;
     $modal.msg(detailsTexts.commentDeleted);
   });
@@ -149,6 +166,7 @@ export function useTrendDetails(): UseTrendDetailsReturn {
     trendsDataList,
     trendsDataDetails,
     trendLoaded,
+    trendGone,
     comments,
     onelevelCommentInput,
     sending: sendAction.busy,

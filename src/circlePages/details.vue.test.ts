@@ -104,4 +104,18 @@ describe('trend details', () => {
     expect(api.getOneCommentListByTrendsId).toHaveBeenCalledTimes(2);
     expect(api.getOneCommentListByTrendsId).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 1, trendsId: '42' }));
   });
+
+  it('says a trend opened from an old link is gone, with no comments and no comment bar', async () => {
+    api.getTrends.mockRejectedValue(404);
+    api.getOneCommentListByTrendsId.mockResolvedValue({ code: 200, rows: [], total: 0 });
+    await open();
+    expect(wrapper.find('[data-test="details-gone"]').text()).toBe('该动态已删除或不存在');
+    expect(wrapper.find('[data-test="details-no-comment"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="comment-bar"]').exists()).toBe(false);
+  });
+
+  it('has a back arrow and a home mark in its bar', async () => {
+    await open();
+    expect(wrapper.findAll('.nav-bar [aria-label]').map((b) => b.attributes('aria-label'))).toEqual(['返回', '首页']);
+  });
 });

@@ -16,6 +16,11 @@ beforeEach(() => {
 });
 
 describe('the cart', () => {
+  it('has a back arrow and a home mark in its bar', async () => {
+    const { wrapper } = await mountPage(Cart);
+    expect(wrapper.findAll('.nav-bar [aria-label]').map((b) => b.attributes('aria-label'))).toEqual(['返回', '首页']);
+  });
+
   it('keeps both buttons off while nothing is selected, and the count never below 1', async () => {
     const { byTest } = await mountPage(Cart);
     expect(byTest('cart-settle').attributes('disabled')).toBeDefined();

@@ -14,7 +14,7 @@ import Chat from './chat.vue';
 const api = vi.hoisted(() => ({ getLoginUserSessionList: vi.fn(), topUpSession: vi.fn(), delUserSession: vi.fn() }));
 vi.mock('@/api/chat/session', () => ({ getLoginUserSessionList: api.getLoginUserSessionList, topUpSession: api.topUpSession }));
 vi.mock('@/api/chat/userSessionList', () => ({ delUserSession: api.delUserSession }));
-vi.mock('@/runtime/tab', () => ({ $tab: { open: vi.fn(() => Promise.resolve()) } }));
+vi.mock('@/runtime/tab', () => ({ $tab: { open: vi.fn(() => Promise.resolve(true)) } }));
 vi.mock('@/runtime/ui', () => ({ showModal: vi.fn(), toastText: vi.fn() }));
 // The virtual list draws only what fits a real viewport; here every row is drawn.
 vi.mock('virtua/vue', () => ({
@@ -153,7 +153,7 @@ describe('pin and delete', () => {
     vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true });
     await render([entry(4)]);
     await tap('session-option-0');
-    expect(showModal).toHaveBeenCalledWith({ content: '删除后，将清空该会话的所有消息记录' });
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '删除后，将清空该会话的所有消息记录' }));
     expect(api.delUserSession).not.toHaveBeenCalled();
   });
 
@@ -168,6 +168,28 @@ describe('pin and delete', () => {
     expect(chat.chatImageList['4']).toBeUndefined();
     expect(rows().map((r) => r.attributes('data-session'))).toEqual(['5']);
     expect(toasts()).toEqual(['删除成功']);
+  });
+});
+
+describe('pin and delete act once per tap', () => {
+  it.each([
+    ['pin', 'session-option-1', () => api.topUpSession],
+    ['delete', 'session-option-0', () => api.delUserSession],
+  ])('a second %s tap while the first is on its way sends nothing more', async (_name, option, request) => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false });
+    let answer!: (value: unknown) => void;
+    request().mockImplementation(() => new Promise((resolve) => { answer = resolve; }));
+    await render([entry(4), entry(5)]);
+    await tap(option);
+    await tap(option);
+    expect(request()).toHaveBeenCalledTimes(1);
+    // Another session is not held up by the first one's request.
+    await tap(option, 1);
+    expect(request()).toHaveBeenCalledTimes(2);
+    answer({ code: 200 });
+    await flushPromises();
+    await tap(option);
+    expect(request()).toHaveBeenCalledTimes(3);
   });
 });
 

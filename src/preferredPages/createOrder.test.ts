@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderShopSku } from '@/api/mall/types';
+import { newClientKey } from '@/utils/clientKey';
 import {
   cartOrderBodies,
   changeAddressRoute,
@@ -9,10 +10,11 @@ import {
   payTotalFen,
   skuIdsOf,
   submitRefusal,
+  unitsOf,
   type CheckoutGroup,
 } from './createOrder';
 
-const sku = (goodsSkuId: number, price: number | string, shopId: number) => ({
+const sku = (goodsSkuId: number, price: number | string, shopId: number, goodsStatus?: '0' | '1') => ({
   goodsSkuId,
   goodsId: goodsSkuId * 10,
   shopId,
@@ -20,7 +22,7 @@ const sku = (goodsSkuId: number, price: number | string, shopId: number) => ({
   skuImage: `/k${goodsSkuId}.svg`,
   skuAttr: '{"颜色":"米白"}',
   inventory: 9,
-  ccMallGoods: { goodsName: `商品${goodsSkuId}` },
+  ccMallGoods: { goodsName: `商品${goodsSkuId}`, goodsStatus },
 });
 const group = (shopId: number, ...skus: ReturnType<typeof sku>[]): CheckoutGroup => ({ shopId, shopName: `店${shopId}`, goodsSkuList: skus });
 const linesOf = (text: string) => JSON.parse(text) as Array<{ goodsSkuId: number; quantity: number; goodsSkuPrice: number | string; shopId: number }>;
@@ -71,8 +73,31 @@ describe('the create bodies', () => {
     [[group(1, sku(1, 1, 1))], 7, null],
     [[group(1, sku(1, 1, 1))], '', '请选择收货地址'],
     [[], 7, '没有可结算的商品'],
+    [[group(1, sku(1, 1, 1, '1'), sku(2, 1, 1, '0'))], 7, '商品已下架：商品2'],
+    [[group(1, sku(1, 1, 1, '0'))], '', '商品已下架：商品1'],
   ] as const)('refuses a submit before sending: %#', (groups, addressId, refusal) => {
     expect(submitRefusal(groups as readonly OrderShopSku[], addressId)).toBe(refusal);
+  });
+});
+
+describe('the units shown', () => {
+  it.each([
+    ['on the shelf, with its specification', sku(1, 1, 1, '1'), { spec: '米白', offShelf: false }],
+    ['off the shelf', sku(1, 1, 1, '0'), { offShelf: true }],
+    ['of unknown status, with two values', { ...sku(1, 1, 1), skuAttr: '{"颜色":"米白","尺码":"M"}' }, { spec: '米白;M', offShelf: false }],
+    ['with a broken specification text', { ...sku(1, 1, 1), skuAttr: '{' }, { spec: '' }],
+  ])('%s', (_name, unit, shown) => {
+    expect(unitsOf(group(1, unit), makeSkuNumJson([{ goodsSkuId: 1, goodsNum: 1 }]))[0]).toMatchObject(shown);
+  });
+});
+
+describe('the client key of a checkout', () => {
+  it('rides on every body', () => {
+    const key = newClientKey();
+    const counts = makeSkuNumJson([{ goodsSkuId: 1, goodsNum: 1 }, { goodsSkuId: 2, goodsNum: 1 }]);
+    const groups = [group(1, sku(1, 1, 1)), group(2, sku(2, 1, 2))];
+    expect(oneOrderBody(groups, counts, 7, key).clientKey).toBe(key);
+    expect((cartOrderBodies(groups, counts, 7, key) as Array<{ clientKey?: string }>).map((b) => b.clientKey)).toEqual([key, key]);
   });
 });
 

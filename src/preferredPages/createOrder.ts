@@ -1,12 +1,13 @@
 // Checkout's rules: the count map, the totals in fen and the create bodies of both paths.
 import type { OrderShopSku, RecordId } from '@/api/mall/types';
 import type { OrderCreateBody, OrderSkuLine } from '@/api/mall/orderTypes';
-import type { OrderCardUnit } from '@/components/order/orderView';
+import { specOf, type OrderCardUnit } from '@/components/order/orderView';
 import { lineFen } from '@/utils/money';
 import { idListText, to } from '@/config/routes';
 
 export const TWO_SHOPS_MSG = '仅支持两个商家以内的订单同时支付！';
 export const NO_ADDRESS_MSG = '请选择收货地址';
+export const OFF_SHELF_MSG = '商品已下架';
 
 /** A shop group of the answer, with the remark its card adds (absent until typed into). */
 export type CheckoutGroup = OrderShopSku & { orderRemark?: string };
@@ -48,8 +49,20 @@ export const groupFen = (group: OrderShopSku, counts: SkuCounts): number =>
 
 export const payTotalFen = (groups: readonly OrderShopSku[], counts: SkuCounts): number => groups.reduce((sum, g) => sum + groupFen(g, counts), 0);
 
+/** Goods the shop took off the shelf since they were chosen; a unit of unknown status counts as on it. */
+const isOffShelf = (sku: OrderShopSku['goodsSkuList'][number]): boolean => sku.ccMallGoods?.goodsStatus === '0';
+
 export const unitsOf = (group: OrderShopSku, counts: SkuCounts): OrderCardUnit[] =>
-  group.goodsSkuList.map((sku) => ({ key: sku.goodsSkuId, goodsId: sku.goodsId ?? '', image: sku.skuImage, goodsName: sku.ccMallGoods?.goodsName ?? '', price: sku.price, count: getSkuNum(counts, sku.goodsSkuId) }));
+  group.goodsSkuList.map((sku) => ({
+    key: sku.goodsSkuId,
+    goodsId: sku.goodsId ?? '',
+    image: sku.skuImage,
+    goodsName: sku.ccMallGoods?.goodsName ?? '',
+    price: sku.price,
+    count: getSkuNum(counts, sku.goodsSkuId),
+    spec: specOf(sku.skuAttr),
+    offShelf: isOffShelf(sku),
+  }));
 
 function skuLines(groups: readonly OrderShopSku[], counts: SkuCounts): OrderSkuLine[] {
   return groups.flatMap((g) =>
@@ -66,26 +79,29 @@ function skuLines(groups: readonly OrderShopSku[], counts: SkuCounts): OrderSkuL
   );
 }
 
-function body(groups: readonly CheckoutGroup[], counts: SkuCounts, addressId: RecordId | '', remark: string | undefined): OrderCreateBody {
+function body(groups: readonly CheckoutGroup[], counts: SkuCounts, addressId: RecordId | '', remark: string | undefined, clientKey: string | undefined): OrderCreateBody {
   const amount = payTotalFen(groups, counts) / 100;
   const created: OrderCreateBody = { totalAmount: amount, payAmount: amount, orderStatus: '10', orderShowStatus: '10', addressId, orderSkuListJson: JSON.stringify(skuLines(groups, counts)) };
   if (remark !== undefined) created.orderRemark = remark;
+  if (clientKey !== undefined) created.clientKey = clientKey;
   return created;
 }
 
 /** Buying at once: one order of every unit, with the first card's remark. */
-export const oneOrderBody = (groups: readonly CheckoutGroup[], counts: SkuCounts, addressId: RecordId | ''): OrderCreateBody =>
-  body(groups, counts, addressId, groups[0]?.orderRemark);
+export const oneOrderBody = (groups: readonly CheckoutGroup[], counts: SkuCounts, addressId: RecordId | '', clientKey?: string): OrderCreateBody =>
+  body(groups, counts, addressId, groups[0]?.orderRemark, clientKey);
 
-/** From the cart: one order per shop, in group order; three shops or more are refused. */
-export function cartOrderBodies(groups: readonly CheckoutGroup[], counts: SkuCounts, addressId: RecordId | ''): OrderCreateBody[] | { error: string } {
+/** From the cart: one order per shop, in group order; three shops or more are refused. The batch's key rides on every order. */
+export function cartOrderBodies(groups: readonly CheckoutGroup[], counts: SkuCounts, addressId: RecordId | '', clientKey?: string): OrderCreateBody[] | { error: string } {
   if (groups.length >= 3) return { error: TWO_SHOPS_MSG };
-  return groups.map((g) => body([g], counts, addressId, g.orderRemark));
+  return groups.map((g) => body([g], counts, addressId, g.orderRemark, clientKey));
 }
 
 /** Why a submit is refused before anything is sent, or null. */
 export function submitRefusal(groups: readonly OrderShopSku[], addressId: RecordId | ''): string | null {
   if (groups.length === 0) return '没有可结算的商品';
+  const gone = groups.flatMap((g) => g.goodsSkuList).find(isOffShelf);
+  if (gone) return `${OFF_SHELF_MSG}：${gone.ccMallGoods.goodsName}`;
   if (addressId === '') return NO_ADDRESS_MSG;
   return null;
 }

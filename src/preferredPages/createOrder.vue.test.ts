@@ -90,4 +90,32 @@ describe('checkout', () => {
     expect([api.delCart.mock.calls.length, nav.redirectTo.mock.calls.length]).toEqual([0, 0]);
     expect(byTest('order-submit').attributes('disabled')).toBeUndefined();
   });
+
+  it('after a refused create shows the units as they stand, keeps the remark, and retries with the same key', async () => {
+    api.addOrder.mockRejectedValueOnce(400).mockResolvedValue({ data: { orderId: 32 } });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { byTest } = await mountPage(CreateOrder, { orderSkuListParams: PARAMS });
+    await byTest('order-remark').setValue('放门口');
+    const moved = { ...GROUP, goodsSkuList: [{ ...GROUP.goodsSkuList[0], price: 12.5 }] };
+    api.getSkuListByShop.mockResolvedValue({ data: [moved] });
+    await byTest('order-submit').trigger('click');
+    await flushPromises();
+    expect(byTest('order-pay-total').text()).toBe('￥25.00');
+    expect((byTest('order-remark').element as HTMLInputElement).value).toBe('放门口');
+    await byTest('order-submit').trigger('click');
+    await flushPromises();
+    const [first, second] = api.addOrder.mock.calls.map((c) => c[0] as { clientKey: string; totalAmount: number; orderRemark: string });
+    expect(first.clientKey).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).toMatchObject({ clientKey: first.clientKey, totalAmount: 25, orderRemark: '放门口' });
+  });
+
+  it('marks goods gone off the shelf and sends no order for them', async () => {
+    api.getSkuListByShop.mockResolvedValue({ data: [{ ...GROUP, goodsSkuList: [{ ...GROUP.goodsSkuList[0], ccMallGoods: { goodsName: 'T恤', goodsStatus: '0' } }] }] });
+    const { byTest } = await mountPage(CreateOrder, { orderSkuListParams: PARAMS });
+    expect(byTest('order-unit-off').text()).toBe('已下架');
+    await byTest('order-submit').trigger('click');
+    await flushPromises();
+    expect(modal.msgError).toHaveBeenCalledWith('商品已下架：T恤');
+    expect(api.addOrder).not.toHaveBeenCalled();
+  });
 });

@@ -2,8 +2,6 @@
 // address may still change.
 import type { ShopOrderGroup } from '@/api/mall/orderTypes';
 import type { RecordId } from '@/api/mall/types';
-import type { OrderCardUnit } from '@/components/order/orderView';
-import { lineFen } from '@/utils/money';
 import { to } from '@/config/routes';
 
 /** Opened from the shop's order list: the address stays as it is. */
@@ -34,11 +32,7 @@ export function orderRows(order: Order): OrderInfoRow[] {
   ];
 }
 
-export const goodsTotalFen = (groups: readonly ShopOrderGroup[]): number =>
-  groups.reduce((sum, g) => sum + g.orderSkuList.reduce((s, l) => s + lineFen(l.goodsSkuPrice, l.quantity), 0), 0);
-
-export const unitsOf = (group: ShopOrderGroup): OrderCardUnit[] =>
-  group.orderSkuList.map((l, i) => ({ key: l.orderItemId ?? i, goodsId: l.goodsId, image: l.goodsSkuImage, goodsName: l.goodsName, price: l.goodsSkuPrice, count: l.quantity }));
+export { goodsTotalFen, unitsOf } from '@/components/order/orderView';
 
 /** The arrow shows once the details are in, never from the shop's side, and while no order is past "20". */
 export function canChangeAddress(loaded: boolean, fromPage: string | undefined, groups: readonly ShopOrderGroup[]): boolean {

@@ -1,4 +1,7 @@
 // The pay page's rules: the Alipay app's start-app address and the waits of both paths.
+import type { ShopOrderSkuList } from '@/api/mall/orderTypes';
+import { toFen } from '@/utils/money';
+
 export type PayType = 1 | 2;
 export const ALIPAY: PayType = 1;
 export const WXPAY: PayType = 2;
@@ -15,4 +18,20 @@ export const WXPAY_SECOND = '1';
  */
 export function alipayStartAppUrl(link: string): string {
   return `alipays://platformapi/startapp?appId=20000067&url=${encodeURI(link)}`;
+}
+
+/**
+ * What the service charges for the listed orders, in fen: the sum of their own pay
+ * amounts, never a figure the address carried. Null while any amount is unknown.
+ */
+export function payAmountFen(list: ShopOrderSkuList | null | undefined): number | null {
+  const groups = list?.shopList ?? [];
+  if (groups.length === 0) return null;
+  let sum = 0;
+  for (const group of groups) {
+    const fen = toFen(group.ccMallOrder.payAmount);
+    if (fen === null) return null;
+    sum += fen;
+  }
+  return sum;
 }

@@ -1,4 +1,4 @@
-import { getCurrentPages, navigateTo, redirectTo, reLaunch, navigateBack } from './router';
+import { getCurrentPages, navigateTo, redirectTo, reLaunch, navigateBack, type EventChannel } from './router';
 
 /**
  * Runs a navigation; a failure (refused or thrown before it starts) is logged once and
@@ -19,11 +19,21 @@ export function openVia(navigate: (url: string) => Promise<unknown>, url: string
 /** Pushes a page; answers false (logged once) when it could not be opened. */
 const open = (url: string): Promise<boolean> => openVia(navigateTo, url);
 
+/** The same push for a page that takes a hand-over: the opened page's channel, or null (logged once). */
+async function openWithChannel(url: string): Promise<EventChannel | null> {
+  let channel: EventChannel | null = null;
+  await openVia(async (u) => {
+    channel = (await navigateTo(u)).eventChannel;
+  }, url);
+  return channel;
+}
+
 // Navigation helpers every screen uses; urls are route paths with their query unencoded
 // (build them with `to.*` in config/routes.ts).
 export const $tab = {
   /** The one push. */
   open,
+  openWithChannel,
   redirectTo: (url: string) => redirectTo(url),
   reLaunch: (url: string) => reLaunch(url),
   navigateBack: (delta = 1) => navigateBack(delta),

@@ -59,6 +59,7 @@ describe('request: expired session', () => {
   }
 
   it('two overlapping 401 answers open one dialog and both fail at once', async () => {
+    signedIn();
     const dialog = pendingDialog();
     transport.httpRequest.mockResolvedValue(answer({ code: 401 }));
     const results = await Promise.allSettled([request({ url: '/circle/a' }), request({ url: '/circle/b' })]);

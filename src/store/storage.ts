@@ -12,6 +12,7 @@ export const storageKeys = {
   sessoinList: 'sessoinList',
   sessions: 'sessions',
   chatImageList: 'chatImageList',
+  chatHiddenMsgIds: 'chatHiddenMsgIds',
   isConnected: 'isConnected',
   pingCount: 'pingCount',
   heartbeatTimer: 'heartbeatTimer',

@@ -31,3 +31,12 @@ export function formatPrice(yuan: number | string | null | undefined): string {
 export function lineFen(yuan: number | string | null | undefined, quantity: number): number {
   return (toFen(yuan) ?? 0) * Math.max(0, Math.trunc(quantity));
 }
+
+/**
+ * Fen of an amount a member typed: digits with at most two decimals, nothing else
+ * ("abc", "-1", "1.234" and "1e3" are no amount). Null when it is not one.
+ */
+export function typedFen(text: string | number): number | null {
+  const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(String(text).trim());
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null;
+}

@@ -120,6 +120,7 @@ describe('request: expired session', () => {
   it('calls the configured hook once per 401 answer and still fails with the invalid-session text', async () => {
     const onSessionExpired = vi.fn();
     configureRequest({ onSessionExpired });
+    setToken('tok');
     transport.httpRequest.mockResolvedValue(answer({ code: 401 }));
     const results = await Promise.allSettled([request({ url: '/circle/a' }), request({ url: '/circle/b' })]);
     expect(results.map((r) => r.status === 'rejected' && r.reason)).toEqual([
@@ -127,6 +128,19 @@ describe('request: expired session', () => {
       '无效的会话，或者会话已过期，请重新登录。',
     ]);
     expect(onSessionExpired).toHaveBeenCalledTimes(2);
+    expect(ui.toastText).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a visitor without a token', null, {}],
+    ['a call that sends no token', 'tok', { headers: { isToken: false } }],
+  ])('%s fails with the invalid-session text and opens no dialog', async (_name, token, options) => {
+    const onSessionExpired = vi.fn();
+    configureRequest({ onSessionExpired });
+    if (token) setToken(token);
+    transport.httpRequest.mockResolvedValue(answer({ code: 401 }));
+    await expect(request({ url: '/circle/a', ...options })).rejects.toBe('无效的会话，或者会话已过期，请重新登录。');
+    expect(onSessionExpired).not.toHaveBeenCalled();
     expect(ui.toastText).not.toHaveBeenCalled();
   });
 });

@@ -92,7 +92,8 @@ export function configureRequest(next: Partial<RequestHooks>): void {
 export async function request<R = ResponseEnvelope>(options: RequestOptions): Promise<R> {
   const header: Record<string, string> = { ...(options.header ?? {}) };
   const token = getToken();
-  if (options.headers?.isToken !== false && token) header.Authorization = `Bearer ${token}`;
+  const sentToken = options.headers?.isToken !== false && Boolean(token);
+  if (sentToken) header.Authorization = `Bearer ${token}`;
 
   const url = options.params ? options.url + queryOf(options.params) : options.url;
 
@@ -118,7 +119,9 @@ export async function request<R = ResponseEnvelope>(options: RequestOptions): Pr
   const code = answerCode(res);
   if (code === 200) return res.data as R;
   if (code === 401) {
-    hooks.onSessionExpired();
+    // A call that carried no token had no session to expire: a visitor is not
+    // asked to sign in again by what they merely read.
+    if (sentToken) hooks.onSessionExpired();
     throw SESSION_INVALID;
   }
   const text = failureText(code, (res.data as { msg?: unknown } | null)?.msg);

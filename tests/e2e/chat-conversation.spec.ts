@@ -282,7 +282,8 @@ test('history: 23 messages come as 10, 10 and 3, then "已经加载全部数据"
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(screen(pageC).locator('[data-all-loaded]')).toHaveText('已经加载全部数据');
   expect((await shownMessages(pageC)).map((m) => m.text)).toEqual(Array.from({ length: 23 }, (_, i) => `消息 ${i + 1}`));
-  expect(pages.slice(0, 4)).toEqual([1, 1, 2, 3]);
+  // Opening asks the newest page once; each older page once after it.
+  expect(pages).toEqual([1, 2, 3]);
 });
 
 test('group: "@" opens the picker, confetti once for two "[彩带]" within 4 s, recalled and notice lines', async ({ request }) => {

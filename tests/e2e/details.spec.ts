@@ -327,7 +327,16 @@ test('A\'s messages: badges, each kind opens its screen or thread, read marks, r
         await expect(popup.locator('[data-test="comment-input"]')).toHaveAttribute('placeholder', /^回复1 /);
         await expect(popup.locator('[data-test="msg-trend"]').first()).toHaveText(msg.ccTrends!.content);
         await pageA.waitForTimeout(400);
-        if (kind === '4') await pageA.screenshot({ path: `${SHOTS}/msg-thread.png` });
+        if (kind === '4') {
+          await pageA.screenshot({ path: `${SHOTS}/msg-thread.png` });
+          // The trend it opens covers the popup; back on the messages, the popup is there again.
+          await popup.locator('[data-test="msg-trend"]').first().tap();
+          await expectRoute(pageA, 'circlePages/details');
+          await expect(popup).toBeHidden();
+          await topPage(pageA).locator('[aria-label="返回"]').first().tap();
+          await expectRoute(pageA, 'minePages/message');
+          await expect(popup.locator('[data-test="msg-thread"]')).toBeVisible();
+        }
         await pageA.mouse.click(195, 40);
         await expect(popup).toBeHidden();
       } else if (kind === '6') {

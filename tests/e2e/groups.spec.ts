@@ -118,6 +118,34 @@ test('a group made of two fans with a picture reaches them live, once per tap', 
   await phones.three.page.screenshot({ path: `${SHOTS}/fan-chat-tab.png` });
 });
 
+const conversation = (page: Page) => topPage(page).locator('[data-conversation]');
+const openGroupChat = async (page: Page) => {
+  await openApp(page, `/chatPages/groupChat?sessionId=${sessionId}&groupId=${groupId}`);
+  await expect(conversation(page)).toBeVisible();
+};
+
+test('a red packet sent by taps from the group chat reaches the other members', async ({ request }) => {
+  const { page } = phones.owner;
+  await openGroupChat(page);
+  await openGroupChat(phones.three.page);
+  await conversation(page).locator('[data-tap-more]').tap();
+  await expect(conversation(page).locator('[data-more-panel] [data-more] .van-icon')).toHaveCount(5);
+  await page.screenshot({ path: `${SHOTS}/more-panel.png` });
+  await conversation(page).locator('[data-more="red_envelope"]').tap();
+  await expectRoute(page, 'chatPages/redEnvelopeSend');
+  const field = (name: string) => topPage(page).locator(`[data-test="envelope-${name}"]`);
+  await field('count').fill('2');
+  await field('amount').fill('1.00');
+  await field('remark').focus();
+  await field('submit').tap();
+  await expect(toast(page, '这里的数要据结合自己的业务处理')).toBeVisible();
+  await expectRoute(page, 'chatPages/groupChat');
+  await expect(conversation(page).locator('[data-bubble="red_envelope"]')).toHaveCount(1);
+  await expect(conversation(phones.three.page).locator('[data-bubble="red_envelope"]')).toHaveCount(1);
+  const rows = (await service(request, 'four', 'get', `/circle/chat/messages/getMessagesListBySession?sessionId=${sessionId}&pageNum=1&pageSize=10`)).rows as Array<{ contentType: string; senderId: number }>;
+  expect(rows.filter((r) => r.contentType === 'red_envelope').map((r) => r.senderId)).toEqual([phones.owner.userId]);
+});
+
 test('a member who is no manager sees no manager controls and the service refuses them', async ({ request }) => {
   const { page } = phones.three;
   await openApp(page, `/chatPages/groupSetInfo?groupId=${groupId}`);
@@ -138,8 +166,10 @@ test('a member who is no manager sees no manager controls and the service refuse
   await expect(chatRows(page)).toContainText(['骑行小队']);
 });
 
-test('a manager renames the group: empty and over-long names stay on the rename screen', async () => {
+test('a manager renames the group: empty and over-long names stay on the rename screen; an open group screen follows', async () => {
   const { page } = phones.owner;
+  await openGroupChat(phones.three.page);
+  await expect(topPage(phones.three.page).locator('[data-chat-header]')).toContainText('骑行小队');
   await openApp(page, `/chatPages/groupSetInfo?groupId=${groupId}`);
   await expect(tiles(page)).toHaveCount(3);
   await expect(topPage(page).locator('[data-test="member-remove"]')).toBeVisible();
@@ -164,10 +194,16 @@ test('a manager renames the group: empty and over-long names stay on the rename 
   await expect(toast(page, '提交成功')).toBeVisible();
   await expectRoute(page, 'chatPages/groupSetInfo');
   await expect(topPage(page).locator('[data-test="group-name-row"]')).toContainText('周日骑行');
+  await expect(topPage(phones.three.page).locator('[data-chat-header]')).toContainText('周日骑行');
+  await openApp(phones.three.page);
+  await openTab(phones.three.page, 3);
 });
 
-test('a manager removes a member, who loses the group live', async () => {
+test('a manager removes a member, who loses the group live; their open group screen says why a send fails', async () => {
   const { page } = phones.owner;
+  await openGroupChat(phones.four.page);
+  await openApp(phones.four.page);
+  await openTab(phones.four.page, 3);
   const fourRows = await chatRows(phones.four.page).count();
   await topPage(page).locator('[data-test="member-remove"]').tap();
   const sheet = picker(page, '移除群成员');
@@ -182,6 +218,14 @@ test('a manager removes a member, who loses the group live', async () => {
 
   await expect(chatRows(phones.four.page)).toHaveCount(fourRows - 1);
   await expect(chatRows(phones.three.page)).toContainText(['周日骑行']);
+
+  // A group screen left open (or opened from an old link) is no way back in.
+  await openGroupChat(phones.four.page);
+  await conversation(phones.four.page).locator('[data-composer-input]').fill('我还在吗');
+  await conversation(phones.four.page).locator('[data-send]').tap();
+  await expect(conversation(phones.four.page).locator('[data-refusal]')).toHaveText('您不是该会话的成员');
+  await expect(conversation(phones.four.page).locator('[data-status="error"]')).toHaveCount(1);
+  await phones.four.page.screenshot({ path: `${SHOTS}/removed-member.png` });
 });
 
 test('a manager disbands at once and lands on the Chat tab; the others lose the group live', async ({ request }) => {
@@ -192,6 +236,14 @@ test('a manager disbands at once and lands on the Chat tab; the others lose the 
   await expectRoute(page, 'pages/index');
   await expect(chatRows(phones.three.page)).not.toContainText(['周日骑行']);
   expect(await groupNames(request, 'owner')).not.toContain('周日骑行');
+
+  // The group's old link leads to a screen that says why nothing goes.
+  await openGroupChat(phones.three.page);
+  await conversation(phones.three.page).locator('[data-composer-input]').fill('群还在吗');
+  await conversation(phones.three.page).locator('[data-send]').tap();
+  await expect(conversation(phones.three.page).locator('[data-refusal]')).not.toBeEmpty();
+  await expect(conversation(phones.three.page).locator('[data-status="error"]')).toHaveCount(1);
+  await phones.three.page.screenshot({ path: `${SHOTS}/disbanded-group.png` });
 });
 
 test('the red packet form corrects bad amounts and counts and sends only a sound packet', async () => {

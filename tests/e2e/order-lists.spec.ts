@@ -110,8 +110,10 @@ test('buyer: a tap and a swipe choose a tab and send its status; each tab shows 
     await shot(buyer, `my-order-${i}-${name}`);
   }
   await tab(buyer, '退款/退货').tap();
-  await expect(topPage(buyer).locator('[aria-hidden="false"] [data-test="order-list-empty"]')).toBeVisible();
-  await shot(buyer, 'my-order-5-退款退货-empty');
+  // The seeded requests, each row with its detail only.
+  await expect(rows(buyer)).toHaveCount(4);
+  for (const row of await rows(buyer).all()) await expect(row.locator('[data-action]')).toHaveText(['退货详情']);
+  await shot(buyer, 'my-order-5-退款退货');
   expect(statuses()).toEqual(['10', '20', '30', '40', '60']);
 });
 

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
-import { confirmDialog, dialogs, expectRoute, openApp, recordServiceCalls, resetService, signIn, toast, tokenOf, topPage } from './helpers';
+import { cancelDialog, confirmDialog, dialogs, expectRoute, openApp, recordServiceCalls, resetService, signIn, toast, tokenOf, topPage } from './helpers';
 
 // Cart, checkout, payment through the sandbox, order details and the address book as
 // the main demo member walks them: one sign-in for the whole spec, the tests in order.
@@ -43,6 +43,7 @@ interface Sku {
   goodsId: number;
   shopId: number;
   inventory: number;
+  price: number;
   skuAttr: string;
 }
 const skus = (goodsId: number) => api<Sku[]>('GET', `/circle/mall/goodsSku/getSkuListByGoodsId/${goodsId}`);
@@ -110,7 +111,8 @@ test('address book: add, edit under the same id, delete after a question', async
 });
 
 test('cart to payment with Alipay through the sandbox: one order, cart lines gone, stock lower, paid', async () => {
-  const [ordered] = (await skus(1)).filter((s) => s.inventory > 2);
+  // Bought from another member's shop: an owner cannot buy from their own.
+  const [ordered] = (await skus(13)).filter((s) => s.inventory > 2);
   const [kept] = (await skus(7)).filter((s) => s.inventory > 2);
   for (const s of [ordered, kept]) await api('POST', '/circle/mall/cart', { shopId: s.shopId, goodsId: s.goodsId, goodsSkuId: s.goodsSkuId, quantity: 1 });
   const ordersBefore = await orderCount();
@@ -119,7 +121,7 @@ test('cart to payment with Alipay through the sandbox: one order, cart lines gon
   await expect(byTest('cart-line')).toHaveCount(2);
   await expect(byTest('cart-settle')).toBeDisabled();
   await shot('cart-loaded', { toastGone: true });
-  await byTest('cart-shop').filter({ hasText: '晓物手作' }).locator('[data-test="cart-line-mark"]').tap();
+  await byTest('cart-shop').filter({ hasText: '苏木茶舍' }).locator('[data-test="cart-line-mark"]').tap();
   await byTest('cart-settle').tap();
   await expectRoute(page, 'preferredPages/createOrder');
   await expect(byTest('order-unit')).toHaveCount(1);
@@ -163,7 +165,7 @@ test('cart to payment with Alipay through the sandbox: one order, cart lines gon
   await expect(byTest('pay-success')).toHaveText('支付成功');
   await shot('pay-result');
   expect(await cartSkuIds()).toEqual([kept.goodsSkuId]);
-  expect((await skus(1)).find((s) => s.goodsSkuId === ordered.goodsSkuId)?.inventory).toBe(ordered.inventory - 1);
+  expect((await skus(13)).find((s) => s.goodsSkuId === ordered.goodsSkuId)?.inventory).toBe(ordered.inventory - 1);
 
   await byTest('pay-view-order').tap();
   await expectRoute(page, 'preferredPages/orderDetails');
@@ -173,11 +175,11 @@ test('cart to payment with Alipay through the sandbox: one order, cart lines gon
 });
 
 test('buy now with WeChat Pay through the payment stand-in, then back to the chat tab', async () => {
-  await openApp(page, '/preferredPages/goodsDetails?goodsId=1');
+  await openApp(page, '/preferredPages/goodsDetails?goodsId=13');
   await byTest('goods-button-1').tap();
   const picker = page.locator('[data-test="sku-picker"]').filter({ visible: true });
-  await picker.locator('[data-test="sku-value-米白"]').tap();
-  await picker.locator('[data-test="sku-value-M"]').tap();
+  await picker.locator('[data-test="sku-value-月白"]').tap();
+  await picker.locator('[data-test="sku-value-单只装"]').tap();
   await picker.locator('[data-test="sku-confirm"]').tap();
   await expectRoute(page, 'preferredPages/createOrder');
   await expect(byTest('order-unit')).toHaveCount(1);
@@ -195,6 +197,38 @@ test('buy now with WeChat Pay through the payment stand-in, then back to the cha
   await byTest('pay-home').tap();
   await expectRoute(page, 'pages/index');
   await expect(page.locator('[data-test="chat-tab"]').filter({ visible: true })).toBeVisible();
+});
+
+test('the pay page shows the service\'s amount; a cancelled WeChat Pay says so and is paid again', async () => {
+  const [sku] = (await skus(7)).filter((s) => s.inventory > 0);
+  const home = await api<{ addressId: number }>('GET', '/circle/mall/shippingAddress/getLoginUserDefaultAddress');
+  const { orderId } = await api<{ orderId: number }>('POST', '/circle/mall/order', {
+    addressId: home.addressId,
+    totalAmount: sku.price,
+    orderSkuListJson: JSON.stringify([{ goodsSkuId: sku.goodsSkuId, quantity: 1 }]),
+  });
+  // An address that names another amount changes nothing shown.
+  await openApp(page, `/preferredPages/orderPay?payTotalAmount=0.01&orderIdsArrJson=[${orderId}]`);
+  await expect(byTest('pay-amount')).toHaveText(`￥${sku.price.toFixed(2)}`);
+
+  await byTest('pay-wxpay').tap();
+  await byTest('pay-confirm').tap();
+  await expectRoute(page, 'preferredPages/payLoading');
+  await expect(dialogs(page)).toContainText(`确认支付 ￥${sku.price.toFixed(2)}`);
+  await cancelDialog(page);
+  await expect(byTest('pay-not-made')).toContainText('支付未完成');
+  await shot('pay-not-made');
+
+  await byTest('pay-again').tap();
+  await expectRoute(page, 'preferredPages/orderPay');
+  await expect(byTest('pay-amount')).toHaveText(`￥${sku.price.toFixed(2)}`);
+  await byTest('pay-wxpay').tap();
+  await byTest('pay-confirm').tap();
+  await expect(dialogs(page)).toContainText('确认支付');
+  await confirmDialog(page);
+  await expectRoute(page, 'preferredPages/orderPaySuccess');
+  const status = await api<{ status: number }>('GET', `/circle/mall/order/getPayStatusByOrderId/${orderId}`);
+  expect(status.status).toBe(1);
 });
 
 test('order details: re-addressing while awaiting shipment, no arrow once shipped', async () => {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { confirmDialog, DEMO, dialogs, expectRoute, recordServiceCalls, resetService, toast, TOKEN_KEY, topPage } from './helpers';
+import { confirmDialog, DEMO, dialogs, expectRoute, layoutShift, recordServiceCalls, resetService, toast, TOKEN_KEY, topPage, watchLayoutShift } from './helpers';
 
 const SHOTS = '.tmp/shots-publish';
 const SIGN_IN_FIRST = '请先登录！';
@@ -118,15 +118,7 @@ test('a 401 on a share path clears the stored token and reads the trend as a vis
 
 test('the shared trend page holds its layout while the card and its pictures arrive', async ({ page, request }) => {
   const trend = await sharedTrend(request);
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shift: number };
-    w.__shift = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
-        if (!entry.hadRecentInput) w.__shift += entry.value;
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  await watchLayoutShift(page);
   // The card's answer comes late, after the comments: what is below it must not move.
   await page.route('**/circle/share/getTrendsInfo/**', async (route) => {
     await new Promise((r) => setTimeout(r, 600));
@@ -135,7 +127,7 @@ test('the shared trend page holds its layout while the card and its pictures arr
   await openShared(page, trend.trendsId);
   await expect(topPage(page).locator('[data-test="share-comment"]').first()).toBeVisible();
   await page.waitForTimeout(800);
-  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.1);
+  expect(await layoutShift(page)).toBeLessThan(0.1);
 });
 
 test('a link to a trend that is gone says so', async ({ page }) => {

@@ -109,6 +109,11 @@ export function orderBy(query: Record<string, unknown>, allowed: Record<string, 
   return `ORDER BY ${columns.length > 0 ? columns.map((c) => `${c} ${direction}`).join(', ') : fallback}`;
 }
 
+/** The direction alone, for a list whose order is fixed but may be turned round (DESC when not asked). */
+export function orderDirection(query: Record<string, unknown>, allowed: Record<string, string>): 'ASC' | 'DESC' {
+  return askedOrder(query, allowed).direction ?? 'DESC';
+}
+
 /**
  * Like `orderBy` with `fallback` a column, plus `tie` to keep pages stable;
  * the tie runs in the same direction, so one index serves the whole order.

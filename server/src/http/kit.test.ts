@@ -4,7 +4,8 @@ import type { Auth, AuthMember } from './auth';
 import { ServiceError, UNAUTHORIZED_MSG } from './envelope';
 import { registerEnvelopeHandlers } from './errors';
 import { declareMember, memberOf, signedInOnly, visitorsWelcome } from './member';
-import { id, objectSchema, pageQuery, text } from './schema';
+import { id, objectSchema, pageQuery, SCHEMA_OPTIONS, text } from './schema';
+import { memberRoutes, openRoutes, publicRoutes, readerRoutes } from './scope';
 
 const ALICE: AuthMember = { userId: 7, nickname: '阿丽', avatar: '' };
 
@@ -20,7 +21,7 @@ const auth = {
 } as Auth;
 
 async function kitApp(): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, ajv: SCHEMA_OPTIONS });
   registerEnvelopeHandlers(app);
   declareMember(app);
   app.register(
@@ -81,5 +82,49 @@ describe('route kit', () => {
     expect((await call(app, 'GET', '/circle/open/who')).data).toBe(7);
     expect((await call(app, 'GET', '/circle/open/who', undefined, '')).data).toBeNull();
     expect((await call(app, 'GET', '/circle/forgot')).code).toBe(401);
+  });
+});
+
+describe('route scopes', () => {
+  async function scopedApp(): Promise<FastifyInstance> {
+    const app = Fastify({ logger: false, ajv: SCHEMA_OPTIONS });
+    registerEnvelopeHandlers(app);
+    declareMember(app);
+    const who = async (req: FastifyRequest) => ({ code: 200, msg: '操作成功', data: req.member?.userId ?? null });
+    memberRoutes(app, auth, '/circle/member').get('/who', who);
+    readerRoutes(app, auth, '/circle/reader').get('/who', who);
+    openRoutes(app, auth, '/circle/open').get('/who', who);
+    publicRoutes(app, '/circle/public').get('', who);
+    // Two scopes under one prefix: open reads, member writes.
+    openRoutes(app, auth, '/circle/both').get('/:id', who);
+    memberRoutes(app, auth, '/circle/both').post('', { schema: { body: objectSchema({ name: text('名称', 2) }) } }, who);
+    await app.ready();
+    return app;
+  }
+
+  const DENIED = { code: 401, msg: '认证失败，无法访问系统资源' };
+  const seen = (data: number | null) => ({ code: 200, msg: '操作成功', data });
+  it.each([
+    ['member', '/circle/member/who', 'good', seen(7)],
+    ['member', '/circle/member/who', '', DENIED],
+    ['member', '/circle/member/who', 'bad', DENIED],
+    ['reader', '/circle/reader/who', 'good', seen(7)],
+    ['reader', '/circle/reader/who', '', seen(null)],
+    ['reader', '/circle/reader/who', 'bad', DENIED],
+    ['open', '/circle/open/who', 'good', seen(7)],
+    ['open', '/circle/open/who', 'bad', seen(null)],
+    ['public', '/circle/public', 'good', seen(null)],
+  ])('%s routes (%s) with token %j answer %j', async (_scope, url, token, expected) => {
+    const app = await scopedApp();
+    expect(await call(app, 'GET', url, undefined, token)).toEqual(expected);
+  });
+
+  it('keeps each scope of a shared prefix to its own rule and paths to their prefix', async () => {
+    const app = await scopedApp();
+    expect((await call(app, 'GET', '/circle/both/3', undefined, '')).data).toBeNull();
+    expect(await call(app, 'POST', '/circle/both', { name: '太长了' }, '')).toEqual(DENIED);
+    expect(await call(app, 'POST', '/circle/both', { name: '太长了' })).toEqual({ code: 500, msg: '名称不能超过2个字' });
+    expect((await call(app, 'POST', '/circle/both', { name: '好' })).data).toBe(7);
+    expect((await call(app, 'GET', '/circle/member/who/')).code).toBe(404);
   });
 });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Auth, AuthMember } from './auth';
+import { tokenFromAuthorization, type Auth, type AuthMember } from './auth';
 import { ServiceError, UNAUTHORIZED_MSG } from './envelope';
 
 declare module 'fastify' {
@@ -30,6 +30,20 @@ export function visitorsWelcome(scope: FastifyInstance, auth: Auth): void {
     req.member = auth.optionalMember(req);
   });
 }
+
+/**
+ * Routes of the scope are open to visitors without a token; a token that is no
+ * longer valid is refused (401), so a member learns the session ended instead
+ * of silently getting the visitor's view.
+ */
+export function readersWelcome(scope: FastifyInstance, auth: Auth): void {
+  scope.addHook('preValidation', async (req) => {
+    req.member = tokenFromAuthorization(req.headers.authorization) === '' ? null : auth.requireMember(req);
+  });
+}
+
+/** The id of the member reading, or null for a visitor. */
+export const viewerOf = (req: FastifyRequest): number | null => req.member?.userId ?? null;
 
 /**
  * The member of a route in a `signedInOnly` scope. A route that forgot its

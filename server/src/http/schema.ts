@@ -3,6 +3,9 @@
 // field may give its whole message instead (`description`).
 import type { FastifySchemaValidationError } from 'fastify';
 
+/** Fastify's `ajv` option: fields may be text or a number, as forms send either. */
+export const SCHEMA_OPTIONS = { customOptions: { allowUnionTypes: true } };
+
 export interface FieldSchema {
   type?: string | string[];
   title?: string;
@@ -21,9 +24,9 @@ export function objectSchema(properties: Record<string, FieldSchema>, required: 
   return { type: 'object', properties, ...(required.length > 0 ? { required } : {}) };
 }
 
-/** Text (numbers are turned into text), at most `max` characters when given. */
+/** Text or a number (routes read both as text), at most `max` characters when given. */
 export const text = (title: string, max?: number, extra: FieldSchema = {}): FieldSchema => ({
-  type: 'string',
+  type: ['string', 'number'],
   title,
   ...(max === undefined ? {} : { maxLength: max }),
   ...extra,

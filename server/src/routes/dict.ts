@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../module';
 import { okData } from '../http/envelope';
+import { publicRoutes } from '../http/scope';
 
 /** One dictionary item as the service returns it. */
 export interface DictEntry {
@@ -95,7 +96,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     `SELECT dict_label AS dictLabel, dict_value AS dictValue, dict_sort AS dictSort
        FROM sys_dict_data WHERE dict_type = ? ORDER BY dict_sort, dict_code`,
   );
-  app.get<{ Params: { dictType: string } }>('/circle/dict/data/type/:dictType', async (req) =>
+  publicRoutes(app, '/circle/dict').get<{ Params: { dictType: string } }>('/data/type/:dictType', async (req) =>
     okData(byType.all(req.params.dictType)),
   );
 }

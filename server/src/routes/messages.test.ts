@@ -137,3 +137,40 @@ describe('member-info counters from the messages', () => {
     expect((await get(community.app, '/circle/ccUser/1', community.tokens[1])).data).toMatchObject({ unreadMsgCount: own.unreadMsgCount });
   });
 });
+
+describe('messages about deleted comments and replies', () => {
+  beforeEach(fresh);
+
+  const t = (n: number) => community.tokens[n];
+  const tally = async (n: number) => {
+    const me = await info(t(n));
+    return { sumCommentCount: me.sumCommentCount, sumLikeCount: me.sumLikeCount, unreadMsgCount: me.unreadMsgCount };
+  };
+
+  it.each([
+    ['a comment, with its reply and like', 'comment'],
+    ['a reply, with the reply and like under it', 'reply'],
+  ])('%s leave no count and no unread message behind', async (_name, deleted) => {
+    const [before1, before2] = [await tally(1), await tally(2)];
+    // Member 2 comments on member 1's trend, member 3 answers and likes; member 2 replies to the answer.
+    const comment = (await post(community.app, '/circle/onelevelComment', { content: '路过', trendsId: 1 }, t(2))).data as { oneCommentId: number };
+    const answer = (await post(community.app, '/circle/commentReply', { content: '同感', oneCommentId: comment.oneCommentId }, t(3))).data as { commentReplyId: number };
+    await post(community.app, '/circle/commentReply/addOrCancelLike', { commentReplyId: answer.commentReplyId }, t(2));
+    await post(community.app, '/circle/commentReply', { content: '谢谢', oneCommentId: comment.oneCommentId, parentId: answer.commentReplyId }, t(2));
+    await post(community.app, '/circle/onelevelComment/addOrCancelLike', { oneCommentId: comment.oneCommentId }, t(3));
+    expect(await tally(2)).not.toEqual(before2);
+
+    if (deleted === 'comment') {
+      expect((await send(community.app, 'DELETE', `/circle/onelevelComment/${comment.oneCommentId}`, undefined, t(2))).code).toBe(200);
+      expect(await tally(1)).toEqual(before1);
+      expect(await tally(2)).toEqual(before2);
+    } else {
+      const mid = await tally(2);
+      expect((await send(community.app, 'DELETE', `/circle/commentReply/${answer.commentReplyId}`, undefined, t(3))).code).toBe(200);
+      // What stays is member 3's like of the comment; the answer, its like and the reply under it are gone.
+      expect(await tally(2)).toEqual({ ...before2, sumLikeCount: before2.sumLikeCount + 1, unreadMsgCount: before2.unreadMsgCount + 1 });
+      expect(mid.unreadMsgCount).toBeGreaterThan(before2.unreadMsgCount + 1);
+      expect(await tally(1)).toEqual({ ...before1, sumCommentCount: before1.sumCommentCount + 1, unreadMsgCount: before1.unreadMsgCount + 1 });
+    }
+  });
+});

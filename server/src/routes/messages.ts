@@ -1,10 +1,13 @@
 // /circle/interactMsg/*
 import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { INTERACTION_CLASSIFY, type InteractionKind } from '../db/seed/interactions';
 import { statementCache } from '../db/statement-cache';
 import { ok, okData, okRows, ServiceError } from '../http/envelope';
 import { bodyRecord, idValue, orderBy, paging, textField } from '../http/input';
+import { memberOf } from '../http/member';
+import { id, objectSchema, pageQuery, text } from '../http/schema';
+import { memberRoutes } from '../http/scope';
 import type { ServiceContext, ServiceModule } from '../module';
 import { formatTime } from '../util/time';
 import { DEMO_MEMBERS } from '../db/seed/members';
@@ -73,6 +76,10 @@ export interface InteractionWriter {
   record(message: Interaction): void;
   /** Forgets the message a like, collect or follow wrote, when it is taken back. */
   withdraw(message: Pick<Interaction, 'kind' | 'userId' | 'optUserId' | 'trendsId' | 'oneCommentId' | 'commentReplyId'>): void;
+  /** Forgets every message about a comment and its replies, before the comment is deleted. */
+  withdrawAboutComment(oneCommentId: number): void;
+  /** Forgets every message about a reply and the replies under it, however deep, before it is deleted. */
+  withdrawAboutReply(commentReplyId: number): void;
 }
 
 /** Used by the modules whose actions tell someone: comments, replies, likes, collects, follows. */
@@ -86,6 +93,13 @@ export function interactionWriter(db: Database.Database): InteractionWriter {
     `DELETE FROM cc_interact_msg
       WHERE opt_user_id = @optUserId AND opt_type = @kind AND trends_id IS @trendsId AND user_id = @userId
         AND one_comment_id IS @oneCommentId AND comment_reply_id IS @commentReplyId`,
+  );
+  const removeAboutComment = db.prepare('DELETE FROM cc_interact_msg WHERE one_comment_id = ?');
+  const removeAboutReply = db.prepare(
+    `WITH RECURSIVE gone(id) AS (
+       SELECT ? UNION SELECT r.comment_reply_id FROM cc_comment_reply r JOIN gone ON r.parent_id = gone.id
+     )
+     DELETE FROM cc_interact_msg WHERE comment_reply_id IN (SELECT id FROM gone)`,
   );
   const ids = (m: Partial<Interaction>) => ({
     trendsId: m.trendsId ?? null,
@@ -108,6 +122,12 @@ export function interactionWriter(db: Database.Database): InteractionWriter {
     },
     withdraw(m) {
       remove.run({ userId: m.userId, optUserId: m.optUserId, kind: m.kind, ...ids(m) });
+    },
+    withdrawAboutComment(oneCommentId) {
+      removeAboutComment.run(oneCommentId);
+    },
+    withdrawAboutReply(commentReplyId) {
+      removeAboutReply.run(commentReplyId);
     },
   };
 }
@@ -193,8 +213,12 @@ function seed(ctx: ServiceContext): void {
   for (const r of reactions) writer.record({ ...r, status: unread.has(r) ? '0' : '1' });
 }
 
+const CLASSIFY_MSG = { body: pageQuery({ classify: text('消息分类') }) };
+const MSG_BODY = { body: objectSchema({ interactMsgId: id('消息', { description: '消息不存在' }) }) };
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, auth } = ctx;
+  const messages = memberRoutes(app, auth, '/circle/interactMsg');
   const statement = statementCache(db);
   // The trend shows only while the receiver may still see it.
   const columns = `m.interact_msg_id, m.opt_type, m.opt_time, m.opt_content, m.opt_user_id, m.status, m.trends_id,
@@ -227,8 +251,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   }));
 
   // The one list whose query comes as a JSON body.
-  app.post('/circle/interactMsg/getClassifyMsg', async (req) => {
-    const { userId } = auth.requireMember(req);
+  messages.post('/getClassifyMsg', { schema: CLASSIFY_MSG }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const classify = textField(body, 'classify');
     if (!Object.values(INTERACTION_CLASSIFY).includes(classify)) return okRows([], 0);
@@ -242,8 +266,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return okRows(rows.map(record), count.get(userId, classify)?.n ?? 0);
   });
 
-  const unreadCounts = async (req: Parameters<Auth['requireMember']>[0]) => {
-    const { userId } = auth.requireMember(req);
+  const unreadCounts = async (req: FastifyRequest) => {
+    const { userId } = memberOf(req);
     const by = Object.fromEntries(unreadByClass.all(userId).map((r) => [r.classify, r.n]));
     return okData({
       unReadCommentCount: by['1'] ?? 0,
@@ -252,24 +276,22 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       unReadFollowCount: by['4'] ?? 0,
     });
   };
-  app.get('/circle/interactMsg/getClassifyUnReadCount/', unreadCounts);
-  app.get('/circle/interactMsg/getClassifyUnReadCount', unreadCounts);
+  messages.get('/getClassifyUnReadCount/', unreadCounts);
+  messages.get('/getClassifyUnReadCount', unreadCounts);
 
-  app.post('/circle/interactMsg/updateLoginUserAllMsgRead', async (req) => {
-    markAllRead.run(auth.requireMember(req).userId);
+  messages.post('/updateLoginUserAllMsgRead', async (req) => {
+    markAllRead.run(memberOf(req).userId);
     return ok();
   });
 
   // Marking a read message again is fine; another member's message is not found.
-  app.post('/circle/interactMsg/updateUnReadMsgStatus', async (req) => {
-    const { userId } = auth.requireMember(req);
+  messages.post('/updateUnReadMsgStatus', { schema: MSG_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const interactMsgId = idValue(bodyRecord(req.body).interactMsgId);
     if (interactMsgId === null || owner.get(interactMsgId)?.user_id !== userId) throw new ServiceError(404, '消息不存在');
     markRead.run(interactMsgId, userId);
     return ok();
   });
 }
-
-type Auth = ServiceContext['auth'];
 
 export const messagesModule: ServiceModule = { name: 'messages', schema: SCHEMA, seed, routes };

@@ -2,6 +2,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { okData, okRows, ServiceError } from '../http/envelope';
 import { filterValue, idValue } from '../http/input';
+import { pageQuery, text } from '../http/schema';
+import { openRoutes } from '../http/scope';
 import type { ServiceContext, ServiceModule } from '../module';
 import { circleFinder } from './circles';
 import { createCommentReader } from './comments';
@@ -18,17 +20,18 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const trends = createTrendReader(db);
   const comments = createCommentReader(db);
   const findCircle = circleFinder(db);
-  const viewerOf = (req: FastifyRequest): number | null => auth.optionalMember(req)?.userId ?? null;
+  const viewerOf = (req: FastifyRequest): number | null => req.member?.userId ?? null;
+  const shared = openRoutes(app, auth, '/circle/share');
   const notShared = (): ServiceError => new ServiceError(404, '动态不存在或未公开');
 
-  app.get<{ Params: { trendsId: string } }>('/circle/share/getTrendsInfo/:trendsId', async (req) => {
+  shared.get<{ Params: { trendsId: string } }>('/getTrendsInfo/:trendsId', async (req) => {
     const trendsId = idValue(req.params.trendsId);
     const trend = trendsId === null ? undefined : trends.one(trendsId, viewerOf(req), true);
     if (!trend) throw notShared();
     return okData(trend);
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/circle/share/getOneCommentListByTrendsId', async (req) => {
+  shared.get<{ Querystring: Record<string, unknown> }>('/getOneCommentListByTrendsId', { schema: { querystring: pageQuery({ trendsId: text('动态') }) } }, async (req) => {
     const viewer = viewerOf(req);
     const trendsId = idValue(filterValue(req.query.trendsId));
     if (trendsId === null || !trends.one(trendsId, viewer, true)) throw notShared();
@@ -36,14 +39,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return okRows(rows, total);
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/circle/share/getCircleTrendsList', async (req) => {
+  shared.get<{ Querystring: Record<string, unknown> }>('/getCircleTrendsList', { schema: { querystring: pageQuery({ circleId: text('圈子') }) } }, async (req) => {
     const circleId = idValue(filterValue(req.query.circleId));
     if (circleId === null) return okRows([], 0);
     const { rows, total } = trends.page({ kind: 'circle', id: circleId, publicOnly: true }, req.query, viewerOf(req));
     return okRows(rows, total);
   });
 
-  app.get<{ Params: { circleId: string } }>('/circle/share/getCircleInfo/:circleId', async (req) => {
+  shared.get<{ Params: { circleId: string } }>('/getCircleInfo/:circleId', async (req) => {
     const circleId = idValue(req.params.circleId);
     const circle = circleId === null ? undefined : findCircle(circleId);
     if (!circle) throw new ServiceError(404, '圈子不存在');

@@ -2,6 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, okData, ServiceError } from '../http/envelope';
 import { bodyRecord, filterValue, textField } from '../http/input';
+import { memberOf } from '../http/member';
+import { objectSchema, text } from '../http/schema';
+import { memberRoutes, openRoutes } from '../http/scope';
 import type { ServiceContext, ServiceModule } from '../module';
 import { formatTime } from '../util/time';
 import { SEED_TOPIC_LABELS } from '../db/seed/community';
@@ -39,8 +42,13 @@ function seed(ctx: ServiceContext): void {
   for (const name of SEED_TOPIC_LABELS) insert.run(name, now);
 }
 
+const LABEL_QUERY = { querystring: objectSchema({ name: text('话题名称') }) };
+const LABEL_BODY = { body: objectSchema({ name: text('话题名称') }) };
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, auth } = ctx;
+  const labels = openRoutes(app, auth, '/circle/trendsTopicLabel');
+  const ownLabels = memberRoutes(app, auth, '/circle/trendsTopicLabel');
   const list = db.prepare<[string], TrendsTopicLabel>(
     `SELECT topic_label_id AS topicLabelId, name FROM cc_trends_topic_label
       WHERE instr(name, ?) > 0 ORDER BY topic_label_id`,
@@ -49,13 +57,13 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const insert = db.prepare('INSERT INTO cc_trends_topic_label (name, create_user_id, create_time) VALUES (?, ?, ?)');
 
   // "" (nothing typed) lists every label; otherwise the names holding the text.
-  app.get('/circle/trendsTopicLabel/getTopicLabelList', async (req) => {
+  labels.get('/getTopicLabelList', { schema: LABEL_QUERY }, async (req) => {
     const name = (filterValue((req.query as Record<string, unknown>).name) ?? '').trim();
     return okData(list.all(name));
   });
 
-  app.post('/circle/trendsTopicLabel', async (req) => {
-    const { userId } = auth.requireMember(req);
+  ownLabels.post('', { schema: LABEL_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const name = checkTopicLabelName(textField(bodyRecord(req.body), 'name'));
     if (byName.get(name)) throw new ServiceError(500, '话题已存在');
     insert.run(name, userId, formatTime());

@@ -4,9 +4,12 @@ import type { ServiceContext, ServiceModule } from '../module';
 import { emptyAllTables, seedModules } from '../db/database';
 import { fail, ok, okData } from '../http/envelope';
 import { bodyRecord, textField } from '../http/input';
+import { registerAftersaleTestRoutes } from './aftersale';
 import { registerChatTestRoutes } from './chat';
 import { registerOrderListTestRoutes } from './order-lists';
 import { registerOrderTestRoutes } from './orders';
+import { approveShop } from '../routes/mall/shop-admin';
+import { registerTrendTestRoutes } from './trends';
 
 /**
  * Routes for browser tests only, registered when TEST_ROUTES is "1".
@@ -33,7 +36,13 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext, mo
     return auth.expireToken(token) ? ok() : fail(404, '令牌不存在');
   });
 
+  app.post('/__test/approve-shop', async (req) =>
+    approveShop(db, textField(bodyRecord(req.body), 'phonenumber')) ? ok() : fail(404, '没有待审核的店铺'),
+  );
+
   registerChatTestRoutes(app, ctx);
   registerOrderTestRoutes(app, ctx);
   registerOrderListTestRoutes(app, ctx);
+  registerAftersaleTestRoutes(app, ctx);
+  registerTrendTestRoutes(app, ctx);
 }

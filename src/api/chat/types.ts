@@ -199,6 +199,8 @@ export interface SyncIdPayload {
   serverMsgId: string;
   sessionId: ChatId;
   messageId: ChatId;
+  /** The service's time of the stored message. */
+  sendTime?: string;
 }
 
 export const MSG_TYPE_INIT_CHAT = 0;

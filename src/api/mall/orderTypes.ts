@@ -11,6 +11,8 @@ export interface OrderItem {
   goodsName: string;
   goodsSkuImage: string;
   goodsSkuPrice: number | string;
+  /** JSON text of the chosen specification. */
+  goodsSkuAttr?: string;
   quantity: number;
 }
 
@@ -56,6 +58,8 @@ export interface OrderCreateBody {
   addressId: RecordId | '';
   /** JSON text of an `OrderSkuLine` list. */
   orderSkuListJson: string;
+  /** The checkout's own key: a repeat of the same create answers the first orders. */
+  clientKey?: string;
 }
 
 export interface OrderAddressChange {
@@ -78,7 +82,9 @@ export interface ShopOrderGroup {
   shopId: RecordId;
   shopName: string;
   orderSkuList: OrderItem[];
-  ccMallOrder: Pick<CcMallOrder, 'orderStatus' | 'orderRemark' | 'orderSn' | 'insertTime' | 'paymentTime' | 'deliveryTime' | 'completeTime'> & { orderId?: RecordId };
+  ccMallOrder: Pick<CcMallOrder, 'orderStatus' | 'orderRemark' | 'orderSn' | 'insertTime' | 'paymentTime' | 'deliveryTime' | 'completeTime' | 'payAmount' | 'totalAmount'> & {
+    orderId?: RecordId;
+  };
 }
 
 export interface ShopOrderSkuList {
@@ -89,6 +95,7 @@ export interface ShopOrderSkuList {
 /** `status` 1 (number or text) is paid; the service may send no data while it has no status. */
 export interface OrderPayStatus {
   status?: number | string;
+  orderStatus?: OrderStatus;
 }
 
 /** Handed unchanged to the payment bridge; its form is the service's and the provider's. */

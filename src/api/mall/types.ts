@@ -146,12 +146,14 @@ export interface CartAddBody {
   goodsId: RecordId;
   goodsSkuId: RecordId;
   quantity: number;
+  /** The add's own key: a repeat of it (a retry after a lost answer) adds nothing more. */
+  clientKey?: string;
 }
 
 export interface OrderShopSku {
   shopId: RecordId;
   shopName: string;
-  goodsSkuList: Array<GoodsSku & { ccMallGoods: { goodsName: string } }>;
+  goodsSkuList: Array<GoodsSku & { ccMallGoods: { goodsName: string; goodsStatus?: GoodsStatus } }>;
 }
 
 export type ClassifyGoodsQuery = PageQuery & { goodsCategoryId: RecordId | ''; goodsName?: string; status?: number };

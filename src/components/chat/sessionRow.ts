@@ -48,9 +48,8 @@ const PREVIEW_BY_TYPE: Record<string, string> = {
   share_mall: '[商品分享]',
 };
 
-/** The row's one-line preview of its last message; '' when it has none. */
-export function sessionPreview(session: ChatSession, userId: ChatId | '' | undefined): string {
-  const msg = session.lastMessage;
+/** The row's one-line preview of its last message (or of `msg`, the one shown instead); '' when it has none. */
+export function sessionPreview(session: ChatSession, userId: ChatId | '' | undefined, msg = session.lastMessage): string {
   if (!msg) return '';
   const own = (id: ChatId | undefined) => isSameId(id, userId);
   if (msg.isRecalled !== '0') {

@@ -81,7 +81,7 @@ describe('CommentReply', () => {
     await find('comment-send').trigger('click', { detail: 1 });
     await flushPromises();
     expect(api.addCommentReply).toHaveBeenCalledTimes(1);
-    expect(api.addCommentReply).toHaveBeenCalledWith({ content: '好的', trendsId: 42, oneCommentId: 7, parentId: 1, level: 2 });
+    expect(api.addCommentReply).toHaveBeenCalledWith({ content: '好的', trendsId: 42, oneCommentId: 7, parentId: 1, level: 2, clientKey: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(wrapper.findAll('[data-test="thread-reply"]').map((r) => r.find('[data-test="comment-content"]').text())).toEqual(['回复 1', '回复 9', '回复 2']);
     expect(host.resetLoadingOneCommentList).toHaveBeenCalledTimes(1);
   });
@@ -95,5 +95,21 @@ describe('CommentReply', () => {
     await wrapper.findAll('[data-test="thread-reply"]')[index].trigger('click');
     const sheets = wrapper.findAllComponents({ name: 'DeleteSheet' });
     expect(sheets.some((s) => s.props('show'))).toBe(opens);
+  });
+
+  it('a second tap on "删除" while the sheet closes deletes nothing more', async () => {
+    const own = [reply(1, ME), reply(2, ME)];
+    api.getReplyListByOneCommentId.mockResolvedValue({ code: 200, data: own });
+    await thread();
+    api.delCommentReply.mockResolvedValue({ code: 200 });
+    await wrapper.findAll('[data-test="thread-reply"]')[0].trigger('click');
+    const sheet = wrapper.findAllComponents({ name: 'DeleteSheet' }).find((s) => s.props('show'));
+    sheet?.vm.$emit('delete');
+    await flushPromises();
+    sheet?.vm.$emit('delete');
+    await flushPromises();
+    expect(api.delCommentReply).toHaveBeenCalledTimes(1);
+    expect(api.delCommentReply).toHaveBeenCalledWith(1);
+    expect(wrapper.findAll('[data-test="thread-reply"]')).toHaveLength(1);
   });
 });

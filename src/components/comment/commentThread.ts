@@ -81,3 +81,32 @@ export interface MsgPopup {
   trendsId: RecordId | '';
   trendsUserId: RecordId | '';
 }
+
+/**
+ * The list without a deleted reply and every reply that answers it, however deep:
+ * the service deletes those with it.
+ */
+export function withoutReplyAndAnswers<T extends Pick<CommentReply, 'commentReplyId' | 'parentId'>>(list: T[], commentReplyId: RecordId): T[] {
+  const gone = new Set<string>([String(commentReplyId)]);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const row of list) {
+      if (row.parentId == null || gone.has(String(row.commentReplyId)) || !gone.has(String(row.parentId))) continue;
+      gone.add(String(row.commentReplyId));
+      grew = true;
+    }
+  }
+  return list.filter((row) => !gone.has(String(row.commentReplyId)));
+}
+
+/** How long after a send an empty "发 送" counts as the second half of a double tap. */
+export const DOUBLE_TAP_MS = 1000;
+
+/**
+ * An empty send right after a successful one is the second tap of a double tap
+ * that the first tap's answer outran; it is not a request for the empty-text message.
+ */
+export function isSendEcho(lastSentAt: number | null, now: number = Date.now()): boolean {
+  return lastSentAt !== null && now - lastSentAt < DOUBLE_TAP_MS;
+}

@@ -71,7 +71,7 @@ describe('reply target and sending', () => {
     answer({ code: 200, data: reply(9) });
     await first;
     expect(api.addCommentReply).toHaveBeenCalledTimes(1);
-    expect(api.addCommentReply).toHaveBeenCalledWith(body);
+    expect(api.addCommentReply).toHaveBeenCalledWith({ ...body, clientKey: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(t.commentReplyTreeList.value.map((r) => r.commentReplyId)[at]).toBe(9);
     expect(host.resetLoadingOneCommentList).toHaveBeenCalledTimes(1);
     expect(api.getComment).toHaveBeenCalledTimes(2);
@@ -109,7 +109,7 @@ describe('the message thread', () => {
     expect(t.reply.placeholder).toBe('回复2 会员1:');
     api.addCommentReply.mockResolvedValue({ code: 200, data: reply(9) });
     await t.sendCommentReply();
-    expect(api.addCommentReply).toHaveBeenCalledWith({ content: 'hi', trendsId: 42, oneCommentId: 7, parentId: 1, level: 2 });
+    expect(api.addCommentReply).toHaveBeenCalledWith({ content: 'hi', trendsId: 42, oneCommentId: 7, parentId: 1, level: 2, clientKey: expect.stringMatching(/^[0-9a-f]{32}$/) });
     // Only the sent reply is shown: no reload.
     expect(api.getComment).toHaveBeenCalledTimes(1);
   });
@@ -123,6 +123,43 @@ describe('the message thread', () => {
     await t.optCommentReplyLike(0);
     expect(api.addOrCancelCommentLike).toHaveBeenCalledWith({ trendsId: 42, oneCommentId: 7, commentUserId: 5 });
     expect(api.addOrCancelReplyLike).toHaveBeenCalledWith({ trendsId: 42, commentReplyId: 1, commentUserId: 6 });
+  });
+});
+
+describe('the client key of a reply', () => {
+  it('is kept for a retry after a failed send and new for the next reply', async () => {
+    const t = thread();
+    await t.load();
+    api.addCommentReply.mockRejectedValueOnce(new Error('timeout')).mockResolvedValue({ code: 200, data: reply(9) });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.commentReplyForm.content = '好的';
+    await t.sendCommentReply();
+    await t.sendCommentReply();
+    t.commentReplyForm.content = '再说一句';
+    await t.sendCommentReply();
+    const keys = api.addCommentReply.mock.calls.map((c) => (c[0] as { clientKey: string }).clientKey);
+    expect(keys[0]).toBe(keys[1]);
+    expect(keys[2]).not.toBe(keys[1]);
+  });
+});
+
+describe('a double tap on the reply bar', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['right after the send stays silent', 300, 0],
+    ['later says the text is empty', 1500, 1],
+  ])('an empty tap %s', async (_name, after, messages) => {
+    const t = thread();
+    await t.load();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    api.addCommentReply.mockResolvedValue({ code: 200, data: reply(9) });
+    t.commentReplyForm.content = '好的';
+    await t.sendCommentReply();
+    vi.setSystemTime(Date.now() + after);
+    await t.sendCommentReply();
+    expect(api.addCommentReply).toHaveBeenCalledTimes(1);
+    expect(ui.toastText.mock.calls.filter((c) => c[0] === EMPTY_REPLY)).toHaveLength(messages);
   });
 });
 
@@ -150,9 +187,32 @@ describe('likes and deletes of the comment thread', () => {
     const t = thread({}, [reply(1), reply(2, { commentUserId: writer })]);
     await t.load();
     api.delCommentReply.mockResolvedValue({ code: 200 });
-    expect(await t.delReplyAt(1)).toBe(removed);
+    expect(await t.delReply(2)).toBe(removed);
     expect(t.commentReplyTreeList.value.map((r) => r.commentReplyId)).toEqual(removed ? [1] : [1, 2]);
     expect(host.resetLoadingOneCommentList).toHaveBeenCalledTimes(removed ? 1 : 0);
+  });
+
+  it('a deleted reply takes the replies answering it, however deep, out of the list', async () => {
+    const replies = [reply(1, { commentUserId: ME }), reply(2, { parentId: 1 }), reply(3), reply(4, { parentId: 2 }), reply(5, { parentId: 3 })];
+    const t = thread({}, replies);
+    await t.load();
+    api.delCommentReply.mockResolvedValue({ code: 200 });
+    expect(await t.delReply(1)).toBe(true);
+    expect(t.commentReplyTreeList.value.map((r) => r.commentReplyId)).toEqual([3, 5]);
+  });
+
+  it('a second delete of the same reply sends nothing and leaves the next own reply alone', async () => {
+    const t = thread({}, [reply(1, { commentUserId: ME }), reply(2, { commentUserId: ME })]);
+    await t.load();
+    let answer: (v: { code: number }) => void = () => {};
+    api.delCommentReply.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const first = t.delReply(1);
+    expect(await t.delReply(1)).toBe(false);
+    answer({ code: 200 });
+    expect(await first).toBe(true);
+    expect(await t.delReply(1)).toBe(false);
+    expect(api.delCommentReply).toHaveBeenCalledTimes(1);
+    expect(t.commentReplyTreeList.value.map((r) => r.commentReplyId)).toEqual([2]);
   });
 
   it('deleting one\'s own comment empties the block and keeps the replies listed; a failure keeps it', async () => {

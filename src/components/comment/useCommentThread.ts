@@ -12,9 +12,20 @@ import { addOrCancelCommentLike, delComment, getComment, type CommentLikeBody, t
 import type { RecordId } from '@/api/types/community';
 import { useAction, useKeyedAction } from '@/composables/useAction';
 import { useUserStore } from '@/store/modules/user';
+import { newClientKey } from '@/utils/clientKey';
 import { isSameId } from '@/utils/ids';
-import { commentTarget, likeToast, replyMarks, replyTarget, threadCommentMarks, type CommentMark, type TargetPrefixes } from './commentThread';
 import { useLoad } from '@/composables/useLoad';
+import {
+  commentTarget,
+  likeToast,
+  replyMarks,
+  replyTarget,
+  threadCommentMarks,
+  isSendEcho,
+  withoutReplyAndAnswers,
+  type CommentMark,
+  type TargetPrefixes,
+} from './commentThread';
 
 export const EMPTY_REPLY = '请输入评论内容！';
 /** A message thread whose comment is gone has nothing to answer until a reply is chosen. */
@@ -78,7 +89,8 @@ export interface UseCommentThreadReturn {
   sendCommentReply(): Promise<void>;
   optOneCommentLike(): Promise<void>;
   optCommentReplyLike(index: number): Promise<void>;
-  delReplyAt(index: number): Promise<boolean>;
+  /** Deletes one's own reply by its id, with the replies answering it; false when it is not listed (any more). */
+  delReply(commentReplyId: RecordId): Promise<boolean>;
   delOneComment(): Promise<boolean>;
 }
 
@@ -149,27 +161,32 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
     reply.focus = false;
   }
 
+  let lastSentAt: number | null = null;
+  // One key per reply the member means to send: a retry after a lost answer is the same reply.
+  let replyKey = newClientKey();
   const sendAction = useAction(async () => {
     const at = reply.listIndex;
     const { content, trendsId, parentId, oneCommentId, level } = commentReplyForm;
     if (content === '') {
-      $modal.msg(EMPTY_REPLY, { duration: 1500 });
+      if (!isSendEcho(lastSentAt)) $modal.msg(EMPTY_REPLY, { duration: 1500 });
       return;
     }
     if (oneCommentId === undefined || trendsId === undefined) {
       $modal.msg(NO_REPLY_TARGET);
       return;
     }
-    const body: NewCommentReply = { content, trendsId, oneCommentId, level: level ?? 1 };
+    const body: NewCommentReply = { content, trendsId, oneCommentId, level: level ?? 1, clientKey: replyKey };
     if (parentId !== undefined) body.parentId = parentId;
     // A failure keeps the text: the request client said why.
     const { data } = await addCommentReply(body);
+    replyKey = newClientKey();
     if (host) {
       host.resetLoadingOneCommentList();
       void getOneLevelComment();
     }
     commentReplyTreeList.value.splice(at, 0, data);
     commentReplyForm.content = '';
+    lastSentAt = Date.now();
   });
 
   const commentLiking = useAction(async () => {
@@ -199,20 +216,20 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
     if (row) await replyLiking.run(row.commentReplyId, row);
   }
 
-  const replyDeleting = useKeyedAction(async (id: RecordId, row: CommentReply) => {
+  const replyDeleting = useKeyedAction(async (id: RecordId) => {
     await delCommentReply(id);
     host?.resetLoadingOneCommentList();
     void getOneLevelComment();
-    // By identity: the row may have moved while the delete was on its way.
-    commentReplyTreeList.value = commentReplyTreeList.value.filter((r) => r !== row);
+    commentReplyTreeList.value = withoutReplyAndAnswers(commentReplyTreeList.value, id);
     $modal.msg('评论删除成功');
     return true;
   });
 
-  async function delReplyAt(index: number): Promise<boolean> {
-    const row = commentReplyTreeList.value[index];
+  async function delReply(commentReplyId: RecordId): Promise<boolean> {
+    // By id: once it is gone, a late second tap finds nothing rather than the next row.
+    const row = commentReplyTreeList.value.find((r) => isSameId(r.commentReplyId, commentReplyId));
     if (!row || !isMine(row.commentUserId)) return false;
-    return (await replyDeleting.run(row.commentReplyId, row)) ?? false;
+    return (await replyDeleting.run(row.commentReplyId)) ?? false;
   }
 
   const commentDeleting = useAction(async (comment: OnelevelComment) => {
@@ -249,7 +266,7 @@ export function useCommentThread(options: UseCommentThreadOptions): UseCommentTh
     sendCommentReply: async () => void (await sendAction.run()),
     optOneCommentLike: async () => void (await commentLiking.run()),
     optCommentReplyLike,
-    delReplyAt,
+    delReply,
     delOneComment,
   };
 }

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('@/config', () => ({ baseUrl: 'http://svc' }));
 
 import type { GoodsEvaluate } from '@/api/mall/types';
+import { DEFAULT_AVATAR } from '@/store/modules/user';
 import { ANONYMOUS_NAME, evaluateEntry, flowerCount, scoreText, starPercent } from './evaluateEntry';
 
 const row = (over: Partial<GoodsEvaluate> = {}): GoodsEvaluate => ({
@@ -33,7 +34,7 @@ describe('evaluation entries', () => {
 
   it('masks an evaluation that names no member and gives no media for an empty path list', () => {
     const entry = evaluateEntry(row({ status: '2', ccUser: undefined, imageVideoUrl: '', uploadFileType: '2' }));
-    expect(entry).toMatchObject({ nickname: ANONYMOUS_NAME, avatar: '', anonymous: true, imageVideoUrl: [] });
+    expect(entry).toMatchObject({ nickname: ANONYMOUS_NAME, avatar: DEFAULT_AVATAR, anonymous: true, imageVideoUrl: [] });
   });
 
   it.each([

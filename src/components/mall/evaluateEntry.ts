@@ -1,4 +1,5 @@
 import type { GoodsEvaluate } from '@/api/mall/types';
+import { DEFAULT_AVATAR } from '@/store/modules/user';
 import { fileUrl } from '@/utils/fileUrl';
 
 /** What an anonymous evaluation shows: the service names no member for it. */
@@ -19,7 +20,8 @@ export interface EvaluateEntry {
 export function evaluateEntry(row: GoodsEvaluate): EvaluateEntry {
   const anonymous = !row.ccUser;
   return {
-    avatar: row.ccUser?.avatar ? fileUrl(row.ccUser.avatar) : '',
+    // An anonymous row names no member: it shows the app's own default avatar.
+    avatar: fileUrl(row.ccUser?.avatar || DEFAULT_AVATAR),
     nickname: row.ccUser?.nickname ?? ANONYMOUS_NAME,
     anonymous,
     insertTime: row.insertTime ?? '',

@@ -7,7 +7,7 @@ vi.mock('@/runtime/ui', () => ({ toastText: api.toastText }));
 vi.mock('@/runtime/tab', () => ({ $tab: { open: api.navigateTo } }));
 
 import type { FanRow, FansQuery } from '@/api/userFans';
-import { fansButton, fansUserIdOf, followButton, followQuery, useFollowList } from './followList';
+import { fansButton, fansUserIdOf, followButton, followQuery, rowButton, useFollowList } from './followList';
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -29,6 +29,17 @@ describe('follow buttons', () => {
     [false, '+ 回关', false],
   ])('my fans: following back %s reads %s', (back, text, plain) => {
     expect(fansButton({ loginUserisFollowFans: back })).toEqual({ text, plain });
+  });
+});
+
+describe('the button of a row', () => {
+  it.each([
+    ['another member\'s row', 4, 1, { text: '+ 回关', plain: false }],
+    ['one\'s own row in another member\'s fans', 1, 1, null],
+    ['one\'s own row, ids of both kinds', '1', 1, null],
+    ['any row for a visitor', 4, null, { text: '+ 回关', plain: false }],
+  ])('%s', (_name, userId, me, button) => {
+    expect(rowButton({ userId, loginUserisFollowFans: false }, me, fansButton)).toEqual(button);
   });
 });
 

@@ -6,6 +6,7 @@ import type { RecordId } from '@/api/types/community';
 import { useKeyedAction } from '@/composables/useAction';
 import { usePagedList, type PageFetcher } from '@/composables/usePagedList';
 import { $tab } from '@/runtime/tab';
+import { isSameId } from '@/utils/ids';
 import { followToastText } from './memberProfile';
 import { to } from '@/config/routes';
 
@@ -22,6 +23,11 @@ export function followButton(row: Pick<FollowRow, 'loginUserisFollowBlogger' | '
 
 export function fansButton(row: Pick<FanRow, 'loginUserisFollowFans'>): FollowButton {
   return row.loginUserisFollowFans ? { text: '互相关注', plain: true } : { text: '+ 回关', plain: false };
+}
+
+/** A row's button, or none on the signed-in member's own row (another member's fans may list them). */
+export function rowButton<R extends { userId: RecordId }>(row: R, me: RecordId | null | undefined, button: (row: R) => FollowButton): FollowButton | null {
+  return isSameId(row.userId, me) ? null : button(row);
 }
 
 /**

@@ -159,11 +159,14 @@ describe('TrendCard', () => {
     ['a text that fits', { contentContainerInit: true, hideContent: false }, '全文', false, '58px'],
     ['a taller text, folded', { contentContainerInit: true, hideContent: true }, '全文', true, '58px'],
     ['a taller text, open', { contentContainerInit: true, hideContent: true, showAllContent: true }, '收起', true, undefined],
-  ])('%s: toggle "%s", shown %s, block %s', (_name, row, toggle, shown, height) => {
+  ])('%s: toggle "%s", shown %s, block at most %s', (_name, row, toggle, shown, cap) => {
     render({}, {}, row);
     expect(find('trend-fold').exists() ? find('trend-fold').text() : undefined).toBe(toggle);
     // The toggle shows (through the stylesheet) only beside a block marked as overflowing.
     expect(find('trend-text').attributes('data-overflow') !== undefined).toBe(shown);
-    expect((find('trend-text').element as HTMLElement).style.height || undefined).toBe(height);
+    const style = (find('trend-text').element as HTMLElement).style;
+    expect(style.maxHeight || undefined).toBe(cap);
+    // Never a fixed height: a text shorter than the fold takes only its own lines.
+    expect(style.height).toBe('');
   });
 });

@@ -91,14 +91,63 @@ describe('message cache', () => {
 
   it('gives the first message with the temporary id its service ids, and changes nothing without a match', () => {
     const chat = useChatStore();
-    void chat.HandleNewMessage(msg({ msgId: '20240729140104123' }));
-    void chat.HandleNewMessage(msg({ msgId: '20240729140104123' }));
+    void chat.HandleNewMessage(msg({ msgId: '20240729140104123', content: { text: 'a' } }));
+    void chat.HandleNewMessage(msg({ msgId: '20240729140104123', content: { text: 'b' } }));
     chat.UPDATE_MSG_ID({ tempMsgId: '20240729140104123', serverMsgId: 'MSG_9', sessionId: '3', messageId: 9 });
-    expect(chat.sessions['3'].map((m) => m.msgId)).toEqual(['MSG_9', '20240729140104123']);
+    // The one still waiting counts as newest.
+    const listed = () => chat.sessions['3'].map((m) => [m.msgId, m.content.text]);
+    expect(listed()).toEqual([['20240729140104123', 'a'], ['MSG_9', 'b']]);
     chat.UPDATE_MSG_ID({ tempMsgId: 'x', serverMsgId: 'MSG_8', sessionId: 3, messageId: 8 });
     chat.UPDATE_MSG_ID({ tempMsgId: 'x', serverMsgId: 'MSG_8', sessionId: 77, messageId: 8 });
     expect(chat.sessions['77']).toBeUndefined();
-    expect(chat.sessions['3'].map((m) => m.msgId)).toEqual(['MSG_9', '20240729140104123']);
+    expect(listed()).toEqual([['20240729140104123', 'a'], ['MSG_9', 'b']]);
+  });
+
+  it('a confirmed own message takes the service time and moves to its place in the service order', () => {
+    const chat = useChatStore();
+    chat.INIT_HISTORYMESSAGE({ sessionId: 3, ccChatMessageList: [msg({ msgId: 'MSG_2', messageId: 2, sendTime: '2024-07-29 14:05:00' }), msg({ msgId: 'MSG_1', messageId: 1, sendTime: '2024-07-29 14:01:00' })] });
+    // The phone's clock runs an hour fast; a reply stored after it came meanwhile.
+    void chat.HandleNewMessage(msg({ msgId: '20240729150300123', senderId: 1, sendTime: '2024-07-29 15:03:00', status: 'sending' }));
+    chat.UPDATE_MSG_ID({ tempMsgId: '20240729150300123', serverMsgId: 'MSG_3', sessionId: 3, messageId: 3, sendTime: '2024-07-29 14:05:00' });
+    void chat.HandleNewMessage(msg({ msgId: 'MSG_4', messageId: 4, sendTime: '2024-07-29 14:06:00' }));
+    expect(chat.sessions['3'].map((m) => [m.msgId, m.sendTime])).toEqual([
+      ['MSG_4', '2024-07-29 14:06:00'],
+      ['MSG_3', '2024-07-29 14:05:00'],
+      ['MSG_2', '2024-07-29 14:05:00'],
+      ['MSG_1', '2024-07-29 14:01:00'],
+    ]);
+  });
+
+  it('keeps one page: makeRoomFor moves the oldest out with its picture, and sync-ids still reach it there', () => {
+    const chat = useChatStore();
+    const list = Array.from({ length: 10 }, (_, i) => (i === 9 ? image('/old.png', { msgId: '20240729140000001', senderId: 1, status: 'sending' }) : msg({ msgId: `MSG_${20 - i}` })));
+    chat.INIT_HISTORYMESSAGE({ sessionId: 3, ccChatMessageList: list });
+    chat.INIT_IMAGE_LIST({ sessionId: 3, ccChatMessageList: list });
+    chat.makeRoomFor(3);
+    expect(chat.sessions['3']).toHaveLength(9);
+    expect(chat.chatImageList['3']).toEqual([]);
+    chat.makeRoomFor(3);
+    expect(chat.sessions['3']).toHaveLength(9);
+    chat.UPDATE_MSG_ID({ tempMsgId: '20240729140000001', serverMsgId: 'MSG_5', sessionId: 3, messageId: 5 });
+    chat.UPDATE_MSG_STATUS({ sessionId: 3, msgId: 'MSG_5', status: null });
+    expect(chat.overflow['3'].map((m) => [m.msgId, m.status])).toEqual([['MSG_5', undefined]]);
+    chat.releaseOverflow(3);
+    expect(chat.overflow['3']).toBeUndefined();
+  });
+
+  it('a message deleted on this device stays deleted after a restart, and the row previews the one before it', () => {
+    const chat = useChatStore();
+    chat.INIT_HISTORYMESSAGE({ sessionId: 3, ccChatMessageList: [msg({ msgId: 'MSG_2', content: { text: 'new' } }), msg({ msgId: 'MSG_1', content: { text: 'old' } })] });
+    const row = entry(3, { lastMessage: msg({ msgId: 'MSG_2', content: { text: 'new' } }) });
+    chat.HIDE_MESSAGE({ sessionId: 3, msgId: 'MSG_2' });
+    expect(chat.shownLastMessage(row)?.content.text).toBe('old');
+    vi.advanceTimersByTime(CHAT_STORAGE_DELAY_MS);
+    setActivePinia(createPinia());
+    const again = useChatStore();
+    expect(again.isHidden(3, 'MSG_2')).toBe(true);
+    expect(again.shownLastMessage(row)?.content.text).toBe('old');
+    again.HIDE_MESSAGE({ sessionId: 3, msgId: 'MSG_1' });
+    expect(again.shownLastMessage(row)).toBeUndefined();
   });
 
   it('trims the oldest message and pictures', () => {

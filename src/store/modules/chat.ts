@@ -8,7 +8,11 @@ import { readMessageList, readSessionList } from '@/utils/chat/records';
 import { markBuilt } from '../built';
 import { storage, storageKeys } from '../storage';
 
-type ChatKey = typeof storageKeys.sessoinList | typeof storageKeys.sessions | typeof storageKeys.chatImageList;
+type ChatKey =
+  | typeof storageKeys.sessoinList
+  | typeof storageKeys.sessions
+  | typeof storageKeys.chatImageList
+  | typeof storageKeys.chatHiddenMsgIds;
 
 /**
  * Chat state reaches storage this long after its first change, not with every
@@ -79,6 +83,19 @@ function newestFirst(a: CcChatMessage, b: CcChatMessage): number {
   return ida === idb ? 0 : ida < idb ? 1 : -1;
 }
 
+/** Messages deleted on this device kept per session: the newest ones, enough for any page shown. */
+export const HIDDEN_PER_SESSION = 500;
+
+function restoredHidden(): Record<string, string[]> {
+  const stored = storage.get(storageKeys.chatHiddenMsgIds);
+  const out: Record<string, string[]> = {};
+  if (!isRecord(stored)) return out;
+  for (const [id, list] of Object.entries(stored)) {
+    if (Array.isArray(list)) out[id] = list.filter((msgId): msgId is string => typeof msgId === 'string').slice(-HIDDEN_PER_SESSION);
+  }
+  return out;
+}
+
 function restoredImages(): Record<string, string[]> {
   const stored = storage.get(storageKeys.chatImageList);
   const out: Record<string, string[]> = {};
@@ -115,8 +132,16 @@ export const useChatStore = defineStore('chat', () => {
   const sessoinList = ref<ChatSession[]>(readSessionList(storage.get(storageKeys.sessoinList)));
   const sessions = ref<Record<string, CcChatMessage[]>>(restoredSessions());
   const chatImageList = ref<Record<string, string[]>>(restoredImages());
+  /** Message ids deleted on this device ("删除"), by session, oldest first. */
+  const hiddenMsgIds = ref<Record<string, string[]>>(restoredHidden());
   const maxCacheMsgTotal = 10;
   const pageSize = 10;
+  /**
+   * Rows that left the one-page cache while their conversation was open, newest first: they
+   * stay on screen, and an own message among them still takes its sync-id and delivery mark.
+   * Memory only; the service holds them once they are stored.
+   */
+  const overflow = ref<Record<string, CcChatMessage[]>>({});
 
   // Raised when the member signs out, so answers asked for by the previous member are dropped.
   let epoch = 0;
@@ -137,13 +162,18 @@ export const useChatStore = defineStore('chat', () => {
 
   const dirty = new Set<ChatKey>();
   let writeTimer: ReturnType<typeof setTimeout> | null = null;
-  const valueOf = (key: ChatKey): unknown =>
-    toRaw(key === storageKeys.sessoinList ? sessoinList.value : key === storageKeys.sessions ? sessions.value : chatImageList.value);
+  const VALUES: Record<ChatKey, () => unknown> = {
+    [storageKeys.sessoinList]: () => sessoinList.value,
+    [storageKeys.sessions]: () => sessions.value,
+    [storageKeys.chatImageList]: () => chatImageList.value,
+    [storageKeys.chatHiddenMsgIds]: () => hiddenMsgIds.value,
+  };
+  const valueOf = (key: ChatKey): unknown => toRaw(VALUES[key]());
 
   /** One key's write, bounded; true when it is stored. Never throws, so one key cannot stop the others. */
   function writeKey(key: ChatKey): boolean {
     try {
-      if (key === storageKeys.sessoinList) return storage.set(key, valueOf(key));
+      if (key === storageKeys.sessoinList || key === storageKeys.chatHiddenMsgIds) return storage.set(key, valueOf(key));
       const all = valueOf(key);
       for (let max = STORED_MESSAGES_PER_SESSION, total = STORED_MESSAGES_TOTAL; max >= 1; max = Math.floor(max / 2), total = Math.floor(total / 2)) {
         const value =
@@ -257,27 +287,93 @@ export const useChatStore = defineStore('chat', () => {
     chatImageList.value[keyOf(sessionId)]?.splice(index, 1);
     persist(storageKeys.chatImageList);
   }
-  function UPDATE_MSG_ID({ tempMsgId, serverMsgId, sessionId, messageId }: SyncIdPayload): void {
-    const list = sessions.value[keyOf(sessionId)];
-    const msg = list?.find((m) => String(m.msgId) === String(tempMsgId));
-    if (!list || !msg) return;
+  /** The cached or overflowed copy of a message, with the list that holds it. */
+  function locate(sessionId: ChatId, msgId: unknown): { list: CcChatMessage[]; msg: CcChatMessage; cached: boolean } | undefined {
+    const key = keyOf(sessionId);
+    for (const [list, cached] of [
+      [sessions.value[key], true],
+      [overflow.value[key], false],
+    ] as const) {
+      const msg = list?.find((m) => String(m.msgId) === String(msgId));
+      if (list && msg) return { list, msg, cached };
+    }
+    return undefined;
+  }
+  function UPDATE_MSG_ID({ tempMsgId, serverMsgId, sessionId, messageId, sendTime }: SyncIdPayload): void {
+    const found = locate(sessionId, tempMsgId);
+    if (!found) return;
+    const { list, msg, cached } = found;
     // The stored copy came first (a refresh after a reconnect): the local one goes.
-    if (list.some((m) => m.msgId === serverMsgId)) {
+    if (hasMessage(sessionId, serverMsgId) || overflow.value[keyOf(sessionId)]?.some((m) => m.msgId === serverMsgId)) {
       list.splice(list.indexOf(msg), 1);
-      persist(storageKeys.sessions);
+      if (cached) persist(storageKeys.sessions);
       return;
     }
     msg.msgId = serverMsgId;
     msg.messageId = messageId;
-    persist(storageKeys.sessions);
+    // Once stored, the service's time and order hold, whatever the phone's clock said.
+    if (typeof sendTime === 'string' && sendTime !== '') msg.sendTime = sendTime;
+    list.sort(newestFirst);
+    if (cached) persist(storageKeys.sessions);
   }
   /** The delivery mark of an own message that waited for the connection. */
   function UPDATE_MSG_STATUS({ sessionId, msgId, status }: MsgStatusPayload): void {
-    const msg = sessions.value[keyOf(sessionId)]?.find((m) => m.msgId === msgId);
-    if (!msg) return;
-    if (status === null) delete msg.status;
-    else msg.status = status;
+    const found = locate(sessionId, msgId);
+    if (!found) return;
+    if (status === null) delete found.msg.status;
+    else found.msg.status = status;
+    if (found.cached) persist(storageKeys.sessions);
+  }
+  /** Fields stamped on an own message after it entered the cache (its receiver, once the session is known). */
+  function UPDATE_MSG_FIELDS({ sessionId, msgId, fields }: { sessionId: ChatId; msgId: string; fields: Partial<CcChatMessage> }): void {
+    const found = locate(sessionId, msgId);
+    if (!found) return;
+    Object.assign(found.msg, fields);
+    if (found.cached) persist(storageKeys.sessions);
+  }
+  /**
+   * The cache keeps one page: before a message joins a full cache its oldest rows move to
+   * the session's overflow, pictures included, so the open screen keeps showing them.
+   */
+  function makeRoomFor(sessionId: ChatId): void {
+    const key = keyOf(sessionId);
+    const list = sessions.value[key];
+    if (!list) return;
+    while (list.length >= maxCacheMsgTotal) {
+      const oldest = list.pop() as CcChatMessage;
+      (overflow.value[key] ??= []).unshift(oldest);
+      const url = imageUrl(oldest);
+      if (isImage(oldest) && url !== undefined) {
+        const at = (chatImageList.value[key] ?? []).indexOf(url);
+        if (at >= 0) DEL_IMAGE_INDEX_SESSION({ sessionId, index: at });
+      }
+    }
     persist(storageKeys.sessions);
+  }
+  /** A conversation closing: what the service stored is asked for again next time; what it has not stays. */
+  function releaseOverflow(sessionId: ChatId): void {
+    const key = keyOf(sessionId);
+    const unsent = (overflow.value[key] ?? []).filter((m) => !String(m.msgId).includes('MSG_'));
+    if (unsent.length > 0) overflow.value[key] = unsent;
+    else delete overflow.value[key];
+  }
+  const isHidden = (sessionId: ChatId, msgId: string): boolean => hiddenMsgIds.value[keyOf(sessionId)]?.includes(msgId) ?? false;
+  /** "删除": the message is gone from this device, after a restart too. */
+  function HIDE_MESSAGE({ sessionId, msgId }: { sessionId: ChatId; msgId: string }): void {
+    const key = keyOf(sessionId);
+    const list = hiddenMsgIds.value[key] ?? [];
+    if (list.includes(msgId)) return;
+    hiddenMsgIds.value[key] = [...list, msgId].slice(-HIDDEN_PER_SESSION);
+    persist(storageKeys.chatHiddenMsgIds);
+  }
+  /**
+   * The message a session's row previews: its last one unless this device deleted it, then
+   * the newest cached message still shown, else none.
+   */
+  function shownLastMessage(session: ChatSession): CcChatMessage | undefined {
+    const last = session.lastMessage;
+    if (!last || !isHidden(session.sessionId, last.msgId)) return last;
+    return sessions.value[keyOf(session.sessionId)]?.find((m) => !isHidden(session.sessionId, m.msgId));
   }
   /** A deleted session takes its cached messages and pictures with it. */
   function DEL_SESSION_MESSAGES(sessionId: ChatId): void {
@@ -302,6 +398,8 @@ export const useChatStore = defineStore('chat', () => {
     sessoinList.value = [];
     sessions.value = {};
     chatImageList.value = {};
+    overflow.value = {};
+    hiddenMsgIds.value = {};
   }
 
   /** Puts back what frames changed after the answer was computed: the ones after its own last message. */
@@ -445,6 +543,8 @@ export const useChatStore = defineStore('chat', () => {
     sessoinList,
     sessions,
     chatImageList,
+    overflow,
+    hiddenMsgIds,
     maxCacheMsgTotal,
     pageSize,
     INIT_USERSESSIONLIST,
@@ -462,6 +562,12 @@ export const useChatStore = defineStore('chat', () => {
     DEL_IMAGE_INDEX_SESSION,
     UPDATE_MSG_ID,
     UPDATE_MSG_STATUS,
+    UPDATE_MSG_FIELDS,
+    makeRoomFor,
+    HIDE_MESSAGE,
+    isHidden,
+    shownLastMessage,
+    releaseOverflow,
     DEL_SESSION_MESSAGES,
     CLEAR_CHAT_STATE,
     flushStorage,

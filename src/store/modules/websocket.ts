@@ -120,6 +120,9 @@ export const useWebsocketStore = defineStore('websocket', () => {
   const outbox = createOutbox({
     write: writeOpen,
     mark: (msg, status) => chat().UPDATE_MSG_STATUS({ sessionId: msg.sessionId, msgId: msg.msgId, status }),
+    refused: (msg, reason) => {
+      refusedReasons.value[msg.msgId] = reason;
+    },
   });
 
   const connection = createSocketConnection(

@@ -45,3 +45,18 @@ describe('EmojiDecoder', () => {
 
   it('without a table leaves escaped text', () => expect(new EmojiDecoder().decode('<b>')).toBe('&lt;b&gt;'));
 });
+
+describe('EmojiDecoder.parts', () => {
+  it.each([
+    ['plain text, one run', 'a\nb', [{ text: 'a\nb' }]],
+    ['member markup stays a text run', '<img src=x onerror=alert(1)>', [{ text: '<img src=x onerror=alert(1)>' }]],
+    ['tokens between runs', 'a[OK]b[微笑]', [{ text: 'a' }, { token: '[OK]', src: '/e/emoji_1@2x.png' }, { text: 'b' }, { token: '[微笑]', src: '/e/emoji_49@2x.png' }]],
+    ['a bracketed word outside the table', '[不是表情]', [{ text: '[不是表情]' }]],
+    ['empty', '', []],
+  ])('%s', (_name, text, parts) => expect(decoder.parts(text)).toEqual(parts));
+
+  it('works a text out once however often it is asked', () => {
+    const first = decoder.parts('again [OK]');
+    expect(decoder.parts('again [OK]')).toBe(first);
+  });
+});

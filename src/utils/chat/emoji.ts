@@ -6,6 +6,12 @@ export { emojiMap };
 /** Where the service keeps the emoji pictures named in `emojiMap`. */
 export const EMOJI_BASE_URL = `${baseUrl}/seed/emoji/`;
 
+/** A run of a chat text: plain text, or one emoji token with its picture. */
+export type TextPart = { text: string } | { token: string; src: string };
+
+/** Texts whose parts are kept; the oldest go first. */
+const PARTS_CACHE_MAX = 5000;
+
 const LITERAL = /[[\]{}()*+?.\\|^$\-,&#\s]/g;
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -22,6 +28,7 @@ export class EmojiDecoder {
   readonly emojiMap: Readonly<Record<string, string>>;
   readonly patterns: string[];
   private readonly matcher: RegExp | null;
+  private readonly partsCache = new Map<string, readonly TextPart[]>();
 
   constructor(url = '', map: Readonly<Record<string, string>> = {}) {
     this.url = url;
@@ -35,6 +42,31 @@ export class EmojiDecoder {
     if (!this.matcher) return escaped;
     const style = escapeHtml(`height:${size};width:${size};position:relative;top:${top}`);
     return escaped.replace(this.matcher, (token) => `<img src="${escapeHtml(this.url + this.emojiMap[token])}" style="${style}" alt="${token}">`);
+  }
+
+  /**
+   * The text as plain runs and emoji pictures, for a view that draws them as elements:
+   * nothing of it is HTML, so nothing needs sanitising. Answers are kept per text, so a
+   * bubble mounted again by the virtual list reads it once.
+   */
+  parts(text: string): readonly TextPart[] {
+    const known = this.partsCache.get(text);
+    if (known) return known;
+    const out: TextPart[] = [];
+    if (this.matcher && text.includes('[')) {
+      let at = 0;
+      for (const match of text.matchAll(this.matcher)) {
+        if (match.index > at) out.push({ text: text.slice(at, match.index) });
+        out.push({ token: match[0], src: this.url + this.emojiMap[match[0]] });
+        at = match.index + match[0].length;
+      }
+      if (at < text.length) out.push({ text: text.slice(at) });
+    } else if (text !== '') {
+      out.push({ text });
+    }
+    if (this.partsCache.size >= PARTS_CACHE_MAX) this.partsCache.delete(this.partsCache.keys().next().value as string);
+    this.partsCache.set(text, out);
+    return out;
   }
 
   decode(text: string, size = '22px', top = '4px'): string {

@@ -16,6 +16,16 @@ describe('mall seed pictures', () => {
     for (const [path, svg] of drawings) expect(readFileSync(join(SEED_FILES_DIR, path.replace(/^\/seed\//, '')), 'utf8'), path).toBe(svg);
   });
 
+  it('keep every caption inside its picture', () => {
+    const overflowing = drawings.flatMap(([path, svg]) => {
+      const width = Number(/<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1]);
+      return [...svg.matchAll(/<text[^>]*font-size="(\d+)"[^>]*>([^<]*)<\/text>/g)]
+        .filter(([, size, text]) => Number(size) * [...text].length > width)
+        .map(([, , text]) => `${path}: ${text}`);
+    });
+    expect(overflowing).toEqual([]);
+  });
+
   it('cover every picture the seed refers to', () => {
     const referenced = [...SEED_GOODS.flatMap((g) => [g.mainImage, ...g.showImage, ...[...g.detailHtml.matchAll(/src="([^"]+)"/g)].map((m) => m[1])]), ...SEED_POINT_GOODS.map((p) => `/seed/mall/point-${p.id}.svg`)];
     expect(referenced.filter((p) => !drawn.has(p))).toEqual([]);

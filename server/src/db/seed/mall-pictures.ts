@@ -37,6 +37,10 @@ export function goodsPictureSvg(caption: string, colour: string, shape: GoodsSha
 `;
 }
 
+/** A ninth of the height, or less when the caption would not fit in nine tenths of the width (a character taken as 1 em). */
+const captionSize = (caption: string, width: number, height: number): number =>
+  Math.round(Math.min(height / 9, (width * 0.9) / Math.max(1, [...caption].length)));
+
 /** A wide picture (shop backgrounds, album pictures, certificates, banners) with a caption. */
 export function widePictureSvg(caption: string, colour: string, width = 750, height = 420): string {
   return `<?xml version="1.0" encoding="UTF-8"?>
@@ -44,7 +48,7 @@ export function widePictureSvg(caption: string, colour: string, width = 750, hei
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#2b2d42"/></linearGradient></defs>
   <rect width="${width}" height="${height}" fill="url(#g)"/>
   <path d="M0 ${height * 0.75} Q ${width * 0.3} ${height * 0.55} ${width * 0.6} ${height * 0.72} T ${width} ${height * 0.65} V ${height} H 0 Z" fill="#ffffff" fill-opacity="0.15"/>
-  <text x="${width / 2}" y="${height / 2}" dy="0.35em" text-anchor="middle" font-size="${Math.round(height / 9)}" fill="#ffffff" ${FONT}>${escapeXml(caption)}</text>
+  <text x="${width / 2}" y="${height / 2}" dy="0.35em" text-anchor="middle" font-size="${captionSize(caption, width, height)}" fill="#ffffff" ${FONT}>${escapeXml(caption)}</text>
 </svg>
 `;
 }

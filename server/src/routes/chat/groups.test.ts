@@ -67,7 +67,7 @@ async function create(member: number, body: Record<string, unknown>): Promise<En
 /** A group of member 1 with members 3 and 4: its ids. */
 async function hikingGroup(): Promise<{ groupId: number; sessionId: number; ids: number[] }> {
   const ids = await Promise.all([1, 3, 4].map(userId));
-  const answer = await create(1, { groupName: ' 骑行小队 ', groupAvatar: '/upload/a.png', userIds: ids.join(',') });
+  const answer = await create(1, { groupName: ' 骑行小队 ', groupAvatar: '/profile/upload/a.png', userIds: ids.join(',') });
   expect(answer).toMatchObject({ code: 200 });
   const data = answer.data as { sessionId: number; chatGroup: { groupId: number } };
   return { groupId: data.chatGroup.groupId, sessionId: data.sessionId, ids };
@@ -92,7 +92,7 @@ describe('creating a group with its session', () => {
     expect(two.types).toEqual([]);
 
     const group = await get(service.app, `/circle/chat/group/${groupId}`, tokens[4]);
-    expect(group.data).toEqual({ groupId, groupName: '骑行小队', groupAvatar: '/upload/a.png' });
+    expect(group.data).toEqual({ groupId, groupName: '骑行小队', groupAvatar: '/profile/upload/a.png' });
     const rows = (await members(3, groupId)).data as SessionUser[];
     expect(rows.map((r) => [r.userId, r.role, r.sessionId])).toEqual([
       [ids[0], '1', sessionId],
@@ -106,8 +106,11 @@ describe('creating a group with its session', () => {
 
   it.each([
     ['no avatar', { groupName: '群', groupAvatar: '' }, GROUP_MSG.noAvatar],
-    ['no name', { groupName: '   ', groupAvatar: '/a.png' }, GROUP_MSG.noName],
-    ['an over-long name', { groupName: '群'.repeat(GROUP_NAME_MAX + 1), groupAvatar: '/a.png' }, GROUP_MSG.tooLong],
+    ['no name', { groupName: '   ', groupAvatar: '/profile/upload/a.png' }, GROUP_MSG.noName],
+    ['an over-long name', { groupName: '群'.repeat(GROUP_NAME_MAX + 1), groupAvatar: '/profile/upload/a.png' }, GROUP_MSG.tooLong],
+    ['an outside avatar', { groupName: '群', groupAvatar: 'https://tracker.example/pixel.png' }, GROUP_MSG.foreignAvatar],
+    ['an avatar climbing out of the uploads', { groupName: '群', groupAvatar: '/profile/upload/../../circle/x' }, GROUP_MSG.foreignAvatar],
+    ['a protocol-relative avatar', { groupName: '群', groupAvatar: '//tracker.example/p.png' }, GROUP_MSG.foreignAvatar],
   ])('refuses %s and stores nothing', async (_case, body, msg) => {
     const ids = await Promise.all([1, 3, 4].map(userId));
     const before = await sessionNames(3);
@@ -123,19 +126,19 @@ describe('creating a group with its session', () => {
   ])('needs two members besides the creator: %s', async (_case, userIds) => {
     const ids = await Promise.all([1, 3, 4].map(userId));
     const before = (await get(service.app, LIST, tokens[1])).rows as ChatSession[];
-    expect(await create(1, { groupName: '群', groupAvatar: '/a.png', userIds: userIds(ids) })).toMatchObject({ code: 500, msg: GROUP_MSG.tooFew });
+    expect(await create(1, { groupName: '群', groupAvatar: '/profile/upload/a.png', userIds: userIds(ids) })).toMatchObject({ code: 500, msg: GROUP_MSG.tooFew });
     expect((await get(service.app, LIST, tokens[1])).rows).toHaveLength(before.length);
   });
 
   it('takes the creator from the token and only members who follow them', async () => {
     const [one, two, three] = await Promise.all([1, 2, 3].map(userId));
     // Nobody follows member 6.
-    expect(await create(6, { groupName: '群', groupAvatar: '/a.png', userIds: `${one},${two},${three}` })).toMatchObject({
+    expect(await create(6, { groupName: '群', groupAvatar: '/profile/upload/a.png', userIds: `${one},${two},${three}` })).toMatchObject({
       code: 500,
       msg: GROUP_MSG.notFan,
     });
-    expect(await create(1, { groupName: '群', groupAvatar: '/a.png', userIds: `${one},${two},abc` })).toMatchObject({ code: 500 });
-    expect(await post(service.app, CREATE, { groupName: '群', groupAvatar: '/a.png', userIds: `${two},${three}` })).toMatchObject({ code: 401 });
+    expect(await create(1, { groupName: '群', groupAvatar: '/profile/upload/a.png', userIds: `${one},${two},abc` })).toMatchObject({ code: 500 });
+    expect(await post(service.app, CREATE, { groupName: '群', groupAvatar: '/profile/upload/a.png', userIds: `${two},${three}` })).toMatchObject({ code: 401 });
     expect(await sessionNames(6)).toEqual([]);
   });
 });

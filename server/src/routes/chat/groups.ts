@@ -2,7 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, okData, ServiceError } from '../../http/envelope';
 import { bodyRecord, filterValue, textField } from '../../http/input';
+import { memberOf } from '../../http/member';
+import { objectSchema, text } from '../../http/schema';
+import { memberRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
+import { fileOrigins, isOwnFileUrl } from './fileUrls';
 import { formatTime } from '../../util/time';
 import { idValue } from '../../http/input';
 import { createChatRelay } from './relay';
@@ -13,6 +17,7 @@ export const GROUP_NAME_MAX = 20;
 
 export const GROUP_MSG = {
   noAvatar: '需设置群头像',
+  foreignAvatar: '群头像须为上传的图片',
   noName: '需输入群名称',
   emptyRename: '群名不能为空',
   tooLong: `群名称不能超过${GROUP_NAME_MAX}个字`,
@@ -75,9 +80,16 @@ function idList(value: unknown): number[] {
   return [...new Set(ids as number[])];
 }
 
+const CREATE_BODY = { body: objectSchema({ groupAvatar: text('群头像'), groupName: text('群名称'), userIds: { title: '群成员' } }) };
+const GROUP_BODY = { body: objectSchema({ groupId: text('群聊'), groupName: text('群名称'), userId: text('群成员') }) };
+const MEMBERS_QUERY = { querystring: objectSchema({ groupId: text('群聊'), nickname: text('昵称') }) };
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, auth } = ctx;
+  const groups = memberRoutes(app, auth, '/circle/chat/group');
+  const sessionUsers = memberRoutes(app, auth, '/circle/chat/sessionUser');
   const relay = createChatRelay(ctx);
+  const origins = fileOrigins(ctx.config);
   const groupById = db.prepare<[number], GroupRow>(
     `SELECT g.group_id, g.group_name, g.group_avatar, s.session_id
        FROM cc_chat_group g JOIN cc_chat_session s ON s.group_id = g.group_id WHERE g.group_id = ?`,
@@ -123,11 +135,12 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   };
 
   // The creator is the token's member; the ids after it must be members who follow them.
-  app.post('/circle/chat/group/createGroupAndSessioin', async (req) => {
-    const { userId } = auth.requireMember(req);
+  groups.post('/createGroupAndSessioin', { schema: CREATE_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const avatar = textField(body, 'groupAvatar').trim();
     if (avatar === '') throw new ServiceError(500, GROUP_MSG.noAvatar);
+    if (!isOwnFileUrl(avatar, origins)) throw new ServiceError(500, GROUP_MSG.foreignAvatar);
     const name = groupName(body.groupName, GROUP_MSG.noName);
     const others = idList(body.userIds).filter((id) => id !== userId);
     if (others.length < 2) throw new ServiceError(500, GROUP_MSG.tooFew);
@@ -146,14 +159,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return okData(created);
   });
 
-  app.get<{ Params: { groupId: string } }>('/circle/chat/group/:groupId(^\\d+$)', async (req) => {
-    const { userId } = auth.requireMember(req);
+  groups.get<{ Params: { groupId: string } }>('/:groupId(^\\d+$)', async (req) => {
+    const { userId } = memberOf(req);
     return okData(toChatGroup(requireGroupMember(req.params.groupId, userId).group));
   });
 
   // The new name reaches every member as a line of the group's conversation, and in their lists.
-  app.put('/circle/chat/group', async (req) => {
-    const { userId } = auth.requireMember(req);
+  groups.put('', { schema: GROUP_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const group = requireManager(body.groupId, userId);
     const name = groupName(body.groupName, GROUP_MSG.emptyRename);
@@ -165,8 +178,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // The body's `userId` and `sessionId` are not trusted: the token names who disbands, the group its session.
-  app.post('/circle/chat/group/disbandGroup', async (req) => {
-    const { userId } = auth.requireMember(req);
+  groups.post('/disbandGroup', { schema: GROUP_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const group = requireManager(bodyRecord(req.body).groupId, userId);
     const everyone = memberIds(group.session_id);
     dropGroup.run(group.group_id);
@@ -175,8 +188,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // The pickers of screens that know no group send an empty id: they list nobody.
-  app.get<{ Querystring: Record<string, unknown> }>('/circle/chat/sessionUser/getUsersByGroupId', async (req) => {
-    const { userId } = auth.requireMember(req);
+  sessionUsers.get<{ Querystring: Record<string, unknown> }>('/getUsersByGroupId', { schema: MEMBERS_QUERY }, async (req) => {
+    const { userId } = memberOf(req);
     if (filterValue(req.query.groupId) === undefined) return okData([]);
     const { group } = requireGroupMember(filterValue(req.query.groupId), userId);
     const nickname = filterValue(req.query.nickname)?.trim() ?? '';
@@ -189,8 +202,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return okData(rows);
   });
 
-  app.post('/circle/chat/sessionUser/deleteGroupUser', async (req) => {
-    const { userId } = auth.requireMember(req);
+  sessionUsers.post('/deleteGroupUser', { schema: GROUP_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const group = requireManager(body.groupId, userId);
     const target = idValue(body.userId);

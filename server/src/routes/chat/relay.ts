@@ -13,6 +13,7 @@ import {
 } from '../../socket';
 import { idValue } from '../../http/input';
 import { memberContent } from './content';
+import { fileOrigins } from './fileUrls';
 import { createChatStore, type ChatDraft, type SessionType, type StoredMessage } from './store';
 
 /** What the service answers the sender once their message is stored (or was, for a repeat). */
@@ -21,6 +22,8 @@ export interface SyncIdPayload {
   serverMsgId: string;
   sessionId: number;
   messageId: number;
+  /** The stored time: the sender's list takes it in place of the phone's clock. */
+  sendTime: string;
 }
 
 /** What the service answers the sender of a chat frame it did not store: why, for the client to show. */
@@ -75,10 +78,10 @@ const isTempMsgId = (value: unknown): value is string | number =>
  * The draft of a chat frame, or the reason it is not a message this member may send: the
  * sender must be the connection's member, whatever the frame claims.
  */
-function draftOfFrame(member: AuthMember, routing: 'receiverId' | 'groupId', payload: Payload): ChatDraft | string {
+function draftOfFrame(member: AuthMember, routing: 'receiverId' | 'groupId', payload: Payload, origins: readonly string[]): ChatDraft | string {
   if (idValue(payload.senderId) !== member.userId) return REFUSED_SENDER_MSG;
   const sessionId = idValue(payload.sessionId);
-  const content = memberContent(payload.contentType, payload.content);
+  const content = memberContent(payload.contentType, payload.content, origins);
   if (sessionId === null || content === undefined || !isTempMsgId(payload.msgId)) return REFUSED_FRAME_MSG;
   const draft: ChatDraft = { sessionId, contentType: payload.contentType as string, content, clientMsgId: String(payload.msgId) };
   const routed = payload[routing];
@@ -103,6 +106,7 @@ function refusalOf(action: () => void): string | undefined {
 
 function registerFrameHandlers(ctx: ServiceContext, relay: ReturnType<typeof createChatRelay>): void {
   const hub = socketHub(ctx);
+  const origins = fileOrigins(ctx.config);
   const chatFrame =
     (sessionType: SessionType): FrameHandler =>
     (member, payload, reply, toOthers) => {
@@ -111,14 +115,14 @@ function registerFrameHandlers(ctx: ServiceContext, relay: ReturnType<typeof cre
         const answer: RefusedPayload = { tempMsgId, sessionId: idValue(payload.sessionId), refused: why };
         reply({ type: MSG_TYPE_SYNCID, ccChatMessage: answer });
       };
-      const draft = draftOfFrame(member, sessionType === '1' ? 'receiverId' : 'groupId', payload);
+      const draft = draftOfFrame(member, sessionType === '1' ? 'receiverId' : 'groupId', payload, origins);
       if (typeof draft === 'string' || tempMsgId === null) {
         refuse(typeof draft === 'string' ? draft : REFUSED_FRAME_MSG);
         return;
       }
       const refused = refusalOf(() => {
         const { record } = relay.send(member.userId, sessionType, draft, toOthers);
-        const sync: SyncIdPayload = { tempMsgId, serverMsgId: record.msgId, sessionId: record.sessionId, messageId: record.messageId };
+        const sync: SyncIdPayload = { tempMsgId, serverMsgId: record.msgId, sessionId: record.sessionId, messageId: record.messageId, sendTime: record.sendTime };
         reply({ type: MSG_TYPE_SYNCID, ccChatMessage: sync });
       });
       if (refused !== undefined) refuse(refused);

@@ -1,16 +1,18 @@
 // /circle/onelevelComment, /circle/onelevelComment/*, /circle/commentReply, /circle/commentReply/*
-import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { statementCache } from '../../db/statement-cache';
 import { ok, okData, okRows, ServiceError } from '../../http/envelope';
 import { bodyRecord, filterValue, idValue, orderBy, textField } from '../../http/input';
+import { memberOf, viewerOf } from '../../http/member';
+import { objectSchema, pageQuery, text } from '../../http/schema';
+import { memberRoutes, readerRoutes, type ScopeRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
-import { SEED_COMMENT_PLACES, SEED_COMMENTS, SEED_TRENDS } from '../../db/seed/community';
-import { demoMemberIds } from '../follows';
+import { clientKeyField, clientKeyOf, clientRequests } from '../client-requests';
 import { interactionWriter, type Interaction } from '../messages';
-import { createTrendReader, readerOf } from '../trends';
-import { createCommentReader, REPLY_COLUMNS, replyRecord, type ReplyRow } from './reader';
+import { createTrendReader } from '../trends';
+import { createCommentReader, likeToggler, REPLY_COLUMNS, replyRecord, type ReplyRow } from './reader';
+import { seedComments } from './seed';
 import type { CommentReply } from './types';
 
 export { createCommentReader } from './reader';
@@ -72,88 +74,27 @@ export function placeOfAddress(ip: string): string {
   return /^(127\.|10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/.test(v4) || ip === '::1' ? '本地' : '';
 }
 
-function seed(ctx: ServiceContext): void {
-  const { db } = ctx;
-  const members = demoMemberIds(db);
-  const trendOf = db.prepare<[number, string], { trends_id: number; publish_time: string }>(
-    'SELECT trends_id, publish_time FROM cc_trends WHERE user_id = ? AND content = ? ORDER BY trends_id LIMIT 1',
-  );
-  const insertComment = db.prepare(
-    'INSERT INTO cc_onelevel_comment (trends_id, comment_user_id, content, comment_time, ip_belong_place) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertLike = db.prepare('INSERT INTO cc_onelevel_comment_like (one_comment_id, user_id, create_time) VALUES (?, ?, ?)');
-  const insertReply = db.prepare(
-    `INSERT INTO cc_comment_reply (one_comment_id, trends_id, parent_id, level, comment_user_id, content, comment_time, ip_belong_place)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertReplyLike = db.prepare('INSERT INTO cc_comment_reply_like (comment_reply_id, user_id, create_time) VALUES (?, ?, ?)');
-  const place = (n: number): string => SEED_COMMENT_PLACES[n % SEED_COMMENT_PLACES.length];
-  const now = Date.now();
-
-  for (const [index, comments] of SEED_COMMENTS) {
-    const trend = SEED_TRENDS[index];
-    const row = trendOf.get(members[trend.author - 1], trend.content);
-    if (!row) continue;
-    const published = new Date(row.publish_time.replace(' ', 'T')).getTime();
-    // Spread between the trend and now, so every time is distinct and already past.
-    const step = Math.min(30 * 60_000, (now - published) / (comments.length + 2));
-    comments.forEach((comment, k) => {
-      const at = published + step * (k + 1);
-      const oneCommentId = Number(
-        insertComment.run(row.trends_id, members[comment.author - 1], comment.content, formatTime(new Date(at)), place(comment.author + k))
-          .lastInsertRowid,
-      );
-      for (const liker of comment.likes ?? []) insertLike.run(oneCommentId, members[liker - 1], formatTime(new Date(at + 60_000)));
-      const replies = comment.replies ?? [];
-      const replyIds: Array<{ id: number; level: number }> = [];
-      replies.forEach((reply, r) => {
-        const parent = reply.parent === undefined ? undefined : replyIds[reply.parent];
-        const level = parent ? parent.level + 1 : 1;
-        const replyAt = at + (step * (r + 1)) / (replies.length + 2);
-        const id = Number(
-          insertReply.run(
-            oneCommentId,
-            row.trends_id,
-            parent?.id ?? null,
-            level,
-            members[reply.author - 1],
-            reply.content,
-            formatTime(new Date(replyAt)),
-            place(reply.author + r + 3),
-          ).lastInsertRowid,
-        );
-        for (const liker of reply.likes ?? []) insertReplyLike.run(id, members[liker - 1], formatTime(new Date(replyAt + 60_000)));
-        replyIds.push({ id, level });
-      });
-    });
-  }
-}
-
-type LikeTable = 'cc_onelevel_comment_like' | 'cc_comment_reply_like';
-
-/** A like toggle on one of the two like tables (fixed names, never from a request). */
-function likeToggler(db: Database.Database, table: LikeTable, key: 'one_comment_id' | 'comment_reply_id') {
-  const has = db.prepare<[number, number]>(`SELECT 1 FROM ${table} WHERE ${key} = ? AND user_id = ?`);
-  const add = db.prepare(`INSERT INTO ${table} (${key}, user_id, create_time) VALUES (?, ?, ?)`);
-  const drop = db.prepare(`DELETE FROM ${table} WHERE ${key} = ? AND user_id = ?`);
-  const count = db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${key} = ?`);
-  return (id: number, userId: number): { likeCount: number; loginCcUserIsLike: boolean } => {
-    const had = has.get(id, userId) !== undefined;
-    if (had) drop.run(id, userId);
-    else add.run(id, userId, formatTime());
-    return { likeCount: count.get(id)?.n ?? 0, loginCcUserIsLike: !had };
-  };
-}
 
 const COMMENT_GONE = (): ServiceError => new ServiceError(404, '评论不存在或已删除');
 const REPLY_GONE = (): ServiceError => new ServiceError(404, '回复不存在或已删除');
 const NOT_OWN = (): ServiceError => new ServiceError(403, '只能删除自己的评论');
 
+const COMMENT_LIST = { querystring: pageQuery({ trendsId: text('动态') }) };
+const THREAD_QUERY = { querystring: pageQuery({ oneCommentId: text('评论'), commentReplyId: text('回复') }) };
+const COMMENT_BODY = { body: objectSchema({ content: text('评论内容'), trendsId: text('动态'), clientKey: clientKeyField() }) };
+const REPLY_BODY = { body: objectSchema({ content: text('回复内容'), oneCommentId: text('评论'), parentId: text('回复'), clientKey: clientKeyField() }) };
+const LIKE_BODY = { body: objectSchema({ oneCommentId: text('评论'), commentReplyId: text('回复') }) };
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, auth } = ctx;
+  const commentReads = readerRoutes(app, auth, '/circle/onelevelComment');
+  const commentWrites = memberRoutes(app, auth, '/circle/onelevelComment');
+  const replyReads = readerRoutes(app, auth, '/circle/commentReply');
+  const replyWrites = memberRoutes(app, auth, '/circle/commentReply');
   const trends = createTrendReader(db);
   const comments = createCommentReader(db);
   const told = interactionWriter(db);
+  const requests = clientRequests(db);
   const statement = statementCache(db);
   const insertComment = db.prepare(
     'INSERT INTO cc_onelevel_comment (trends_id, comment_user_id, content, comment_time, ip_belong_place) VALUES (?, ?, ?, ?, ?)',
@@ -206,31 +147,32 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   type Query = { Querystring: Record<string, unknown> };
   type IdParam = { Params: { id: string } };
 
-  app.get<Query>('/circle/onelevelComment/getOneCommentListByTrendsId', async (req) => {
-    const viewer = readerOf(auth, req);
+  commentReads.get<Query>('/getOneCommentListByTrendsId', { schema: COMMENT_LIST }, async (req) => {
+    const viewer = viewerOf(req);
     const trend = seenTrend(idValue(filterValue(req.query.trendsId)), viewer);
     const { rows, total } = comments.page(trend.trendsId, req.query, viewer);
     return okRows(rows, total);
   });
 
-  app.get<IdParam>('/circle/onelevelComment/:id', async (req) => {
-    const viewer = readerOf(auth, req);
+  commentReads.get<IdParam>('/:id', async (req) => {
+    const viewer = viewerOf(req);
     const { id } = seenComment(req.params.id, viewer);
     return okData(comments.one(id, viewer));
   });
 
-  app.post('/circle/onelevelComment', async (req) => {
-    const { userId } = auth.requireMember(req);
+  commentWrites.post('', { schema: COMMENT_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const content = checkCommentContent(textField(body, 'content'));
     const trend = seenTrend(idValue(body.trendsId), userId);
-    const id = db.transaction(() => {
+    // A repeat of the same send answers the comment its first one made.
+    const id = requests.once(userId, 'comment', clientKeyOf(body.clientKey), () => {
       const oneCommentId = Number(
         insertComment.run(trend.trendsId, userId, content, formatTime(), placeOfAddress(req.ip)).lastInsertRowid,
       );
       told.record({ kind: '1', userId: trend.userId, optUserId: userId, optContent: content, trendsId: trend.trendsId, oneCommentId });
       return oneCommentId;
-    })();
+    });
     return okData(comments.one(id, userId));
   });
 
@@ -239,13 +181,14 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
    * content are not trusted), the liked member is told, and taking it back withdraws that.
    */
   const likePath = (
+    routes: ScopeRoutes,
     path: string,
     toggle: ReturnType<typeof likeToggler>,
     optContent: string,
     target: (body: Record<string, unknown>, userId: number) => { id: number; message: Omit<Interaction, 'optUserId' | 'optContent'> },
   ): void => {
-    app.post(path, async (req) => {
-      const { userId } = auth.requireMember(req);
+    routes.post(path, { schema: LIKE_BODY }, async (req) => {
+      const { userId } = memberOf(req);
       const { id, message } = target(bodyRecord(req.body), userId);
       const answer = db.transaction(() => {
         const state = toggle(id, userId);
@@ -258,35 +201,39 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     });
   };
 
-  likePath('/circle/onelevelComment/addOrCancelLike', toggleCommentLike, '赞了你的评论', (body, userId) => {
+  likePath(commentWrites, '/addOrCancelLike', toggleCommentLike, '赞了你的评论', (body, userId) => {
     const comment = seenComment(body.oneCommentId, userId);
     return { id: comment.id, message: { kind: '5', userId: comment.comment_user_id, trendsId: comment.trends_id, oneCommentId: comment.id } };
   });
 
-  likePath('/circle/commentReply/addOrCancelLike', toggleReplyLike, '赞了你的回复', (body, userId) => {
+  likePath(replyWrites, '/addOrCancelLike', toggleReplyLike, '赞了你的回复', (body, userId) => {
     const reply = seenReply(body.commentReplyId, userId);
     const message = { kind: '5', userId: reply.comment_user_id, trendsId: reply.trends_id, oneCommentId: reply.one_comment_id, commentReplyId: reply.id } as const;
     return { id: reply.id, message };
   });
 
-  app.delete<IdParam>('/circle/onelevelComment/:id', async (req) => {
-    const { userId } = auth.requireMember(req);
+  commentWrites.delete<IdParam>('/:id', async (req) => {
+    const { userId } = memberOf(req);
     const comment = seenComment(req.params.id, userId);
     if (comment.comment_user_id !== userId) throw NOT_OWN();
-    // Its replies and likes go with it.
-    deleteComment.run(comment.id);
+    // Its replies and likes go with it, and so do the messages about them: a deleted
+    // comment neither counts for its author nor stays unread.
+    db.transaction(() => {
+      told.withdrawAboutComment(comment.id);
+      deleteComment.run(comment.id);
+    })();
     return ok();
   });
 
-  app.get<Query>('/circle/commentReply/getReplyListByOneCommentId', async (req) => {
-    const viewer = readerOf(auth, req);
+  replyReads.get<Query>('/getReplyListByOneCommentId', { schema: THREAD_QUERY }, async (req) => {
+    const viewer = viewerOf(req);
     const comment = seenComment(filterValue(req.query.oneCommentId), viewer);
     return okData(thread(comment.id, req.query, viewer ?? 0));
   });
 
   // For a message about a reply: the replies leading down to it; otherwise the whole thread.
-  app.get<Query>('/circle/commentReply/getMsgCommentReplyTree', async (req) => {
-    const viewer = readerOf(auth, req);
+  replyReads.get<Query>('/getMsgCommentReplyTree', { schema: THREAD_QUERY }, async (req) => {
+    const viewer = viewerOf(req);
     const comment = seenComment(filterValue(req.query.oneCommentId), viewer);
     const all = thread(comment.id, req.query, viewer ?? 0);
     const target = idValue(filterValue(req.query.commentReplyId));
@@ -297,8 +244,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return okData(all.filter((reply) => path.has(reply.commentReplyId)));
   });
 
-  app.get<IdParam>('/circle/commentReply/:id', async (req) => {
-    const viewer = readerOf(auth, req);
+  replyReads.get<IdParam>('/:id', async (req) => {
+    const viewer = viewerOf(req);
     const { id } = seenReply(req.params.id, viewer);
     const row = replyById.get({ id, viewer: viewer ?? 0 });
     if (!row) throw REPLY_GONE();
@@ -306,8 +253,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // The thread, trend and level come from what is answered, never from the body.
-  app.post('/circle/commentReply', async (req) => {
-    const { userId } = auth.requireMember(req);
+  replyWrites.post('', { schema: REPLY_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const content = checkCommentContent(textField(body, 'content'));
     if (idValue(body.oneCommentId) === null) throw new ServiceError(500, '请选择要回复的评论');
@@ -315,7 +262,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const hasParent = filterValue(body.parentId) !== undefined;
     const parent = hasParent ? seenReply(body.parentId, userId) : undefined;
     if (parent && parent.one_comment_id !== comment.id) throw REPLY_GONE();
-    const id = db.transaction(() => {
+    const id = requests.once(userId, 'reply', clientKeyOf(body.clientKey), () => {
       const commentReplyId = Number(
         insertReply.run(
           comment.id,
@@ -338,19 +285,22 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
         commentReplyId,
       });
       return commentReplyId;
-    })();
+    });
     const row = replyById.get({ id, viewer: userId });
     return okData(row && replyRecord(row));
   });
 
-  app.delete<IdParam>('/circle/commentReply/:id', async (req) => {
-    const { userId } = auth.requireMember(req);
+  replyWrites.delete<IdParam>('/:id', async (req) => {
+    const { userId } = memberOf(req);
     const reply = seenReply(req.params.id, userId);
     if (reply.comment_user_id !== userId) throw NOT_OWN();
-    // Replies that answer it go with it.
-    deleteReply.run(reply.id);
+    // Replies that answer it go with it, with the messages about all of them.
+    db.transaction(() => {
+      told.withdrawAboutReply(reply.id);
+      deleteReply.run(reply.id);
+    })();
     return ok();
   });
 }
 
-export const commentsModule: ServiceModule = { name: 'comments', schema: SCHEMA, seed, routes };
+export const commentsModule: ServiceModule = { name: 'comments', schema: SCHEMA, seed: seedComments, routes };

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { statementCache } from '../../db/statement-cache';
 import { orderBy, paging } from '../../http/input';
+import { formatTime } from '../../util/time';
 import type { CommentReply, OnelevelComment } from './types';
 
 export interface CommentRow {
@@ -105,4 +106,20 @@ export function replyRecord(row: ReplyRow): CommentReply {
     reply.parentCommentReply = { commentReplyId: row.parent_id, content: row.parent_content ?? '' };
   }
   return reply;
+}
+
+export type LikeTable = 'cc_onelevel_comment_like' | 'cc_comment_reply_like';
+
+/** A like toggle on one of the two like tables (fixed names, never from a request). */
+export function likeToggler(db: Database.Database, table: LikeTable, key: 'one_comment_id' | 'comment_reply_id') {
+  const has = db.prepare<[number, number]>(`SELECT 1 FROM ${table} WHERE ${key} = ? AND user_id = ?`);
+  const add = db.prepare(`INSERT INTO ${table} (${key}, user_id, create_time) VALUES (?, ?, ?)`);
+  const drop = db.prepare(`DELETE FROM ${table} WHERE ${key} = ? AND user_id = ?`);
+  const count = db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${key} = ?`);
+  return (id: number, userId: number): { likeCount: number; loginCcUserIsLike: boolean } => {
+    const had = has.get(id, userId) !== undefined;
+    if (had) drop.run(id, userId);
+    else add.run(id, userId, formatTime());
+    return { likeCount: count.get(id)?.n ?? 0, loginCcUserIsLike: !had };
+  };
 }

@@ -1,13 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, okData, ServiceError } from '../../http/envelope';
 import { bodyRecord } from '../../http/input';
+import { memberOf } from '../../http/member';
+import { objectSchema, text } from '../../http/schema';
+import { memberRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 import { idValue } from '../../http/input';
 import { ON_SHELF } from './goods';
+import { clientKeyField, clientKeyOf, clientRequests } from '../client-requests';
 
 /** A cart line never holds more than this, whatever the stock. */
 export const CART_QUANTITY_MAX = 999;
+export const NOT_OWN_LINE_MSG = '只能删除自己购物车中的商品';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS mall_cart (
@@ -43,7 +48,10 @@ function quantityOf(value: unknown): number {
   return n;
 }
 
+const CART_BODY = { body: objectSchema({ goodsSkuId: text('商品规格'), goodsId: text('商品'), quantity: text('数量'), clientKey: clientKeyField() }) };
+
 function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+  const cart = memberRoutes(app, auth, '/circle/mall/cart');
   const skuOf = db.prepare<[number], { goods_id: number; shop_id: number; inventory: number; goods_status: string }>(
     `SELECT k.goods_id, k.shop_id, k.inventory, g.goods_status FROM mall_goods_sku k JOIN mall_goods g ON g.goods_id = k.goods_id
       WHERE k.goods_sku_id = ?`,
@@ -62,24 +70,31 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
       WHERE c.user_id = ? ORDER BY c.shop_id, c.cart_id DESC`,
   );
   const remove = db.prepare('DELETE FROM mall_cart WHERE user_id = ? AND cart_id = ?');
+  const lineOf = db.prepare<[number, number], { cart_id: number }>('SELECT cart_id FROM mall_cart WHERE user_id = ? AND goods_sku_id = ?');
+  const requests = clientRequests(db);
+  const ownerOf = db.prepare<[number], { user_id: number }>('SELECT user_id FROM mall_cart WHERE cart_id = ?');
 
-  app.post('/circle/mall/cart', async (req) => {
-    const { userId } = auth.requireMember(req);
+  cart.post('', { schema: CART_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
-    const goodsSkuId = idValue(body.goodsSkuId);
-    const sku = goodsSkuId === null ? undefined : skuOf.get(goodsSkuId);
-    if (!sku || goodsSkuId === null || sku.goods_id !== idValue(body.goodsId)) throw new ServiceError(404, '商品规格不存在');
-    if (sku.goods_status !== ON_SHELF) throw new ServiceError(400, '商品已下架');
-    const quantity = quantityOf(body.quantity);
-    const already = inCart.get(userId, goodsSkuId)?.quantity ?? 0;
-    if (already + quantity > sku.inventory) throw new ServiceError(400, sku.inventory === 0 ? '该规格已售罄' : '库存不足');
-    // The shop is the goods' own, not whatever the body says.
-    upsert.run(userId, sku.shop_id, sku.goods_id, goodsSkuId, quantity, formatTime());
+    // A repeated add (a retry, a second tap that slipped through) adds once.
+    requests.once(userId, 'cart', clientKeyOf(body.clientKey), () => {
+      const goodsSkuId = idValue(body.goodsSkuId);
+      const sku = goodsSkuId === null ? undefined : skuOf.get(goodsSkuId);
+      if (!sku || goodsSkuId === null || sku.goods_id !== idValue(body.goodsId)) throw new ServiceError(404, '商品规格不存在');
+      if (sku.goods_status !== ON_SHELF) throw new ServiceError(400, '商品已下架');
+      const quantity = quantityOf(body.quantity);
+      const already = inCart.get(userId, goodsSkuId)?.quantity ?? 0;
+      if (already + quantity > sku.inventory) throw new ServiceError(400, sku.inventory === 0 ? '该规格已售罄' : '库存不足');
+      // The shop is the goods' own, not whatever the body says.
+      upsert.run(userId, sku.shop_id, sku.goods_id, goodsSkuId, quantity, formatTime());
+      return lineOf.get(userId, goodsSkuId)?.cart_id ?? 0;
+    });
     return ok();
   });
 
-  app.get('/circle/mall/cart/getUserCartList', async (req) => {
-    const { userId } = auth.requireMember(req);
+  cart.get('/getUserCartList', async (req) => {
+    const { userId } = memberOf(req);
     const groups = new Map<number, { shopId: number; shopName: string; cartGoodsSkuList: unknown[] }>();
     for (const r of lines.all(userId)) {
       const group = groups.get(r.shop_id) ?? { shopId: r.shop_id, shopName: r.shop_name, cartGoodsSkuList: [] };
@@ -99,11 +114,18 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return okData([...groups.values()]);
   });
 
-  // Another member's line is left alone: the delete names only the member's own lines.
-  app.delete<{ Params: { ids: string } }>('/circle/mall/cart/:ids', async (req) => {
-    const { userId } = auth.requireMember(req);
+  // A delete naming another member's line is refused whole; a line already gone
+  // counts as deleted, so a retried delete still succeeds.
+  cart.delete<{ Params: { ids: string } }>('/:ids', async (req) => {
+    const { userId } = memberOf(req);
     const ids = req.params.ids.split(',').map(idValue).filter((id): id is number => id !== null);
-    db.transaction(() => ids.forEach((id) => remove.run(userId, id)))();
+    db.transaction(() => {
+      for (const id of ids) {
+        const owner = ownerOf.get(id);
+        if (owner && owner.user_id !== userId) throw new ServiceError(403, NOT_OWN_LINE_MSG);
+        remove.run(userId, id);
+      }
+    })();
     return ok();
   });
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { okData } from '../../http/envelope';
 import { filterValue } from '../../http/input';
+import { objectSchema, text } from '../../http/schema';
+import { publicRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { SEED_BRANDS, SEED_CATEGORIES, SEED_LABELS } from '../../db/seed/mall';
 import { containsPattern } from './query';
@@ -49,11 +51,12 @@ export const categoriesModule: ServiceModule = {
       'SELECT goods_category_id, parent_id, category_name FROM mall_goods_category WHERE parent_id IS NULL ORDER BY sort, goods_category_id',
     );
 
-    app.get('/circle/mall/category/getAllChildCategoryList', async () =>
+    const categories = publicRoutes(app, '/circle/mall/category');
+    categories.get('/getAllChildCategoryList', async () =>
       okData(leaves.all().map((r) => ({ goodsCategoryId: r.goods_category_id, categoryName: r.category_name }))),
     );
 
-    app.get('/circle/mall/category/getAllCategoryTreeList', async () => {
+    categories.get('/getAllCategoryTreeList', async () => {
       const children = new Map<number | null, CategoryRow[]>();
       for (const leaf of leaves.all()) children.set(leaf.parent_id, [...(children.get(leaf.parent_id) ?? []), leaf]);
       const tree: CategoryNode[] = tops.all().map((top) => ({
@@ -79,7 +82,7 @@ CREATE TABLE IF NOT EXISTS mall_brand (
   },
   routes(app, { db }) {
     const all = db.prepare<[], { brandId: number; brandName: string }>('SELECT brand_id AS brandId, brand_name AS brandName FROM mall_brand ORDER BY brand_id');
-    app.get('/circle/mall/brand/getAllBrandList', async () => okData(all.all()));
+    publicRoutes(app, '/circle/mall/brand').get('/getAllBrandList', async () => okData(all.all()));
   },
 };
 
@@ -98,7 +101,8 @@ CREATE TABLE IF NOT EXISTS mall_goods_label (
     const matching = db.prepare<[string], { labelName: string }>(
       "SELECT label_name AS labelName FROM mall_goods_label WHERE label_name LIKE ? ESCAPE '\\' ORDER BY label_id",
     );
-    app.get('/circle/mall/goodsLabel/getAllLabelList', async (req) => {
+    const labels = publicRoutes(app, '/circle/mall/goodsLabel');
+    labels.get('/getAllLabelList', { schema: { querystring: objectSchema({ labelName: text('标签名称') }) } }, async (req) => {
       const name = filterValue((req.query as Record<string, unknown>).labelName) ?? '';
       return okData(matching.all(containsPattern(name)));
     });

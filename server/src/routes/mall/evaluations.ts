@@ -3,7 +3,10 @@ import { statementCache } from '../../db/statement-cache';
 import { SEED_EVALUATIONS, seedTime } from '../../db/seed/mall';
 import { okRows } from '../../http/envelope';
 import { filterValue, idValue, listOrder, paging, type ListOrder } from '../../http/input';
+import { pageQuery, text } from '../../http/schema';
+import { publicRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
+import { registerEvaluateBatch } from './evaluate-batch';
 
 /** "1" public, "2" anonymous. */
 export type EvaluateStatus = '1' | '2';
@@ -39,6 +42,8 @@ CREATE TABLE IF NOT EXISTS mall_goods_evaluate (
   insert_time      TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS mall_goods_evaluate_goods ON mall_goods_evaluate(goods_id, insert_time, evaluate_id);
+-- One evaluation per order line.
+CREATE UNIQUE INDEX IF NOT EXISTS mall_goods_evaluate_line ON mall_goods_evaluate(order_item_id) WHERE order_item_id IS NOT NULL;
 `;
 
 export const EVALUATE_ORDER: Record<string, string> = { insertTime: 'e.insert_time' };
@@ -79,10 +84,13 @@ function record(r: EvaluateSqlRow): GoodsEvaluateRow {
   return r.status === ANONYMOUS ? row : { ...row, ccUser: { avatar: r.avatar, nickname: r.nickname } };
 }
 
-function routes(app: FastifyInstance, { db }: ServiceContext): void {
+function routes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  registerEvaluateBatch(app, ctx);
   const statement = statementCache(db);
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM mall_goods_evaluate WHERE goods_id = ?');
-  app.get('/circle/mall/evaluate/getGoodsEvaluateList', async (req) => {
+  const evaluations = publicRoutes(app, '/circle/mall/evaluate');
+  evaluations.get('/getGoodsEvaluateList', { schema: { querystring: pageQuery({ goodsId: text('商品') }) } }, async (req) => {
     const query = req.query as Record<string, unknown>;
     const order = listOrder(query, EVALUATE_ORDER, 'e.insert_time', 'e.evaluate_id');
     const goodsId = idValue(filterValue(query.goodsId) ?? '');

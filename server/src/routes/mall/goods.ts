@@ -4,10 +4,13 @@ import { statementCache } from '../../db/statement-cache';
 import { SEED_GOODS } from '../../db/seed/mall';
 import { ok, okData, okRows, ServiceError } from '../../http/envelope';
 import { bodyRecord, filterValue, idValue, listOrder, paging } from '../../http/input';
+import { objectSchema, pageQuery, text } from '../../http/schema';
+import { openRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 import type { VisitUser } from '../trends';
 import { containsPattern } from './query';
+import { LIVE_SKU } from './goods-admin';
 import { refreshShopCounters, SHOP_OPEN } from './shops';
 import { GOODS_FALLBACK, GOODS_ORDER, GOODS_TIE, goodsListSql, listRow, skuRecord, type GoodsFilter } from './goods-reader';
 import { ON_SHELF, type GoodsListSqlRow, type GoodsSku, type SkuSqlRow } from './goods-types';
@@ -100,12 +103,17 @@ function seed(db: Database.Database): void {
   refreshShopCounters(db);
 }
 
+const SHELF_QUERY = { querystring: pageQuery({ goodsCategoryId: text('商品分类'), goodsName: text('商品名称'), shopId: text('店铺'), goodsStatus: text('商品状态') }) };
+const VISIT_BODY = { body: objectSchema({ goodsId: text('商品') }) };
+
 function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+  const goods = openRoutes(app, auth, '/circle/mall/goods');
+  const skus = openRoutes(app, auth, '/circle/mall/goodsSku');
   const statement = statementCache(db, 64);
   const goodsById = db.prepare<[number], GoodsListSqlRow & { goods_code: string; brand_id: number | null; show_image: string; weight: number; detail_html: string; goods_attr: string; score: number }>(
     'SELECT * FROM mall_goods WHERE goods_id = ?',
   );
-  const skusOf = db.prepare<[number], SkuSqlRow>('SELECT * FROM mall_goods_sku WHERE goods_id = ? ORDER BY goods_sku_id');
+  const skusOf = db.prepare<[number], SkuSqlRow>(`SELECT * FROM mall_goods_sku WHERE goods_id = ? AND ${LIVE_SKU} ORDER BY goods_sku_id`);
   const shopBrief = db.prepare<[number], { shopId: number; shopName: string; logoImage: string; score: number; userId: number }>(
     'SELECT shop_id AS shopId, shop_name AS shopName, logo_image AS logoImage, score, user_id AS userId FROM mall_shop WHERE shop_id = ?',
   );
@@ -153,7 +161,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return page(query, filters, params);
   }
 
-  app.get('/circle/mall/goods/getGoodsListByClassify', async (req) => {
+  goods.get('/getGoodsListByClassify', { schema: SHELF_QUERY }, async (req) => {
     const query = req.query as Record<string, unknown>;
     const rawCategory = filterValue(query.goodsCategoryId);
     const categoryId = rawCategory === undefined ? undefined : idValue(rawCategory);
@@ -162,26 +170,26 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return okRows(rows, total);
   });
 
-  app.get('/circle/mall/goods/getPreferredList', async (req) => {
+  goods.get('/getPreferredList', { schema: SHELF_QUERY }, async (req) => {
     const { rows, total } = shelfPage(req.query as Record<string, unknown>);
     return okRows(rows, total);
   });
 
-  app.get('/circle/mall/goods/getShopGoodsHotSellList', async (req) => {
+  goods.get('/getShopGoodsHotSellList', { schema: SHELF_QUERY }, async (req) => {
     const query = req.query as Record<string, unknown>;
     const { rows, total } = shelfPage({ orderByColumn: 'paidCount', isAsc: 'desc', ...query });
     return okRows(rows, total);
   });
 
-  app.get('/circle/mall/goods/getHotSaleList', async () => {
+  goods.get('/getHotSaleList', async () => {
     const { rows } = shelfPage({ orderByColumn: 'paidCount', isAsc: 'desc', pageNum: 1, pageSize: HOT_SALE_SIZE });
     return okData(rows.map((r) => ({ ...r, ccUser: sellerOf.get(r.shopId) ?? null })));
   });
 
   // Off-shelf goods are listed to their shop's owner only; a list without a shop is the member's own shop.
-  app.get('/circle/mall/goods/getShopGoodsList', async (req) => {
+  goods.get('/getShopGoodsList', { schema: SHELF_QUERY }, async (req) => {
     const query = req.query as Record<string, unknown>;
-    const viewer = auth.optionalMember(req)?.userId ?? null;
+    const viewer = req.member?.userId ?? null;
     const named = filterValue(query.shopId);
     let shopId: number | null;
     if (named === undefined) {
@@ -209,10 +217,10 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return okRows(rows.map((r) => ({ ...r, visitUser: visitUserOf(r.goodsId) })), total);
   });
 
-  app.post('/circle/mall/goods/updateVisitCountByGoodsId', async (req) => {
+  goods.post('/updateVisitCountByGoodsId', { schema: VISIT_BODY }, async (req) => {
     const goodsId = idValue(bodyRecord(req.body).goodsId);
     if (goodsId === null || !goodsById.get(goodsId)) throw new ServiceError(404, '商品不存在');
-    const viewer = auth.optionalMember(req)?.userId ?? null;
+    const viewer = req.member?.userId ?? null;
     db.transaction(() => {
       countVisit.run(goodsId);
       if (viewer !== null) recordVisitor.run(goodsId, viewer, formatTime());
@@ -220,7 +228,7 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return ok();
   });
 
-  app.get<{ Params: { goodsId: string } }>('/circle/mall/goods/:goodsId', async (req) => {
+  goods.get<{ Params: { goodsId: string } }>('/:goodsId', async (req) => {
     const goodsId = idValue(req.params.goodsId);
     const row = goodsId === null ? undefined : goodsById.get(goodsId);
     if (!row) throw new ServiceError(404, '商品不存在');
@@ -239,24 +247,25 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     });
   });
 
-  app.get<{ Params: { goodsId: string } }>('/circle/mall/goodsSku/getSkuListByGoodsId/:goodsId', async (req) => {
+  skus.get<{ Params: { goodsId: string } }>('/getSkuListByGoodsId/:goodsId', async (req) => {
     const goodsId = idValue(req.params.goodsId);
     return okData(goodsId === null ? [] : skusOf.all(goodsId).map(skuRecord));
   });
 
   // The SKUs of a checkout grouped by the shop that sells them; unknown ids are left out.
-  const skuWithGoods = db.prepare<[number], SkuSqlRow & { goods_name: string; shop_name: string; shop_status: string }>(
-    `SELECT k.*, g.goods_name, s.shop_name, s.shop_status FROM mall_goods_sku k
-       JOIN mall_goods g ON g.goods_id = k.goods_id JOIN mall_shop s ON s.shop_id = k.shop_id WHERE k.goods_sku_id = ?`,
+  const skuWithGoods = db.prepare<[number], SkuSqlRow & { goods_name: string; goods_status: string; shop_name: string; shop_status: string }>(
+    `SELECT k.*, g.goods_name, g.goods_status, s.shop_name, s.shop_status FROM mall_goods_sku k
+       JOIN mall_goods g ON g.goods_id = k.goods_id JOIN mall_shop s ON s.shop_id = k.shop_id WHERE k.goods_sku_id = ? AND k.${LIVE_SKU}`,
   );
-  app.get<{ Params: { ids: string } }>('/circle/mall/goodsSku/getSkuListByShop/:ids', async (req) => {
+  skus.get<{ Params: { ids: string } }>('/getSkuListByShop/:ids', async (req) => {
     const ids = [...new Set(req.params.ids.split(',').map(idValue).filter((id): id is number => id !== null))];
-    const groups = new Map<number, { shopId: number; shopName: string; goodsSkuList: Array<GoodsSku & { ccMallGoods: { goodsName: string } }> }>();
+    const groups = new Map<number, { shopId: number; shopName: string; goodsSkuList: Array<GoodsSku & { ccMallGoods: { goodsName: string; goodsStatus: string } }> }>();
     for (const id of ids) {
       const row = skuWithGoods.get(id);
       if (!row || row.shop_status !== SHOP_OPEN) continue;
       const group = groups.get(row.shop_id) ?? { shopId: row.shop_id, shopName: row.shop_name, goodsSkuList: [] };
-      group.goodsSkuList.push({ ...skuRecord(row), ccMallGoods: { goodsName: row.goods_name } });
+      // Off-shelf goods stay listed with their status, so checkout can say they are gone.
+      group.goodsSkuList.push({ ...skuRecord(row), ccMallGoods: { goodsName: row.goods_name, goodsStatus: row.goods_status } });
       groups.set(row.shop_id, group);
     }
     return okData([...groups.values()]);

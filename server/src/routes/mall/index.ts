@@ -3,7 +3,9 @@ import { cartModule } from './cart';
 import { brandsModule, categoriesModule, labelsModule } from './catalogue';
 import { evaluationsModule } from './evaluations';
 import { goodsModule } from './goods';
+import { goodsAdminModule } from './goods-admin';
 import { pointGoodsModule } from './point-goods';
+import { shopAdminModule } from './shop-admin';
 import { shopsModule } from './shops';
 
 /** The mall's resources in seed order: goods need shops and the catalogue, evaluations need goods. */
@@ -13,6 +15,8 @@ export const MALL_MODULES: readonly ServiceModule[] = [
   labelsModule,
   shopsModule,
   goodsModule,
+  shopAdminModule,
+  goodsAdminModule,
   cartModule,
   evaluationsModule,
   pointGoodsModule,

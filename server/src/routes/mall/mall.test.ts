@@ -295,14 +295,21 @@ describe('cart', () => {
     expect((await post(service.app, '/circle/mall/cart', { goodsId: 1, goodsSkuId: sku.goodsSkuId, quantity: 1 })).code).toBe(401);
   });
 
-  it("deletes the member's own lines, several in one path, and leaves another member's", async () => {
+  it.each([
+    ['own lines, several in one path', (mine: number[]) => `${mine[0]},${mine[1]}`, 200, 1],
+    ['an own line already gone beside one still there', (mine: number[]) => `${mine[0]},999999`, 200, 2],
+    ['own lines beside another member\'s', (mine: number[], theirs: number[]) => `${mine[0]},${mine[1]},${theirs[0]}`, 403, 3],
+    ['another member\'s line alone', (_mine: number[], theirs: number[]) => `${theirs[0]}`, 403, 3],
+  ])('deleting %s', async (_name, path, code, left) => {
     const skus = (await skusOf(1)).filter((s) => s.inventory > 0);
     for (const s of skus.slice(0, 3)) await add(tokens[2], { goodsId: 1, goodsSkuId: s.goodsSkuId, quantity: 1 });
     await add(tokens[3], { goodsId: 1, goodsSkuId: skus[0].goodsSkuId, quantity: 1 });
     const mine = (await cartOf(tokens[2]))[0].cartGoodsSkuList.map((l) => l.cartId);
     const theirs = (await cartOf(tokens[3]))[0].cartGoodsSkuList.map((l) => l.cartId);
-    expect((await del(`/circle/mall/cart/${mine[0]},${mine[1]},${theirs[0]}`, tokens[2])).code).toBe(200);
-    expect((await cartOf(tokens[2]))[0].cartGoodsSkuList.map((l) => l.cartId)).toEqual([mine[2]]);
+    const answer = await del(`/circle/mall/cart/${path(mine, theirs)}`, tokens[2]);
+    expect(answer.code).toBe(code);
+    if (code !== 200) expect(answer.msg).toBe('只能删除自己购物车中的商品');
+    expect((await cartOf(tokens[2]))[0].cartGoodsSkuList).toHaveLength(left);
     expect((await cartOf(tokens[3]))[0].cartGoodsSkuList.map((l) => l.cartId)).toEqual(theirs);
   });
 });
@@ -335,7 +342,10 @@ describe('evaluations and point goods', () => {
     expect(rows).toHaveLength(4);
     expect(rows.every((r) => r.status === '1')).toBe(true);
     expect(total).toBeGreaterThanOrEqual(4);
-    const everything = await rowsOf<PointGoods>('/circle/point/pointGoods/list?pageNum=1&pageSize=10&status=');
+    // Goods off the shelf are listed for the points keeper only.
+    const keeper = await signIn(service.app, '13800000004');
+    const everything = await rowsOf<PointGoods>('/circle/point/pointGoods/list?pageNum=1&pageSize=10&status=', keeper);
     expect(everything.total).toBeGreaterThan(total);
+    expect((await rowsOf<PointGoods>('/circle/point/pointGoods/list?pageNum=1&pageSize=10&status=')).total).toBe(total);
   });
 });

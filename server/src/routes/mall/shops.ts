@@ -5,6 +5,9 @@ import { okData, okRows, ServiceError } from '../../http/envelope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { SEED_SHOPS, shopLogo, shopPictures, shopWxPicture, seedTime } from '../../db/seed/mall';
 import { idValue, listOrder, paging, type ListOrder } from '../../http/input';
+import { memberOf } from '../../http/member';
+import { pageQuery } from '../../http/schema';
+import { memberRoutes, openRoutes } from '../../http/scope';
 
 /** "shop_status": only open shops are listed. */
 export const SHOP_OPEN = '1';
@@ -171,6 +174,9 @@ export const shopsModule: ServiceModule = {
     const byId = db.prepare<[number], ShopRow>('SELECT * FROM mall_shop WHERE shop_id = ?');
     const byOwner = db.prepare<[number], ShopRow>('SELECT * FROM mall_shop WHERE user_id = ?');
     const statement = statementCache(db);
+    const shops = openRoutes(app, auth, '/circle/mall/shop');
+    const ownShop = memberRoutes(app, auth, '/circle/mall/shop');
+    const listSchema = { schema: { querystring: pageQuery() } };
 
     const list = (query: Record<string, unknown>) => {
       const order = listOrder(query, SHOP_ORDER, 's.goods_sum', 's.shop_id');
@@ -179,20 +185,20 @@ export const shopsModule: ServiceModule = {
       const total = (statement('SELECT COUNT(*) AS n FROM mall_shop WHERE shop_status = ?').get(SHOP_OPEN) as { n: number }).n;
       return okRows(rows, total);
     };
-    app.get('/circle/mall/shop/getShopCarouselList', async (req) => list(req.query as Record<string, unknown>));
-    app.get('/circle/mall/shop/getShopSortList', async (req) => list(req.query as Record<string, unknown>));
+    shops.get('/getShopCarouselList', listSchema, async (req) => list(req.query as Record<string, unknown>));
+    shops.get('/getShopSortList', listSchema, async (req) => list(req.query as Record<string, unknown>));
 
-    app.get('/circle/mall/shop/getLoginUserShopInfo', async (req) => {
-      const { userId } = auth.requireMember(req);
+    ownShop.get('/getLoginUserShopInfo', async (req) => {
+      const { userId } = memberOf(req);
       const row = byOwner.get(userId);
       return okData(row ? shopRecord(row, userId) : null);
     });
 
-    app.get<{ Params: { shopId: string } }>('/circle/mall/shop/:shopId', async (req) => {
+    shops.get<{ Params: { shopId: string } }>('/:shopId', async (req) => {
       const id = idValue(req.params.shopId);
       const row = id === null ? undefined : byId.get(id);
       if (!row) throw new ServiceError(404, '店铺不存在');
-      return okData(shopRecord(row, auth.optionalMember(req)?.userId ?? null));
+      return okData(shopRecord(row, req.member?.userId ?? null));
     });
   },
 };

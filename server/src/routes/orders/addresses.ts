@@ -4,6 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { SEED_ADDRESSES } from '../../db/seed/orders';
 import { ok, okData, okRows, ServiceError } from '../../http/envelope';
 import { bodyRecord, idValue, textField } from '../../http/input';
+import { memberOf } from '../../http/member';
+import { objectSchema, text } from '../../http/schema';
+import { memberRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 
@@ -124,6 +127,10 @@ interface AddressInput extends PlaceColumns {
   default_address_yn: 0 | 1;
 }
 
+export const PHONE_FORMAT_MSG = '手机号格式不正确';
+/** A mainland mobile number, or a landline with its area code ("021-12345678"). */
+const RECEIVER_PHONE = /^(?:1[3-9]\d{9}|0\d{2,3}-?\d{7,8})$/;
+
 /** The fields in the editor's order; the first missing one is named. */
 const REQUIRED: ReadonlyArray<[field: string, column: keyof AddressInput, missing: string, max: number]> = [
   ['name', 'name', '请输入姓名', 30],
@@ -154,6 +161,8 @@ function addressInput(body: Record<string, unknown>): AddressInput {
     if (value === '') throw new ServiceError(400, missing);
     (input as Record<string, unknown>)[column] = value;
   }
+  // A parcel goes nowhere with a number nobody can call.
+  if (!RECEIVER_PHONE.test(input.phonenumber ?? '')) throw new ServiceError(400, PHONE_FORMAT_MSG);
   return input as AddressInput;
 }
 
@@ -185,7 +194,28 @@ function seed(db: Database.Database): void {
   );
 }
 
+const COORDINATE = { type: ['string', 'number', 'null'] };
+const ADDRESS_FORM = {
+  body: objectSchema({
+    addressId: text('收货地址'),
+    name: text('姓名'),
+    phonenumber: text('手机号'),
+    provinceCode: text('地区编码'),
+    provinceName: text('地区'),
+    cityCode: text('地区编码'),
+    cityName: text('地区'),
+    districtCode: text('地区编码'),
+    districtName: text('地区'),
+    detailAddress: text('详细地址'),
+    addressLabel: text('地址标签'),
+    addressLng: { ...COORDINATE, title: '经度' },
+    addressLat: { ...COORDINATE, title: '纬度' },
+    defaultAddressYn: { type: ['string', 'number', 'boolean', 'null'], title: '默认地址' },
+  }),
+};
+
 function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+  const addresses = memberRoutes(app, auth, '/circle/mall/shippingAddress');
   // The default first, then the newest.
   const book = db.prepare<[number], AddressSqlRow>(
     'SELECT * FROM mall_shipping_address WHERE user_id = ? ORDER BY default_address_yn DESC, address_id DESC',
@@ -210,25 +240,25 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return row;
   };
 
-  app.get('/circle/mall/shippingAddress/list', async (req) => {
-    const { userId } = auth.requireMember(req);
+  addresses.get('/list', async (req) => {
+    const { userId } = memberOf(req);
     const rows = book.all(userId).map(addressRecord);
     return okRows(rows, rows.length);
   });
 
-  app.get('/circle/mall/shippingAddress/getLoginUserDefaultAddress', async (req) => {
-    const { userId } = auth.requireMember(req);
+  addresses.get('/getLoginUserDefaultAddress', async (req) => {
+    const { userId } = memberOf(req);
     const row = defaultOf.get(userId);
     return okData(row ? addressRecord(row) : null);
   });
 
-  app.get<{ Params: { addressId: string } }>('/circle/mall/shippingAddress/:addressId', async (req) => {
-    const { userId } = auth.requireMember(req);
+  addresses.get<{ Params: { addressId: string } }>('/:addressId', async (req) => {
+    const { userId } = memberOf(req);
     return okData(addressRecord(mine(userId, req.params.addressId)));
   });
 
-  app.post('/circle/mall/shippingAddress', async (req) => {
-    const { userId } = auth.requireMember(req);
+  addresses.post('', { schema: ADDRESS_FORM }, async (req) => {
+    const { userId } = memberOf(req);
     const input = addressInput(bodyRecord(req.body));
     const addressId = db.transaction(() => {
       if ((count.get(userId)?.n ?? 0) >= ADDRESS_MAX) throw new ServiceError(400, `最多保存 ${ADDRESS_MAX} 个收货地址`);
@@ -238,8 +268,8 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return okData({ addressId });
   });
 
-  app.put('/circle/mall/shippingAddress', async (req) => {
-    const { userId } = auth.requireMember(req);
+  addresses.put('', { schema: ADDRESS_FORM }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const { address_id: addressId } = mine(userId, body.addressId);
     const input = addressInput(body);
@@ -250,8 +280,8 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return ok();
   });
 
-  app.delete<{ Params: { addressId: string } }>('/circle/mall/shippingAddress/:addressId', async (req) => {
-    const { userId } = auth.requireMember(req);
+  addresses.delete<{ Params: { addressId: string } }>('/:addressId', async (req) => {
+    const { userId } = memberOf(req);
     const { address_id: addressId } = mine(userId, req.params.addressId);
     remove.run(addressId, userId);
     return ok();

@@ -8,6 +8,7 @@ import { memberOf, signedInOnly } from '../../http/member';
 import { pageQuery, text } from '../../http/schema';
 import type { ServiceContext } from '../../module';
 import { aftersaleLink, type AftersaleLink } from './aftersale-link';
+import { orderExpiry } from './expiry';
 import { orderRecord, type OrderSqlRow } from './orders';
 
 /** The list filter of the orders that have an after-sale request; no order is stored with it. */
@@ -117,13 +118,16 @@ export function createListReader(db: Database.Database, link: AftersaleLink = af
 const LIST = { querystring: pageQuery({ orderStatus: text('订单状态'), goodsName: text('商品名称'), aftersaleStatus: text('售后状态') }) };
 
 /** The two lists, in the scope of "/circle/mall/order". */
-export function orderListRoutes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+export function orderListRoutes(app: FastifyInstance, { db, auth, config }: ServiceContext): void {
   signedInOnly(app, auth);
   const reader = createListReader(db);
+  // An unpaid order past its time reads as cancelled in every list.
+  const expiry = orderExpiry(db, config.ORDER_UNPAID_TTL_MS);
   const shopOf = db.prepare<[number], { shop_id: number }>('SELECT shop_id FROM mall_shop WHERE user_id = ? ORDER BY shop_id LIMIT 1');
 
   app.get<{ Querystring: Record<string, unknown> }>('/myOrderList', { schema: LIST }, async (req) => {
     const { userId } = memberOf(req);
+    expiry.expireDue();
     const { rows, total } = reader.page({ buyer: userId }, listFilter(req.query, false), req.query);
     return okRows(rows, total);
   });
@@ -134,6 +138,7 @@ export function orderListRoutes(app: FastifyInstance, { db, auth }: ServiceConte
     const filter = listFilter(req.query, true);
     const shop = shopOf.get(userId);
     if (!shop) return okRows([], 0);
+    expiry.expireDue();
     const { rows, total } = reader.page({ shop: shop.shop_id }, filter, req.query);
     return okRows(rows, total);
   });

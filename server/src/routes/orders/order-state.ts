@@ -10,6 +10,7 @@ import { id, objectSchema } from '../../http/schema';
 import type { ServiceContext } from '../../module';
 import { formatTime } from '../../util/time';
 import { ADDRESS_NOT_FOUND_MSG, ownAddress } from './addresses';
+import { orderExpiry } from './expiry';
 import { AWAITING_PAYMENT, AWAITING_SHIPMENT, ORDER_NOT_FOUND_MSG, type OrderSqlRow } from './orders';
 
 export const AWAITING_RECEIPT = '30';
@@ -81,11 +82,14 @@ const ONE_ORDER = { body: objectSchema({ orderId: id('订单编号') }, ['orderI
 const READDRESS = { body: objectSchema({ orderId: id('订单编号'), addressId: id('收货地址', { description: ADDRESS_NOT_FOUND_MSG }) }, ['orderId', 'addressId']) };
 
 /** Cancel, receipt and the delivery address, in the scope of "/circle/mall/order". */
-export function orderStateRoutes(app: FastifyInstance, { db, auth }: ServiceContext): void {
+export function orderStateRoutes(app: FastifyInstance, { db, auth, config }: ServiceContext): void {
   signedInOnly(app, auth);
   const state = createOrderState(db);
+  // An expired order has had its stock back already: cancelling it again must not return it twice.
+  const expiry = orderExpiry(db, config.ORDER_UNPAID_TTL_MS);
 
   app.put('/cancelOrder', { schema: ONE_ORDER }, async (req) => {
+    expiry.expireDue();
     state.cancel(memberOf(req).userId, orderIdOf(req.body));
     return ok();
   });

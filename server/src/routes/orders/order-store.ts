@@ -2,11 +2,14 @@ import { randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { ServiceError } from '../../http/envelope';
 import { bodyRecord, idValue, textField } from '../../http/input';
+import { fenOfYuan } from '../../util/money';
 import { formatTime } from '../../util/time';
 import { CART_QUANTITY_MAX } from '../mall/cart';
 import { ON_SHELF } from '../mall/goods';
 import { SHOP_OPEN } from '../mall/shops';
 import { ADDRESS_NOT_FOUND_MSG, ownAddress, placeRecord, type AddressSqlRow } from './addresses';
+import { orderClientKeys } from './client-keys';
+import type { OrderExpiry } from './expiry';
 import {
   AWAITING_PAYMENT,
   BATCH_MAX,
@@ -95,7 +98,11 @@ export function wantedLines(body: Record<string, unknown>): WantedLine[] {
 const pad = (n: number, width: number): string => String(n).padStart(width, '0');
 export const orderSnOf = (orderId: number, time: string): string => `${time.replace(/\D/g, '')}${pad(orderId, 6)}`;
 
-export function createOrderStore(db: Database.Database) {
+export const PRICE_CHANGED_MSG = '商品价格已变动，请重新确认';
+export const OWN_SHOP_MSG = '不能购买自己店铺的商品';
+
+/** `expiry` gives new orders their deadline and cancels overdue ones before any order is read. */
+export function createOrderStore(db: Database.Database, expiry: OrderExpiry) {
   const skuOf = db.prepare<[number], SkuForOrder>(
     `SELECT k.goods_sku_id, k.goods_id, k.shop_id, k.sku_attr, k.sku_image, k.price_fen, k.inventory, g.goods_name, g.goods_status, s.shop_status
        FROM mall_goods_sku k JOIN mall_goods g ON g.goods_id = k.goods_id JOIN mall_shop s ON s.shop_id = k.shop_id
@@ -118,6 +125,8 @@ export function createOrderStore(db: Database.Database) {
   const cartLine = db.prepare('DELETE FROM mall_cart WHERE user_id = ? AND goods_sku_id = ?');
   const orderById = db.prepare<[number], OrderSqlRow>('SELECT * FROM mall_order WHERE order_id = ?');
   const itemsOf = db.prepare<[number], ItemSqlRow>('SELECT * FROM mall_order_item WHERE order_id = ? ORDER BY order_item_id');
+  const clientKeys = orderClientKeys(db);
+  const shopOwnerOf = db.prepare<[number], { user_id: number }>('SELECT user_id FROM mall_shop WHERE shop_id = ?');
 
   interface Draft {
     shopId: number;
@@ -126,7 +135,7 @@ export function createOrderStore(db: Database.Database) {
   }
 
   /** Checks one body against the stored goods; changes nothing. */
-  function draftOf(raw: unknown): Draft {
+  function draftOf(userId: number, raw: unknown): Draft {
     const body = bodyRecord(raw);
     const remark = body.orderRemark === undefined || body.orderRemark === null ? null : textField(body, 'orderRemark');
     if (remark !== null && remark.length > REMARK_MAX) throw new ServiceError(400, `订单备注不能超过 ${REMARK_MAX} 个字`);
@@ -139,6 +148,8 @@ export function createOrderStore(db: Database.Database) {
     });
     const shops = new Set(lines.map((l) => l.sku.shop_id));
     if (shops.size > 1) throw new ServiceError(400, '一个订单只能包含同一店铺的商品');
+    // An owner's own purchase would only raise the shop's sales.
+    if (shopOwnerOf.get(lines[0].sku.shop_id)?.user_id === userId) throw new ServiceError(400, OWN_SHOP_MSG);
     return { shopId: lines[0].sku.shop_id, remark, lines };
   }
 
@@ -153,18 +164,25 @@ export function createOrderStore(db: Database.Database) {
   /**
    * Creates one order per body in one transaction: every check passes and every
    * stock is taken, or nothing is written. `fromCart` also removes the member's cart
-   * lines of the ordered SKUs.
+   * lines of the ordered SKUs. A repeat of a `clientKey` answers the orders its first
+   * request made and changes nothing.
    */
-  function create(userId: number, bodies: unknown[], fromCart: boolean): number[] {
+  function create(userId: number, bodies: unknown[], fromCart: boolean, clientKey: string | null = null): number[] {
     if (bodies.length === 0) throw new ServiceError(400, '订单中没有商品');
     if (bodies.length > BATCH_MAX) throw new ServiceError(400, `一次最多提交 ${BATCH_MAX} 个订单`);
     return db.transaction(() => {
-      const drafts = bodies.map(draftOf);
+      const earlier = clientKey === null ? null : clientKeys.recall(userId, clientKey);
+      if (earlier) return earlier;
+      const drafts = bodies.map((body) => draftOf(userId, body));
       if (new Set(drafts.map((d) => d.shopId)).size !== drafts.length) throw new ServiceError(400, '同一店铺的商品请合并为一个订单');
       const time = formatTime();
-      return drafts.map((draft, i) => {
+      const created = drafts.map((draft, i) => {
         const address = addressFor(userId, bodyRecord(bodies[i]).addressId);
         const totalFen = draft.lines.reduce((sum, l) => sum + l.sku.price_fen * l.quantity, 0);
+        // What the member confirmed must be what is charged: a price that moved since
+        // checkout is refused, never charged quietly.
+        const confirmed = bodyRecord(bodies[i]).totalAmount;
+        if (confirmed !== undefined && fenOfYuan(confirmed) !== totalFen) throw new ServiceError(400, PRICE_CHANGED_MSG);
         const orderId = Number(
           insertOrder.run({
             ...address,
@@ -182,6 +200,7 @@ export function createOrderStore(db: Database.Database) {
           }).lastInsertRowid,
         );
         setSn.run(orderSnOf(orderId, time), orderId);
+        expiry.schedule(orderId);
         for (const { sku, quantity } of draft.lines) {
           // A concurrent order may have taken the stock since the check.
           if (takeStock.run({ goodsSkuId: sku.goods_sku_id, quantity }).changes !== 1) throw new ServiceError(400, `库存不足：${sku.goods_name}`);
@@ -190,11 +209,14 @@ export function createOrderStore(db: Database.Database) {
         }
         return orderId;
       });
+      if (clientKey !== null) clientKeys.remember(userId, clientKey, created);
+      return created;
     })();
   }
 
   /** The orders, every one the member's or of a shop `shopOwner` accepts; otherwise the whole request is refused. */
   function visibleOrders(userId: number, ids: number[], shopOwner: (shopId: number) => boolean): OrderSqlRow[] {
+    expiry.expireDue();
     return ids.map((id) => {
       const row = orderById.get(id);
       if (!row || (row.user_id !== userId && !shopOwner(row.shop_id))) throw new ServiceError(404, ORDER_NOT_FOUND_MSG);

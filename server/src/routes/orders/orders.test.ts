@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { loadConfig, publicOrigin } from '../../config';
 import type { Envelope } from '../../http/envelope';
 import { get, post, send, useCommunity } from '../../testing/support';
 import type { CcMallShippingAddress } from './addresses';
@@ -29,9 +30,12 @@ const stockOf = async (sku: Sku): Promise<number> => (await skusOf(sku.goodsId))
 const addressesOf = async (n: number): Promise<CcMallShippingAddress[]> => (await get(app(), `${ADDRESS}/list`, token(n))).rows as CcMallShippingAddress[];
 const defaultOf = async (n: number) => (await get(app(), `${ADDRESS}/getLoginUserDefaultAddress`, token(n))).data as CcMallShippingAddress | null;
 
-/** A create body as checkout writes it, with the client's own (untrusted) amounts and names. */
+/** Yuan of the lines at the prices the picker showed, as checkout sums them. */
+const sumOf = (lines: Array<[Sku, number]>): number => lines.reduce((fen, [s, quantity]) => fen + Math.round(s.price * 100) * quantity, 0) / 100;
+
+/** A create body as checkout writes it: the confirmed total, and names and line prices the service ignores. */
 const body = (lines: Array<[Sku, number]>, addressId: unknown, extra: Record<string, unknown> = {}) => ({
-  totalAmount: 0.01,
+  totalAmount: sumOf(lines),
   payAmount: 0.01,
   orderStatus: '20',
   orderShowStatus: '20',
@@ -99,6 +103,9 @@ describe('address book', () => {
   it.each([
     ['name', { name: '  ' }, '请输入姓名'],
     ['phone', { phonenumber: '' }, '请输入手机号'],
+    ['a phone of letters', { phonenumber: 'abc' }, '手机号格式不正确'],
+    ['a phone one digit short', { phonenumber: '1390000000' }, '手机号格式不正确'],
+    ['a phone with a script', { phonenumber: '<img src=x>' }, '手机号格式不正确'],
     ['region', { cityName: '' }, '请选择地区'],
     ['detail', { detailAddress: '' }, '请选择详细地址'],
     ['a long name', { name: '名'.repeat(31) }, '姓名不能超过 30 个字'],
@@ -107,6 +114,14 @@ describe('address book', () => {
     expect([answer.code, answer.msg]).toEqual([400, msg]);
     expect(await addressesOf(3)).toEqual([]);
   });
+
+  it.each([['a mobile number', '13912345678'], ['a landline with its area code', '021-12345678'], ['a landline written without the dash', '075588886666']])(
+    'keeps %s',
+    async (_what, phonenumber) => {
+      expect((await post(app(), ADDRESS, form({ phonenumber }), token(3))).code).toBe(200);
+      expect((await addressesOf(3)).map((a) => a.phonenumber)).toEqual([phonenumber]);
+    },
+  );
 
   it("lets nobody read, change or delete another member's address", async () => {
     const [theirs] = await addressesOf(2);
@@ -120,7 +135,7 @@ describe('address book', () => {
 
 describe('creating orders', () => {
   it('buys at once at the service\'s price, takes the stock and keeps the cart', async () => {
-    const sku = await inStock(1);
+    const sku = await inStock(13);
     await post(app(), '/circle/mall/cart', { shopId: sku.shopId, goodsId: sku.goodsId, goodsSkuId: sku.goodsSkuId, quantity: 1 }, token(1));
     const [home] = await addressesOf(1);
     const answer = await post(app(), '/circle/mall/order', body([[sku, 2]], home.addressId, { orderRemark: '放门口' }), token(1));
@@ -129,14 +144,14 @@ describe('creating orders', () => {
     const { data } = await detailsOf([orderId]);
     expect(data.shopList).toHaveLength(1);
     expect(data.shopList[0].ccMallOrder).toMatchObject({ orderStatus: '10', orderRemark: '放门口', payAmount: sku.price * 2, totalAmount: sku.price * 2, paymentTime: null });
-    expect(data.shopList[0].orderSkuList).toEqual([expect.objectContaining({ goodsSkuId: sku.goodsSkuId, goodsSkuPrice: sku.price, quantity: 2, goodsName: '纯棉宽松T恤' })]);
+    expect(data.shopList[0].orderSkuList).toEqual([expect.objectContaining({ goodsSkuId: sku.goodsSkuId, goodsSkuPrice: sku.price, quantity: 2, goodsName: '青瓷盖碗' })]);
     expect(data.ccMallShippingAddress).toMatchObject({ name: '林晓', detailAddress: home.detailAddress });
     expect(await stockOf(sku)).toBe(sku.inventory - 2);
     expect(await cartOf(1)).toEqual([sku.goodsSkuId]);
   });
 
   it('makes one order per shop from the cart and removes the ordered cart lines only', async () => {
-    const [a, b, other] = [await inStock(1), await inStock(7), await inStock(2)];
+    const [a, b, other] = [await inStock(13), await inStock(7), await inStock(14)];
     for (const s of [a, b, other]) await post(app(), '/circle/mall/cart', { shopId: s.shopId, goodsId: s.goodsId, goodsSkuId: s.goodsSkuId, quantity: 1 }, token(1));
     const [home] = await addressesOf(1);
     const answer = await post(app(), '/circle/mall/order/batchAdd', [body([[a, 1]], home.addressId), body([[b, 3]], home.addressId)], token(1));
@@ -150,11 +165,22 @@ describe('creating orders', () => {
   });
 
   it('counts a SKU named twice as one line of both counts', async () => {
-    const sku = await inStock(4);
+    const sku = await inStock(19);
     const [home] = await addressesOf(1);
     const { data } = await post(app(), '/circle/mall/order', body([[sku, 1], [sku, 1]], home.addressId), token(1));
     const details = await detailsOf([(data as { orderId: number }).orderId]);
     expect(details.data.shopList[0].orderSkuList.map((l) => l.quantity)).toEqual([2]);
+  });
+
+  it('sells the last pieces in stock, then refuses the next one as sold out', async () => {
+    const sku = await inStock(13);
+    const [home] = await addressesOf(1);
+    const last = await post(app(), '/circle/mall/order', body([[sku, sku.inventory]], home.addressId), token(1));
+    expect(last.code, last.msg).toBe(200);
+    expect(await stockOf(sku)).toBe(0);
+    const more = await post(app(), '/circle/mall/order', body([[sku, 1]], home.addressId), token(2));
+    expect(more).toMatchObject({ code: 400, msg: expect.stringContaining('该规格已售罄') });
+    expect(await stockOf(sku)).toBe(0);
   });
 
   describe('refuses bad input with a clear message, creating and changing nothing', () => {
@@ -167,8 +193,14 @@ describe('creating orders', () => {
       ['goods of two shops in one order', async (sku: Sku, addressId: number) => body([[sku, 1], [await inStock(7), 1]], addressId), '一个订单只能包含同一店铺的商品'],
       ['lines that are not JSON', async (_sku: Sku, addressId: number) => ({ addressId, orderSkuListJson: '[{' }), '订单商品格式错误'],
       ['no lines', async (_sku: Sku, addressId: number) => ({ addressId, orderSkuListJson: '[]' }), '订单中没有商品'],
+      ['a total below the service\'s price', async (sku: Sku, addressId: number) => body([[sku, 1]], addressId, { totalAmount: 0.01 }), '商品价格已变动，请重新确认'],
+      ['a total one fen above it', async (sku: Sku, addressId: number) => body([[sku, 2]], addressId, { totalAmount: (Math.round(sku.price * 200) + 1) / 100 }), '商品价格已变动，请重新确认'],
+      ['a total that is not an amount', async (sku: Sku, addressId: number) => body([[sku, 1]], addressId, { totalAmount: '1e3' }), '商品价格已变动，请重新确认'],
+      ['goods of one\'s own shop', async (_sku: Sku, addressId: number) => body([[await inStock(1), 1]], addressId), '不能购买自己店铺的商品'],
+      ['a client key of another shape', async (sku: Sku, addressId: number) => body([[sku, 1]], addressId, { clientKey: 'a b' }), '下单请求标识无效'],
+      ['a client key that is not text', async (sku: Sku, addressId: number) => body([[sku, 1]], addressId, { clientKey: { k: 'checkout-0001' } }), '下单请求标识无效'],
     ])('%s', async (_what, make, msg) => {
-      const sku = await inStock(1);
+      const sku = await inStock(13);
       const [home] = await addressesOf(1);
       const before = await orderCount(1);
       const answer = await post(app(), '/circle/mall/order', await make(sku, home.addressId), token(1));
@@ -179,7 +211,7 @@ describe('creating orders', () => {
     });
 
     it('a SKU that went off the shelf between cart and checkout, even beside a good order of the batch', async () => {
-      const [good, gone] = [await inStock(7), await inStock(1)];
+      const [good, gone] = [await inStock(13), await inStock(1)];
       for (const s of [good, gone]) await post(app(), '/circle/mall/cart', { shopId: s.shopId, goodsId: s.goodsId, goodsSkuId: s.goodsSkuId, quantity: 1 }, token(2));
       // The owner (member 1) takes goods 1 off the shelf.
       expect((await post(app(), '/__test/goods/status', { goodsId: 1, goodsStatus: '0' })).code).toBe(200);
@@ -194,8 +226,46 @@ describe('creating orders', () => {
   });
 });
 
+describe('a create sent again', () => {
+  it.each([
+    ['one order, in parallel', '/circle/mall/order', false],
+    ['a batch, in parallel', '/circle/mall/order/batchAdd', true],
+  ])('with the same client key makes %s once and answers the same ids', async (_name, path, batch) => {
+    const sku = await inStock(13);
+    const [home] = await addressesOf(1);
+    const before = await orderCount(1);
+    const one = body([[sku, 2]], home.addressId, { clientKey: 'checkout-0001-abcd' });
+    const answers = await Promise.all([1, 2, 3].map(() => post(app(), path, batch ? [one] : one, token(1))));
+    expect(answers.map((a) => a.code)).toEqual([200, 200, 200]);
+    expect(new Set(answers.map((a) => JSON.stringify(a.data))).size).toBe(1);
+    expect(await orderCount(1)).toMatchObject({ data: (before.data as number) + 1 });
+    expect(await stockOf(sku)).toBe(sku.inventory - 2);
+  });
+
+  it('makes new orders for a new key, another member\'s same key, or no key', async () => {
+    const sku = await inStock(13);
+    const [[mine], [theirs]] = [await addressesOf(1), await addressesOf(2)];
+    const idOf = async (n: number, addressId: number, extra: Record<string, unknown>) =>
+      ((await post(app(), '/circle/mall/order', body([[sku, 1]], addressId, extra), token(n))).data as { orderId: number }).orderId;
+    const first = await idOf(1, mine.addressId, { clientKey: 'key-one-0001' });
+    const ids = [first, await idOf(1, mine.addressId, { clientKey: 'key-two-0002' }), await idOf(2, theirs.addressId, { clientKey: 'key-one-0001' }), await idOf(1, mine.addressId, {})];
+    expect(new Set(ids).size).toBe(4);
+    expect(await stockOf(sku)).toBe(sku.inventory - 4);
+  });
+
+  it('answers a refused create again as refused, so a retry after a fault still buys once', async () => {
+    const sku = await inStock(13);
+    const [home] = await addressesOf(1);
+    const refused = body([[sku, 1]], home.addressId, { clientKey: 'retry-key-0001', totalAmount: 0.01 });
+    expect((await post(app(), '/circle/mall/order', refused, token(1))).msg).toBe('商品价格已变动，请重新确认');
+    const accepted = await post(app(), '/circle/mall/order', { ...refused, totalAmount: sumOf([[sku, 1]]) }, token(1));
+    expect(accepted.code, accepted.msg).toBe(200);
+    expect(await stockOf(sku)).toBe(sku.inventory - 1);
+  });
+});
+
 describe('paying', () => {
-  async function newOrder(n = 1, goodsId = 1, quantity = 1): Promise<number> {
+  async function newOrder(n = 1, goodsId = 13, quantity = 1): Promise<number> {
     const sku = await inStock(goodsId);
     const [home] = await addressesOf(n);
     const answer = await post(app(), '/circle/mall/order', body([[sku, quantity]], home.addressId), token(n));
@@ -207,7 +277,7 @@ describe('paying', () => {
   const confirm = async (path: string, accept = 'application/json') => app().inject({ method: 'POST', url: `${path}/confirm`, headers: { accept, 'content-type': 'text/plain' }, payload: '' });
 
   it('through the Alipay cashier page: "10" becomes "20" with the payment time, and a second confirmation changes nothing', async () => {
-    const [first, second] = [await newOrder(1, 1), await newOrder(1, 7)];
+    const [first, second] = [await newOrder(1, 13), await newOrder(1, 7)];
     expect((await payStatus(first)).data.status).toBe(0);
     const answer = await post(app(), `/circle/mall/orderAliPay/alipay/${first},${second}`, undefined, token(1));
     expect(answer.code, answer.msg).toBe(200);
@@ -230,8 +300,16 @@ describe('paying', () => {
     expect((await detailsOf([first])).data.shopList[0].ccMallOrder.paymentTime).toBe(data.shopList[0].ccMallOrder.paymentTime);
   });
 
+  it('builds the pay link from the configured origin, whatever Host the caller sends', async () => {
+    const orderId = await newOrder(1, 13);
+    const res = await app().inject({ method: 'POST', url: `/circle/mall/orderAliPay/alipay/${orderId}`, headers: { host: 'evil.test', authorization: `Bearer ${token(1)}` } });
+    const link = new URL((res.json() as Envelope).data as string);
+    expect(link.host).not.toBe('evil.test');
+    expect(link.origin).toBe(publicOrigin(loadConfig(process.env)));
+  });
+
   it('through the WeChat Pay order info, telling the buyer\'s live connection of each order paid', async () => {
-    const orderId = await newOrder(1, 1);
+    const orderId = await newOrder(1, 13);
     const answer = await post(app(), `/circle/mall/orderWxPay/wxPay/${orderId}/1`, undefined, token(1));
     const info = answer.data as { prepayid: string; sandboxConfirmUrl: string; totalFee: number };
     expect(info.prepayid).toMatch(/^[0-9a-f]{48}$/);
@@ -259,7 +337,7 @@ describe('paying', () => {
       return { url: `/circle/mall/orderAliPay/alipay/${id}`, code: 400, msg: NOT_PAYABLE_MSG };
     }],
     ['a shipped order', async () => ({ url: '/circle/mall/orderWxPay/wxPay/2/1', code: 400, msg: NOT_PAYABLE_MSG })],
-    ["another member's order", async () => ({ url: `/circle/mall/orderAliPay/alipay/${await newOrder(2, 7)}`, code: 404, msg: '订单不存在' })],
+    ["another member's order", async () => ({ url: `/circle/mall/orderAliPay/alipay/${await newOrder(2, 13)}`, code: 404, msg: '订单不存在' })],
     ['no order id', async () => ({ url: '/circle/mall/orderAliPay/alipay/1,x', code: 400, msg: '订单编号无效' })],
   ])('refuses to pay %s', async (_what, make) => {
     const { url, code, msg } = await make();

@@ -5,12 +5,17 @@ import type { FastifyInstance } from 'fastify';
 import { SEED_ORDERS, seedOrderTime } from '../../db/seed/orders';
 import { ok, okData, ServiceError } from '../../http/envelope';
 import { bodyRecord, idValue } from '../../http/input';
+import { memberOf } from '../../http/member';
+import { objectSchema, text, type FieldSchema } from '../../http/schema';
+import { memberRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { ADDRESS_NOT_FOUND_MSG, ownAddress, type AddressSqlRow } from './addresses';
+import { clientKeyOf, ORDER_KEY_FIELD } from './client-keys';
+import { orderExpiry } from './expiry';
 import { createOrderStore, orderIdsOf, orderRecord, orderSnOf, receiverOf } from './order-store';
 import { AWAITING_PAYMENT, AWAITING_SHIPMENT, BATCH_MAX, ORDER_NOT_FOUND_MSG } from './order-types';
 
-export { createOrderStore, orderIdsOf, orderRecord } from './order-store';
+export { createOrderStore, orderIdsOf, orderRecord, OWN_SHOP_MSG, PRICE_CHANGED_MSG } from './order-store';
 export * from './order-types';
 
 
@@ -101,8 +106,19 @@ function seed(db: Database.Database): void {
   });
 }
 
-function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
-  const store = createOrderStore(db);
+const ORDER_FORM = objectSchema({
+  addressId: text('收货地址'),
+  orderRemark: { type: ['string', 'number', 'null'], title: '订单备注' },
+  orderSkuListJson: { title: '订单商品' },
+  clientKey: ORDER_KEY_FIELD,
+});
+const ORDER_LIST: FieldSchema = { type: 'array', items: ORDER_FORM, description: '订单列表格式错误' };
+const ADDRESS_MOVES: FieldSchema = { type: 'array', items: objectSchema({ orderId: text('订单'), addressId: text('收货地址') }), description: '订单列表格式错误' };
+
+function routes(app: FastifyInstance, { db, auth, config }: ServiceContext): void {
+  const orders = memberRoutes(app, auth, '/circle/mall/order');
+  const orderItems = memberRoutes(app, auth, '/circle/mall/orderItem');
+  const store = createOrderStore(db, orderExpiry(db, config.ORDER_UNPAID_TTL_MS));
   const shopOf = db.prepare<[number], { user_id: number; shop_name: string }>('SELECT user_id, shop_name FROM mall_shop WHERE shop_id = ?');
   const moveOrder = db.prepare(
     `UPDATE mall_order SET address_id = @address_id, receiver_name = @name, receiver_phone = @phonenumber, province_code = @province_code,
@@ -113,21 +129,22 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
   const ownsShop = (userId: number) => (shopId: number) => shopOf.get(shopId)?.user_id === userId;
   const own = (userId: number, ids: number[]) => store.visibleOrders(userId, ids, () => false);
 
-  app.post('/circle/mall/order', async (req) => {
-    const { userId } = auth.requireMember(req);
-    const [orderId] = store.create(userId, [req.body], false);
+  orders.post('', { schema: { body: ORDER_FORM } }, async (req) => {
+    const { userId } = memberOf(req);
+    const [orderId] = store.create(userId, [req.body], false, clientKeyOf(bodyRecord(req.body).clientKey));
     return okData({ orderId });
   });
 
-  app.post('/circle/mall/order/batchAdd', async (req) => {
-    const { userId } = auth.requireMember(req);
+  orders.post('/batchAdd', { schema: { body: ORDER_LIST } }, async (req) => {
+    const { userId } = memberOf(req);
     if (!Array.isArray(req.body)) throw new ServiceError(400, '订单列表格式错误');
-    return okData(store.create(userId, req.body, true));
+    // The batch's key rides on its first order.
+    return okData(store.create(userId, req.body, true, clientKeyOf(bodyRecord(req.body[0]).clientKey)));
   });
 
   // The address of orders that have not left the shop; all of them move, or none.
-  app.put('/circle/mall/order/batchEdit', async (req) => {
-    const { userId } = auth.requireMember(req);
+  orders.put('/batchEdit', { schema: { body: ADDRESS_MOVES } }, async (req) => {
+    const { userId } = memberOf(req);
     const list = Array.isArray(req.body) ? req.body.map(bodyRecord) : [];
     if (list.length === 0 || list.length > BATCH_MAX) throw new ServiceError(400, '订单列表格式错误');
     db.transaction(() => {
@@ -145,8 +162,8 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
     return ok();
   });
 
-  app.get<{ Params: { orderId: string } }>('/circle/mall/order/getPayStatusByOrderId/:orderId', async (req) => {
-    const { userId } = auth.requireMember(req);
+  orders.get<{ Params: { orderId: string } }>('/getPayStatusByOrderId/:orderId', async (req) => {
+    const { userId } = memberOf(req);
     const orderId = idValue(req.params.orderId);
     if (orderId === null) throw new ServiceError(404, ORDER_NOT_FOUND_MSG);
     const [order] = own(userId, [orderId]);
@@ -155,8 +172,8 @@ function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
   });
 
   // One group per order, in the order asked; the buyer or the selling shop's owner reads them.
-  app.get<{ Params: { ids: string } }>('/circle/mall/orderItem/getOrderItemListByShop/:ids', async (req) => {
-    const { userId } = auth.requireMember(req);
+  orderItems.get<{ Params: { ids: string } }>('/getOrderItemListByShop/:ids', async (req) => {
+    const { userId } = memberOf(req);
     const orders = store.visibleOrders(userId, orderIdsOf(req.params.ids), ownsShop(userId));
     const shopList = orders.map((o) => ({
       shopId: o.shop_id,

@@ -4,12 +4,16 @@
 // Confirming marks the orders paid and tells the buyer's live connections.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { publicOrigin } from '../../config';
 import { okData, ServiceError } from '../../http/envelope';
+import { memberOf } from '../../http/member';
+import { memberRoutes, publicRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { MSG_TYPE_ORDER_PAY_SUCCESS, pushToMember } from '../../socket';
 import { formatTime } from '../../util/time';
 import { refreshShopCounters } from '../mall/shops';
 import { cashierPage, type CashierView } from './cashier-page';
+import { orderExpiry } from './expiry';
 import { AWAITING_PAYMENT, AWAITING_SHIPMENT, createOrderStore, orderIdsOf, type OrderSqlRow } from './orders';
 
 /** "1" Alipay, "2" WeChat Pay, as orders store it. */
@@ -41,12 +45,6 @@ CREATE INDEX IF NOT EXISTS mall_payment_order_order ON mall_payment_order(order_
 
 const TOKEN_SHAPE = /^[0-9a-f]{48}$/;
 
-/** The service's own address as the caller reached it, for links the caller opens. */
-function originOf(req: FastifyRequest): string {
-  const host = req.headers.host ?? '127.0.0.1';
-  return `${req.protocol}://${host}`;
-}
-
 export interface PaymentOutcome {
   /** Orders this confirmation moved to "20". */
   paid: number[];
@@ -56,7 +54,9 @@ export interface PaymentOutcome {
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, auth } = ctx;
-  const store = createOrderStore(db);
+  const origin = publicOrigin(ctx.config);
+  const expiry = orderExpiry(db, ctx.config.ORDER_UNPAID_TTL_MS);
+  const store = createOrderStore(db, expiry);
   const insertPayment = db.prepare('INSERT INTO mall_payment (pay_token, user_id, pay_type, amount_fen, insert_time) VALUES (?, ?, ?, ?, ?)');
   const insertPaymentOrder = db.prepare('INSERT INTO mall_payment_order (pay_token, order_id) VALUES (?, ?)');
   const paymentOf = db.prepare<[string], { pay_token: string; user_id: number; pay_type: PayType; amount_fen: number; confirm_time: string | null }>(
@@ -77,7 +77,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   /** A payment of the member's orders, every one awaiting payment; otherwise nothing is made. */
   function startPayment(req: FastifyRequest<{ Params: { ids: string } }>, payType: PayType) {
-    const { userId } = auth.requireMember(req);
+    const { userId } = memberOf(req);
     const orders = store.visibleOrders(userId, orderIdsOf(req.params.ids), () => false);
     const refused = orders.find((o) => o.order_status !== AWAITING_PAYMENT);
     if (refused) throw new ServiceError(400, `${NOT_PAYABLE_MSG}：${refused.order_sn}`);
@@ -87,13 +87,15 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       insertPayment.run(token, userId, payType, amountFen, formatTime());
       for (const o of orders) insertPaymentOrder.run(token, o.order_id);
     })();
-    return { token, amountFen, orders, link: `${originOf(req)}${SANDBOX_PATH}/${token}` };
+    return { token, amountFen, orders, link: `${origin}${SANDBOX_PATH}/${token}` };
   }
 
   /** Pays what is still awaiting payment; a second confirmation finds nothing left and changes nothing. */
   function confirmPayment(token: string): PaymentOutcome | null {
     const payment = TOKEN_SHAPE.test(token) ? paymentOf.get(token) : undefined;
     if (!payment) return null;
+    // An order that ran out of time before the confirmation is not paid for.
+    expiry.expireDue();
     const outcome = db.transaction((): PaymentOutcome => {
       const time = formatTime();
       const result: PaymentOutcome = { paid: [], unchanged: [] };
@@ -112,10 +114,10 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return outcome;
   }
 
-  app.post<{ Params: { ids: string } }>('/circle/mall/orderAliPay/alipay/:ids', async (req) => okData(startPayment(req, ALIPAY).link));
+  memberRoutes(app, auth, '/circle/mall/orderAliPay').post<{ Params: { ids: string } }>('/alipay/:ids', async (req) => okData(startPayment(req, ALIPAY).link));
 
   // The second value ("1" from the pay page) has no meaning in the sandbox.
-  app.post<{ Params: { ids: string; second: string } }>('/circle/mall/orderWxPay/wxPay/:ids/:second', async (req) => {
+  memberRoutes(app, auth, '/circle/mall/orderWxPay').post<{ Params: { ids: string; second: string } }>('/wxPay/:ids/:second', async (req) => {
     const { token, amountFen, link } = startPayment(req, WXPAY);
     return okData({
       appid: 'sandbox',
@@ -139,7 +141,8 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
       .type('text/html; charset=utf-8')
       .send(cashierPage(view));
 
-  app.get<{ Params: { token: string } }>(`${SANDBOX_PATH}/:token`, async (req, reply) => {
+  const sandbox = publicRoutes(app, SANDBOX_PATH);
+  sandbox.get<{ Params: { token: string } }>('/:token', async (req, reply) => {
     const payment = TOKEN_SHAPE.test(req.params.token) ? paymentOf.get(req.params.token) : undefined;
     if (!payment) return sendPage(reply, 404, { state: 'missing' });
     const orders = ordersOfPayment.all(payment.pay_token);
@@ -154,7 +157,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // The cashier's form posts here (as text/plain, with no fields); the payment stand-in asks for JSON.
-  app.post<{ Params: { token: string } }>(`${SANDBOX_PATH}/:token/confirm`, async (req, reply) => {
+  sandbox.post<{ Params: { token: string } }>('/:token/confirm', async (req, reply) => {
     const outcome = confirmPayment(req.params.token);
     const wantsJson = (req.headers.accept ?? '').includes('application/json');
     if (wantsJson) {

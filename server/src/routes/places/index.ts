@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { SEED_PLACES, type SeedPlace } from '../../db/seed/places';
 import { okRows, ServiceError } from '../../http/envelope';
 import { filterValue, paging } from '../../http/input';
+import { objectSchema, pageQuery, text } from '../../http/schema';
+import { publicRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { drawMapPicture, type LngLat, type MapMarker } from './map-picture';
 
@@ -67,7 +69,8 @@ function routes(app: FastifyInstance, _ctx: ServiceContext): void {
   const places: readonly Place[] = SEED_PLACES.map((place: SeedPlace, i) => ({ placeId: i + 1, ...place }));
 
   // Open to visitors: the pictures are shown by <img>, which sends no token. The map key is not needed here.
-  app.get<{ Querystring: Record<string, unknown> }>('/localmap/v3/place/text', async (req) => {
+  const map = publicRoutes(app, '/localmap/v3');
+  map.get<{ Querystring: Record<string, unknown> }>('/place/text', { schema: { querystring: pageQuery({ keywords: text('关键字'), location: text('地点') }) } }, async (req) => {
     const keywords = (filterValue(req.query.keywords) ?? '').trim();
     const near = lngLatValue(req.query.location);
     let found: Place[] = places.filter((p) => keywords === '' || p.name.includes(keywords) || p.address.includes(keywords));
@@ -80,7 +83,8 @@ function routes(app: FastifyInstance, _ctx: ServiceContext): void {
     return okRows(found.slice(offset, offset + limit), found.length);
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/localmap/v3/staticmap', async (req, reply) => {
+  const mapQuery = objectSchema({ location: text('地点'), zoom: text('缩放级别'), size: text('图片尺寸'), markers: { title: '标记' } });
+  map.get<{ Querystring: Record<string, unknown> }>('/staticmap', { schema: { querystring: mapQuery } }, async (req, reply) => {
     const centre = lngLatValue(req.query.location);
     if (!centre) throw new ServiceError(400, '地点不正确');
     const zoomText = Number(filterValue(req.query.zoom));

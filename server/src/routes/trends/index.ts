@@ -4,22 +4,19 @@ import { SEED_CIRCLES, SEED_FOLLOWS, SEED_TRENDS, type SeedTrend } from '../../d
 import { SEED_VIDEO, SEED_VIDEO_COVER, trendPicturePath } from '../../db/seed/trend-media';
 import { ok, okData, okRows, ServiceError } from '../../http/envelope';
 import { bodyRecord, filterValue, idValue, textField } from '../../http/input';
+import { memberOf, viewerOf } from '../../http/member';
+import { objectSchema, pageQuery, text } from '../../http/schema';
+import { memberRoutes, readerRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 import { circleFinder } from '../circles';
-import { DICTIONARIES } from '../dict';
 import { demoMemberIds } from '../follows';
-import { checkTopicLabelName } from '../topic-labels';
-import { createTrendReader, readerOf, type CcTrends, type UploadFileType } from './reader';
+import { createTrendReader, type CcTrends, type UploadFileType } from './reader';
+import { checkTrendForm, COVER_MARK, SHOW_AUTH_VALUES } from './form';
 import { interactionWriter } from '../messages';
 
-export { createTrendReader, readerOf, type CcTrends, type ShowAuth, type TrendScope, type UploadFileType, type VisitUser } from './reader';
-
-export const SHOW_AUTH_VALUES: readonly string[] = DICTIONARIES.trends_show_auth.map(([value]) => value);
-
-export const TREND_CONTENT_MAX = 500;
-export const TREND_PICTURES_MAX = 9;
-export const TREND_LABELS_MAX = 4;
+export { checkTrendForm, SHOW_AUTH_VALUES, TREND_CONTENT_MAX, TREND_LABELS_MAX, TREND_PICTURES_MAX, type TrendForm } from './form';
+export { createTrendReader, type CcTrends, type ShowAuth, type TrendScope, type UploadFileType, type VisitUser } from './reader';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS cc_trends (
@@ -60,73 +57,6 @@ CREATE TABLE IF NOT EXISTS cc_trends_visit (
 -- The latest visitors of a trend, without sorting its visits.
 CREATE INDEX IF NOT EXISTS cc_trends_visit_recent ON cc_trends_visit(trends_id, visit_time, user_id);
 `;
-
-export interface TrendForm {
-  content: string;
-  imageVideoUrl: string;
-  uploadFileType: UploadFileType;
-  topicLabel: string;
-  circleId: number | null;
-}
-
-/** Files the service itself serves: uploads and seed media, plain names only (no ",", "?", "=" or ".."). */
-const SERVER_FILE = /^\/(?:profile\/upload|seed)\/(?:[\w-]+\/)*[\w-]+\.([A-Za-z0-9]+)$/;
-const PICTURE_EXTS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'svg'];
-const VIDEO_EXTS = ['mp4', 'webm', 'mov'];
-const COVER_MARK = '?thumbnailUrl=';
-
-function refuse(msg: string): never {
-  throw new ServiceError(500, msg);
-}
-
-function checkFile(path: string, exts: readonly string[], wrongType: string): void {
-  const match = SERVER_FILE.exec(path);
-  if (!match) refuse('文件地址不正确');
-  if (!exts.includes(match[1].toLowerCase())) refuse(wrongType);
-}
-
-/**
- * A new trend as it will be stored, or the first reason it cannot be. Text is
- * kept exactly as written (the client shows it as text, never as markup).
- */
-export function checkTrendForm(body: Record<string, unknown>): TrendForm {
-  const content = textField(body, 'content');
-  const filesText = textField(body, 'imageVideoUrl');
-  const labelsText = textField(body, 'topicLabel');
-  const circleText = textField(body, 'circleId').trim();
-  let uploadFileType = textField(body, 'uploadFileType');
-
-  const files = filesText === '' ? [] : filesText.split(',');
-  if (uploadFileType !== '' && uploadFileType !== '1' && uploadFileType !== '2') refuse('媒体类型不正确');
-  // A video sent before its cover came back arrives as "2" with no file: a trend without media.
-  if (files.length === 0) uploadFileType = '';
-  else if (uploadFileType === '') refuse('媒体类型不正确');
-
-  if ([...content].length > TREND_CONTENT_MAX) refuse(`动态内容不能超过${TREND_CONTENT_MAX}个字符`);
-  if (files.length === 0 && content.trim() === '') refuse('请输入动态内容！');
-
-  if (uploadFileType === '1') {
-    if (files.length > TREND_PICTURES_MAX) refuse(`最多上传${TREND_PICTURES_MAX}张图片`);
-    for (const file of files) checkFile(file, PICTURE_EXTS, '图片格式不正确');
-  } else if (uploadFileType === '2') {
-    if (files.length > 1) refuse('最多上传1个视频');
-    const [video, cover, ...rest] = files[0].split(COVER_MARK);
-    if (rest.length > 0) refuse('文件地址不正确');
-    checkFile(video, VIDEO_EXTS, '视频格式不正确');
-    if (cover !== undefined) checkFile(cover, PICTURE_EXTS, '视频封面格式不正确');
-  }
-
-  const labels = labelsText === '' ? [] : labelsText.split(',');
-  if (labels.length > TREND_LABELS_MAX) refuse(`最多选择${TREND_LABELS_MAX}个话题`);
-  const topicLabel = labels.map(checkTopicLabelName).join(',');
-
-  let circleId: number | null = null;
-  if (circleText !== '') {
-    circleId = idValue(circleText);
-    if (circleId === null) refuse('圈子不存在');
-  }
-  return { content, imageVideoUrl: files.join(','), uploadFileType: uploadFileType as UploadFileType, topicLabel, circleId };
-}
 
 const NOT_FOUND = (): ServiceError => new ServiceError(404, '动态不存在');
 const NOT_AUTHOR = (): ServiceError => new ServiceError(403, '只有作者可以修改或删除这条动态');
@@ -181,8 +111,24 @@ function seed(ctx: ServiceContext): void {
   });
 }
 
+const FEED_QUERY = { querystring: pageQuery({ userId: text('用户'), circleId: text('圈子') }) };
+const TREND_FORM = {
+  body: objectSchema({
+    content: text('动态内容'),
+    imageVideoUrl: text('图片或视频'),
+    uploadFileType: text('上传文件类型'),
+    topicLabel: text('话题'),
+    circleId: text('圈子'),
+  }),
+};
+const SHOW_STATE = { body: objectSchema({ trendsId: text('动态'), showAuth: text('动态权限') }) };
+const TREND_BODY = { body: objectSchema({ trendsId: text('动态'), userId: text('作者') }) };
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, auth } = ctx;
+  const feeds = readerRoutes(app, auth, '/circle/trends');
+  const trends = memberRoutes(app, auth, '/circle/trends');
+  const visits = memberRoutes(app, auth, '/circle/trendsVisit');
   const reader = createTrendReader(db);
   const findCircle = circleFinder(db);
   const authorOf = db.prepare<[number], { user_id: number }>('SELECT user_id FROM cc_trends WHERE trends_id = ?');
@@ -243,58 +189,58 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
 
   type ListQuery = { Querystring: Record<string, unknown> };
 
-  app.get<ListQuery>('/circle/trends/getSquareTrendsList', async (req) => {
-    const { rows, total } = reader.page({ kind: 'square' }, req.query, readerOf(auth, req));
+  feeds.get<ListQuery>('/getSquareTrendsList', { schema: FEED_QUERY }, async (req) => {
+    const { rows, total } = reader.page({ kind: 'square' }, req.query, viewerOf(req));
     return okRows(rows, total);
   });
 
-  app.get<ListQuery>('/circle/trends/getMyTrendsList', async (req) => {
-    const { userId } = auth.requireMember(req);
+  trends.get<ListQuery>('/getMyTrendsList', { schema: FEED_QUERY }, async (req) => {
+    const { userId } = memberOf(req);
     const { rows, total } = reader.page({ kind: 'author', id: userId }, req.query, userId);
     return okRows(rows, total);
   });
 
-  app.get<ListQuery>('/circle/trends/getBloggerTrendsList', async (req) => {
-    const viewer = readerOf(auth, req);
+  feeds.get<ListQuery>('/getBloggerTrendsList', { schema: FEED_QUERY }, async (req) => {
+    const viewer = viewerOf(req);
     const bloggerId = idValue(filterValue(req.query.userId));
     if (bloggerId === null) return okRows([], 0);
     const { rows, total } = reader.page({ kind: 'author', id: bloggerId }, req.query, viewer);
     return okRows(rows, total);
   });
 
-  app.get<ListQuery>('/circle/trends/getCircleTrendsList', async (req) => {
-    const viewer = readerOf(auth, req);
+  feeds.get<ListQuery>('/getCircleTrendsList', { schema: FEED_QUERY }, async (req) => {
+    const viewer = viewerOf(req);
     const circleId = idValue(filterValue(req.query.circleId));
     if (circleId === null) return okRows([], 0);
     const { rows, total } = reader.page({ kind: 'circle', id: circleId }, req.query, viewer);
     return okRows(rows, total);
   });
 
-  app.get<{ Params: { trendsId: string } }>('/circle/trends/:trendsId', async (req) => {
-    const viewer = readerOf(auth, req);
+  feeds.get<{ Params: { trendsId: string } }>('/:trendsId', async (req) => {
+    const viewer = viewerOf(req);
     const trendsId = idValue(req.params.trendsId);
     const trend = trendsId === null ? undefined : reader.one(trendsId, viewer);
     if (!trend) throw NOT_FOUND();
     return okData(trend);
   });
 
-  app.post('/circle/trends', async (req) => {
-    const { userId } = auth.requireMember(req);
+  trends.post('', { schema: TREND_FORM }, async (req) => {
+    const { userId } = memberOf(req);
     const form = checkTrendForm(bodyRecord(req.body));
     if (form.circleId !== null && !findCircle(form.circleId)) throw new ServiceError(500, '圈子不存在');
     insert.run(userId, form.content, form.imageVideoUrl, form.uploadFileType, form.topicLabel, form.circleId, formatTime());
     return ok();
   });
 
-  app.delete<{ Params: { trendsId: string } }>('/circle/trends/:trendsId', async (req) => {
-    const { userId } = auth.requireMember(req);
+  trends.delete<{ Params: { trendsId: string } }>('/:trendsId', async (req) => {
+    const { userId } = memberOf(req);
     // Its likes, collects, visits and comments go with it.
     remove.run(ownTrendId(req.params.trendsId, userId));
     return ok();
   });
 
-  app.post('/circle/trends/updateShowState', async (req) => {
-    const { userId } = auth.requireMember(req);
+  trends.post('/updateShowState', { schema: SHOW_STATE }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const trendsId = ownTrendId(body.trendsId, userId);
     const showAuth = textField(body, 'showAuth');
@@ -304,20 +250,20 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // The body's userId names the author; the acting member is always the token's.
-  app.post('/circle/trends/addOrCancelLike', async (req) => {
-    const { userId } = auth.requireMember(req);
+  trends.post('/addOrCancelLike', { schema: TREND_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const { count, on } = toggleLike(visibleTrend(bodyRecord(req.body), userId), userId);
     return okData({ likeCount: count, loginCcUserIsLike: on });
   });
 
-  app.post('/circle/trends/addOrCancelCollect', async (req) => {
-    const { userId } = auth.requireMember(req);
+  trends.post('/addOrCancelCollect', { schema: TREND_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     const { count, on } = toggleCollect(visibleTrend(bodyRecord(req.body), userId), userId);
     return okData({ collectionCount: count, loginCcUserIsCollecte: on });
   });
 
-  app.post('/circle/trendsVisit', async (req) => {
-    const { userId } = auth.requireMember(req);
+  visits.post('', { schema: TREND_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     recordVisit.run(visibleTrend(bodyRecord(req.body), userId).trendsId, userId, formatTime());
     return ok();
   });

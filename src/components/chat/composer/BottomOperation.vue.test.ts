@@ -4,6 +4,10 @@ import { mount } from '@vue/test-utils';
 import type { CcChatMessage } from '@/api/chat/types';
 
 vi.mock('@/runtime/ui', () => ({ alertText: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn(), previewImages: vi.fn() }));
+const media = vi.hoisted(() => ({ choose: vi.fn(), upload: vi.fn(), info: vi.fn() }));
+vi.mock('@/runtime/chooseMedia', () => ({ chooseMedia: media.choose }));
+vi.mock('@/utils/upload', () => ({ uploadFile: media.upload }));
+vi.mock('@/runtime/mediaInfo', () => ({ readPictureInfo: media.info, readVideoInfo: vi.fn() }));
 vi.mock('@/api/chat/sessionUser', () => ({ getUsersByGroupId: vi.fn(async () => ({ code: 200, data: [] })) }));
 
 const { default: BottomOperation } = await import('./BottomOperation.vue');
@@ -47,5 +51,22 @@ describe('BottomOperation', () => {
     await w.find('[data-tap-more]').trigger('click');
     expect(w.find('[data-emoji-panel]').exists()).toBe(false);
     expect(w.find('[data-more-panel]').exists()).toBe(true);
+  });
+});
+
+describe('BottomOperation after its screen is left', () => {
+  it('a picture whose upload ends after the screen closed is still handed over, once', async () => {
+    let finish: (v: unknown) => void = () => undefined;
+    media.choose.mockResolvedValue([new File(['x'], 'p.png', { type: 'image/png' })]);
+    media.info.mockResolvedValue({ width: 10, height: 10 });
+    media.upload.mockReturnValue(new Promise((r) => (finish = r)));
+    const pushed: CcChatMessage[] = [];
+    const w = mount(BottomOperation, { props: { sender, isPrivate: true, onPushList: (m: CcChatMessage) => pushed.push(m) }, global: { stubs } });
+    await w.find('[data-tap-more]').trigger('click');
+    await w.find('[data-more="img"]').trigger('click');
+    w.unmount();
+    finish({ code: 200, fileName: '/profile/upload/p.png' });
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    expect(pushed[0]).toMatchObject({ contentType: 'image', content: { url: '/profile/upload/p.png' } });
   });
 });

@@ -7,8 +7,10 @@ import type {
   EmojiPackContent,
   ImageContent,
   MapContent,
+  RedEnvelopeContent,
   VideoContent,
 } from '@/api/chat/types';
+import { frameBytes, MAX_FRAME_BYTES } from '@/utils/chat/frame';
 import { formatTimeId } from '@/utils/time';
 
 export const EMPTY_TEXT_MESSAGE = '不能发送空白信息';
@@ -39,6 +41,14 @@ export function buildMessage(contentType: string, content: ChatContent, sender: 
     isRecalled: '0',
     isDel: '0',
   };
+}
+
+/** Room kept in a frame for what the screen stamps on a message (session, receiver or group). */
+export const ROUTING_BYTES = 256;
+
+/** Whether a composed message, once the screen has routed it, fits the socket's frame limit. */
+export function fitsComposerFrame(msg: CcChatMessage): boolean {
+  return frameBytes({ type: 1, ccChatMessage: msg }) + ROUTING_BYTES <= MAX_FRAME_BYTES;
 }
 
 /** The delete key: a whole emoji token at the end goes at once, else one character. */
@@ -141,3 +151,14 @@ export function mapContent(place: { name: string; address: string; latitude: num
 
 /** Whether an address is a file of this device that no other member can load. */
 export const isLocalAddress = (url: string): boolean => /^(blob:|data:|file:)/.test(url);
+
+/** The app-wide event the red packet screen sends its message with. */
+export const SEND_RED_ENVELOPE = 'send_red_envelope';
+
+/** The red packet message of a "send_red_envelope" event, or undefined for anything else. */
+export function redEnvelopeOf(payload: unknown): { contentType: 'red_envelope'; content: RedEnvelopeContent } | undefined {
+  if (typeof payload !== 'object' || payload === null) return undefined;
+  const { contentType, content } = payload as { contentType?: unknown; content?: unknown };
+  if (contentType !== 'red_envelope' || typeof content !== 'object' || content === null) return undefined;
+  return { contentType, content: content as RedEnvelopeContent };
+}

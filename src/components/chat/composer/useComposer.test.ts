@@ -10,7 +10,9 @@ const rt = vi.hoisted(() => ({
   pictureInfo: vi.fn(),
   recorder: { start: vi.fn(), stop: vi.fn(), cancel: vi.fn(), recording: false },
   chooseLocation: vi.fn(),
+  open: vi.fn(),
 }));
+vi.mock('@/runtime/tab', () => ({ $tab: { open: rt.open } }));
 vi.mock('@/runtime/ui', () => ({ alertText: rt.alertText, showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/utils/chat', () => ({ show: rt.show }));
 vi.mock('@/runtime/chooseMedia', () => ({ chooseMedia: rt.chooseMedia }));
@@ -21,6 +23,9 @@ vi.mock('@/runtime/location', () => ({ chooseLocation: rt.chooseLocation }));
 
 const { useComposer } = await import('./useComposer');
 const { resetStickers, stickerList } = await import('./stickers');
+const { $emit, listenerCount } = await import('@/runtime/bus');
+const { SEND_RED_ENVELOPE } = await import('./composer');
+const { MAX_FRAME_BYTES } = await import('@/utils/chat/frame');
 
 const sender = { userId: 1, nickname: '林晓', avatar: '/a.svg' };
 function make(isPrivate = false) {
@@ -46,6 +51,21 @@ describe('text', () => {
     composer.sendingText();
     expect(pushed.map((m) => [m.contentType, m.content.text])).toEqual([['text', '  ']]);
     expect(composer.state.text).toBe('');
+  });
+
+  it.each([
+    ['one byte each', 'a', MAX_FRAME_BYTES],
+    ['three bytes each', '字', Math.ceil(MAX_FRAME_BYTES / 3)],
+  ])('refuses a text over the frame limit (%s) with a message and keeps the draft', (_name, ch, count) => {
+    const { composer, pushed } = make();
+    composer.input(ch.repeat(count));
+    composer.sendingText();
+    expect(pushed).toEqual([]);
+    expect(rt.show).toHaveBeenCalledWith('消息过长，无法发送');
+    expect(composer.state.text).toHaveLength(count);
+    composer.input(ch.repeat(1000));
+    composer.sendingText();
+    expect(pushed).toHaveLength(1);
   });
 
   it('a quote turns the next text into a quoting message and ends with it', () => {
@@ -152,5 +172,38 @@ describe('files', () => {
     await composer.onMore('map');
     await nextTick();
     expect(pushed).toHaveLength(0);
+  });
+});
+
+describe('the pickers of the more panel', () => {
+  it.each(['img', 'video', 'map'] as const)('"%s" opens its picker once however fast it is tapped again', async (type) => {
+    let pick: (v: unknown) => void = () => undefined;
+    const picked = new Promise((r) => (pick = r));
+    rt.chooseMedia.mockReturnValue(picked);
+    rt.chooseLocation.mockReturnValue(picked);
+    const { composer } = make();
+    const first = composer.onMore(type);
+    void composer.onMore(type);
+    pick(type === 'map' ? null : []);
+    await first;
+    expect(rt.chooseMedia.mock.calls.length + rt.chooseLocation.mock.calls.length).toBe(1);
+    void composer.onMore(type);
+    expect(rt.chooseMedia.mock.calls.length + rt.chooseLocation.mock.calls.length).toBe(2);
+  });
+});
+
+describe('red packet entry', () => {
+  it('opens the send screen with one listener however often it is chosen, and sends the packet it hands back', async () => {
+    rt.open.mockResolvedValue(true);
+    const { composer, pushed } = make();
+    await composer.onMore('red_envelope');
+    await composer.onMore('red_envelope');
+    expect(rt.open).toHaveBeenCalledWith('/chatPages/redEnvelopeSend');
+    expect(listenerCount(SEND_RED_ENVELOPE)).toBe(1);
+    $emit(SEND_RED_ENVELOPE, { contentType: 'red_envelope', content: { remark: '恭喜发财，大吉大利', account_type_text: 'Ruvel红包', type: 'fortune', exclusive: {} } });
+    $emit(SEND_RED_ENVELOPE, { contentType: 'text', content: { text: 'x' } });
+    expect(pushed.map((m) => [m.contentType, m.content.type, m.senderId])).toEqual([['red_envelope', 'fortune', 1]]);
+    composer.dispose();
+    expect(listenerCount(SEND_RED_ENVELOPE)).toBe(0);
   });
 });

@@ -1,6 +1,10 @@
 // The composer's state and actions; the view only binds them.
 import { nextTick, reactive, ref } from 'vue';
 import type { CcChatMessage, ChatContent, ChatContentByType, ChatContentType, ChatId, ChatSender } from '@/api/chat/types';
+import { useAction } from '@/composables/useAction';
+import { to } from '@/config/routes';
+import { $off, $on } from '@/runtime/bus';
+import { $tab } from '@/runtime/tab';
 import { createAudioRecorder, type AudioRecorder } from '@/runtime/audioRecorder';
 import { chooseMedia } from '@/runtime/chooseMedia';
 import { grabVideoFrame } from '@/runtime/frameCapture';
@@ -9,12 +13,14 @@ import { dataUrlToBlob, revokePath } from '@/runtime/media';
 import { readPictureInfo, readVideoInfo } from '@/runtime/mediaInfo';
 import { alertText, hideLoading, showLoading } from '@/runtime/ui';
 import { show } from '@/utils/chat';
+import { TOO_LONG_TEXT } from '@/utils/chat/frame';
 import { uploadFile } from '@/utils/upload';
 import {
   audioContent,
   buildMessage,
   deleteBackward,
   EMPTY_TEXT_MESSAGE,
+  fitsComposerFrame,
   emojiPackContent,
   imageContent,
   insertAt,
@@ -26,6 +32,8 @@ import {
   NO_RECORDER_TEXT,
   opensMentionPicker,
   quoteCopy,
+  redEnvelopeOf,
+  SEND_RED_ENVELOPE,
   THANKS_TEXT,
   TOO_SHORT_TEXT,
   videoContent,
@@ -86,8 +94,15 @@ export function useComposer(options: ComposerOptions) {
       void alertText(EMPTY_TEXT_MESSAGE);
       return;
     }
-    if (state.isQuote && state.quoteSource) sendMessage('text_quote', { text: state.text, quoteSource: quoteCopy(state.quoteSource) });
-    else sendMessage('text', { text: state.text });
+    const quoting = state.isQuote && state.quoteSource !== null;
+    const content = quoting ? { text: state.text, quoteSource: quoteCopy(state.quoteSource as CcChatMessage) } : { text: state.text };
+    // Refused here, with the draft kept: the service would close the connection on it.
+    if (!fitsComposerFrame(buildMessage(quoting ? 'text_quote' : 'text', content, options.sender()))) {
+      void show(TOO_LONG_TEXT);
+      return;
+    }
+    if (quoting) sendMessage('text_quote', content as ChatContentByType['text_quote']);
+    else sendMessage('text', content);
     state.text = '';
     previous = '';
     cursor.value = 0;
@@ -243,8 +258,6 @@ export function useComposer(options: ComposerOptions) {
       const coverBlob = dataUrlToBlob(frame);
       const coverPath = await uploadBlob(coverBlob);
       sendMessage('video', videoContent(file, info, videoPath, { blob: coverBlob, fileName: coverPath }));
-    } catch (err) {
-      console.error('[composer] video not sent', err);
     } finally {
       revokePath(local);
       hideLoading();
@@ -260,17 +273,33 @@ export function useComposer(options: ComposerOptions) {
       if (!picture.ok) throw new Error(`map picture ${picture.status}`);
       const image = await uploadBlob(await picture.blob());
       sendMessage('map', mapContent(place, image));
-    } catch (err) {
-      console.error('[composer] place not sent', err);
     } finally {
       hideLoading();
     }
   }
 
-  function onMore(type: MoreType): Promise<void> | void {
-    if (type === 'img') return sendPictures();
-    if (type === 'video') return sendVideo();
-    if (type === 'map') return sendPlace();
+  // Each picker opens once per tap, however fast the entry is tapped again; a failure is
+  // logged once (the upload helper has told the member).
+  const pickers = {
+    img: useAction(sendPictures, { onError: (err) => console.error('[composer] pictures not sent', err) }),
+    video: useAction(sendVideo, { onError: (err) => console.error('[composer] video not sent', err) }),
+    map: useAction(sendPlace, { onError: (err) => console.error('[composer] place not sent', err) }),
+  };
+
+  /** The red packet screen hands its message back over the bus; one listener, this composer's. */
+  const onRedEnvelope = (payload?: unknown): void => {
+    const msg = redEnvelopeOf(payload);
+    if (msg) sendMessage('red_envelope', msg.content);
+  };
+  function openRedEnvelope(): Promise<boolean> {
+    $off(SEND_RED_ENVELOPE, onRedEnvelope);
+    $on(SEND_RED_ENVELOPE, onRedEnvelope);
+    return $tab.open(to.redEnvelopeSend());
+  }
+
+  function onMore(type: MoreType): Promise<unknown> | void {
+    if (type === 'img' || type === 'video' || type === 'map') return pickers[type].run();
+    if (type === 'red_envelope') return openRedEnvelope();
     if (type === 'shot') void show('这个用的是原生插件，相机拍摄插件');
   }
 
@@ -298,6 +327,7 @@ export function useComposer(options: ComposerOptions) {
 
   function dispose(): void {
     recorder?.cancel();
+    $off(SEND_RED_ENVELOPE, onRedEnvelope);
   }
 
   return {

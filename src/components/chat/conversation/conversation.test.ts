@@ -15,6 +15,7 @@ import {
   receiptFor,
   recallText,
   systemLine,
+  videoCoverBox,
 } from './conversation';
 
 const m = (msgId: string, over: Partial<CcChatMessage> = {}): CcChatMessage => ({
@@ -133,4 +134,23 @@ describe('quote previews', () => {
     ['text_quote', 'text'],
     ['map', 'other'],
   ])('%s takes the %s form', (type, form) => expect(quoteForm(type)).toBe(form));
+});
+
+describe('video cover box', () => {
+  it.each([
+    [364, 200, 327.6, 180],
+    [100, 50, 171.6, 85.8],
+    [181, 100, 238.92, 132],
+    [182, 100, 200.2, 110],
+    [299, 100, 328.9, 110],
+    [300, 100, 300, 100],
+    [359, 100, 359, 100],
+    [360, 100, 324, 90],
+    [undefined, undefined, 327.6, 180],
+    [0, 100, 327.6, 180],
+  ])('cover %s × %s gives %s × %s rpx', (w, h, width, height) => {
+    const box = videoCoverBox(w, h);
+    expect(box.width).toBeCloseTo(width, 6);
+    expect(box.height).toBeCloseTo(height, 6);
+  });
 });

@@ -1,7 +1,9 @@
 // The rules of a conversation screen, private or group, as plain functions.
+import { toRaw } from 'vue';
 import type { CcChatMessage, ChatId, ChatSession } from '@/api/chat/types';
 import { baseUrl } from '@/config';
 import { findRoute } from '@/config/pages';
+import { emojiDecoder, type TextPart } from '@/utils/chat/emoji';
 import { isSameId } from '@/utils/ids';
 
 export type ConversationKind = 'private' | 'group';
@@ -68,10 +70,11 @@ export function combine(cached: readonly CcChatMessage[], older: readonly CcChat
     if (seen.has(msg.msgId)) continue;
     seen.add(msg.msgId);
     if (hidden.has(msg.msgId)) continue;
-    if (sorted && out.length > 0 && newestFirst(out[out.length - 1], msg) > 0) sorted = false;
+    // Read unwrapped: a changed time comes with a reorder of its list, which reruns this anyway.
+    if (sorted && out.length > 0 && newestFirst(toRaw(out[out.length - 1]), toRaw(msg)) > 0) sorted = false;
     out.push(msg);
   }
-  return sorted ? out : out.sort(newestFirst);
+  return sorted ? out : out.sort((a, b) => newestFirst(toRaw(a), toRaw(b)));
 }
 
 /** Rows of an older page that are not shown yet, in the page's order. */
@@ -99,6 +102,34 @@ export const isPicture = (msg: Pick<CcChatMessage, 'contentType'>): boolean => m
 export function previewStart(urls: readonly string[], url: unknown): number {
   const at = typeof url === 'string' ? urls.indexOf(url) : -1;
   return at >= 0 ? at : Math.max(urls.length - 1, 0);
+}
+
+/** What a text bubble shows for a message without text. */
+export const UNKNOWN_TEXT = '[未知内容]';
+
+/** A text message's runs and emoji, worked out once per text. */
+export function textParts(msg: Pick<CcChatMessage, 'content'>): readonly TextPart[] {
+  const text = msg.content.text;
+  return emojiDecoder.parts(typeof text === 'string' && text !== '' ? text : UNKNOWN_TEXT);
+}
+
+/**
+ * The video bubble's box in rpx from its cover's size: small covers grow in up to three
+ * steps, wide ones shrink once. A cover without a usable size counts as the composer's.
+ */
+export function videoCoverBox(width: unknown, height: unknown): { width: number; height: number } {
+  let w = Number(width);
+  let h = Number(height);
+  if (!(w > 0 && h > 0 && Number.isFinite(w) && Number.isFinite(h))) [w, h] = [364, 200];
+  if (w < 300) {
+    [w, h] = [w * 1.1, h * 1.1];
+    if (w < 200) {
+      [w, h] = [w * 1.2, h * 1.2];
+      if (w < 150) [w, h] = [w * 1.3, h * 1.3];
+    }
+  }
+  if (w >= 360) [w, h] = [w * 0.9, h * 0.9];
+  return { width: w, height: h };
 }
 
 /** Picture bubble height in rpx from the picture's size. */

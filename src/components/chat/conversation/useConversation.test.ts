@@ -26,6 +26,7 @@ vi.mock('@/runtime/router', () => ({ navigateTo: api.navigateTo }));
 vi.mock('@/runtime/audioPlayer', () => ({ createAudioPlayer: () => api.player }));
 
 const { useConversation } = await import('./useConversation');
+const { OUTBOX_TIMEOUT } = await import('@/store/modules/websocket');
 const { $emit, $off, listenerCount } = await import('@/runtime/bus');
 const { setStorageSync } = await import('@/runtime/storage');
 const { ENVELOPE_CLICK_LIST, OPEN_RED_PACKET } = await import('@/components/chat/red-packet/openRedPacket');
@@ -89,6 +90,42 @@ describe('opening', () => {
   });
 });
 
+describe('what the screen follows while open', () => {
+  it('starts the socket when none is there, and leaves a live one alone', async () => {
+    spySocket();
+    const socket = useWebsocketStore();
+    const start = vi.spyOn(socket, 'initWebSocket').mockImplementation(() => undefined);
+    api.getMessagesListBySession.mockResolvedValue(page([1], 1));
+    await open().open();
+    expect(start).toHaveBeenCalledTimes(1);
+    socket.SET_SOCKET_TASK({} as never);
+    await open().open();
+    expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('a rename arriving as a message retitles an open group screen', async () => {
+    spySocket();
+    api.getMessagesListBySession.mockResolvedValue(page([1], 1));
+    const conv = open('group');
+    await conv.open();
+    expect(conv.title.value).toBe('徒步');
+    await useChatStore().HandleNewMessage(m(2, { groupId: 7, contentType: 'update_group_name', content: { name: '夜跑' } }));
+    await nextTick();
+    expect(conv.title.value).toBe('夜跑');
+  });
+
+  it("keeps the service's reason for a refused own message for the screen to show", async () => {
+    spySocket();
+    api.getMessagesListBySession.mockResolvedValue(page([1], 1));
+    const conv = open('group');
+    await conv.open();
+    await useChatStore().HandleNewMessage(m('20260101100000123', { senderId: 1, status: 'sending' }));
+    expect(conv.refusal.value).toBe('');
+    useWebsocketStore().onMessageHandle({ type: 4, ccChatMessage: { tempMsgId: '20260101100000123', sessionId: 3, refused: '您不是该会话的成员' } });
+    expect(conv.refusal.value).toBe('您不是该会话的成员');
+  });
+});
+
 describe('read receipts', () => {
   it('go once per newest service id, not on redraws or older pages', async () => {
     const socket = spySocket();
@@ -108,19 +145,21 @@ describe('read receipts', () => {
 });
 
 describe('sending', () => {
-  it('waits for the session, so a private message always carries its receiver', async () => {
-    const socket = spySocket();
+  it('shows a message at once and sends it with its receiver when the session answers', async () => {
+    spySocket();
+    const resend = vi.spyOn(useWebsocketStore(), 'resendMessage').mockImplementation(() => undefined);
     let answer: (v: unknown) => void = () => undefined;
     api.getSession.mockReturnValue(new Promise((r) => (answer = r)));
     api.getMessagesListBySession.mockResolvedValue(page([], 0));
     const conv = open();
     void conv.open();
-    const sent = conv.send(m('20260101100000123', { senderId: 1, receiverId: undefined }));
-    await Promise.resolve();
-    expect(socket.privateSend).not.toHaveBeenCalled();
+    await conv.send(m('20260101100000123', { senderId: 1, receiverId: undefined }));
+    expect(conv.messages.value.map((x) => [x.msgId, x.status])).toEqual([['20260101100000123', 'sending']]);
+    expect(resend).not.toHaveBeenCalled();
     answer({ code: 200, data: { sessionId: 3, sessionType: '1', isPinned: '0', userUnReadMsgNum: 0, currentOpenSessionReceiverId: 2 } });
-    expect(await sent).toBe(true);
-    expect(socket.privateSend.mock.calls[0][0]).toMatchObject({ receiverId: 2, sessionId: 3 });
+    await vi.waitFor(() => expect(resend).toHaveBeenCalledTimes(1));
+    expect(resend.mock.calls[0][0]).toMatchObject({ msgId: '20260101100000123', receiverId: 2, sessionId: 3 });
+    expect(useChatStore().sessions['3'][0]).toMatchObject({ receiverId: 2 });
   });
 
   it('a group message carries the group and goes as a group frame', async () => {
@@ -132,7 +171,7 @@ describe('sending', () => {
     expect(socket.groupSend.mock.calls[0][0]).toMatchObject({ groupId: 7, pause: 4 });
   });
 
-  it('with exactly 10 cached, the oldest moves to the older rows and nothing is listed twice', async () => {
+  it('with exactly 10 cached, the oldest leaves the cache but stays listed, once', async () => {
     spySocket();
     api.getMessagesListBySession.mockResolvedValue(page(range(10, 1), 10));
     const conv = open();
@@ -140,19 +179,72 @@ describe('sending', () => {
     await conv.send(m('20260101100000123', { senderId: 1 }));
     const chat = useChatStore();
     expect(chat.sessions['3']).toHaveLength(10);
-    expect(conv.older.value.map((x) => x.msgId)).toEqual(['MSG_1']);
+    expect(chat.overflow['3'].map((x) => x.msgId)).toEqual(['MSG_1']);
     expect(conv.messages.value).toHaveLength(11);
     expect(conv.messages.value[0].status).toBe('sending');
   });
 
-  it('a failed session load sends nothing', async () => {
+  it('own messages pushed out of the cache before their answer still turn sent', async () => {
+    spySocket();
+    api.getMessagesListBySession.mockResolvedValue(page(range(10, 1), 10));
+    const conv = open();
+    await conv.open();
+    const chat = useChatStore();
+    const temps = Array.from({ length: 15 }, (_, i) => `2026010110000${String(i).padStart(4, '0')}`);
+    for (const id of temps) await conv.send(m(id, { senderId: 1, sendTime: '2026-01-01 11:00:00' }));
+    temps.forEach((id, i) => {
+      chat.UPDATE_MSG_ID({ tempMsgId: id, serverMsgId: `MSG_S${i}`, sessionId: 3, messageId: 100 + i, sendTime: '2026-01-01 10:59:30' });
+      chat.UPDATE_MSG_STATUS({ sessionId: 3, msgId: `MSG_S${i}`, status: null });
+    });
+    const own = conv.messages.value.filter((x) => x.senderId === 1);
+    // All sent, newest first in the service's order, below none of the older rows.
+    expect(own.map((x) => x.msgId)).toEqual(temps.map((_, i) => `MSG_S${14 - i}`));
+    expect(own.every((x) => x.status === undefined && x.sendTime === '2026-01-01 10:59:30')).toBe(true);
+    expect(conv.messages.value.slice(0, 15)).toEqual(own);
+    conv.close();
+    expect(chat.overflow['3']).toBeUndefined();
+  });
+
+  it('a text sent while the session cannot be loaded shows sending, then failed, and goes on a resend', async () => {
+    vi.useFakeTimers();
+    spySocket();
+    const resend = vi.spyOn(useWebsocketStore(), 'resendMessage').mockImplementation(() => undefined);
+    api.getSession.mockRejectedValue(new Error('offline'));
+    api.getMessagesListBySession.mockRejectedValue(new Error('offline'));
+    const conv = open();
+    await conv.open();
+    await conv.send(m('20260101100000123', { senderId: 1 }));
+    const status = () => conv.messages.value.map((x) => x.status);
+    expect(status()).toEqual(['sending']);
+    await vi.advanceTimersByTimeAsync(OUTBOX_TIMEOUT);
+    expect(status()).toEqual(['error']);
+    expect(resend).not.toHaveBeenCalled();
+    api.getSession.mockResolvedValue({ code: 200, data: { sessionId: 3, sessionType: '1', isPinned: '0', userUnReadMsgNum: 0, currentOpenSessionReceiverId: 2 } });
+    conv.resend(conv.messages.value[0]);
+    expect(status()).toEqual(['sending']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(resend.mock.calls.map(([x]) => [x.msgId, x.receiverId])).toEqual([['20260101100000123', 2]]);
+    vi.useRealTimers();
+  });
+
+  it('a group message goes with the group of the address even when the group refuses its details', async () => {
     const socket = spySocket();
-    api.getSession.mockRejectedValue(new Error('down'));
+    api.getGroupSessionInfo.mockRejectedValue(403);
+    api.getMessagesListBySession.mockResolvedValue(page([], 0));
+    const conv = open('group');
+    await conv.open();
+    await conv.send(m('20260101100000123', { senderId: 1, receiverId: undefined }));
+    expect(socket.groupSend.mock.calls.map(([x]) => [x.msgId, x.groupId])).toEqual([['20260101100000123', 7]]);
+  });
+
+  it('a message composed after the screen closed (an upload finishing) still goes', async () => {
+    const socket = spySocket();
     api.getMessagesListBySession.mockResolvedValue(page([], 0));
     const conv = open();
     await conv.open();
-    expect(await conv.send(m('20260101100000123', { senderId: 1 }))).toBe(false);
-    expect(socket.privateSend).not.toHaveBeenCalled();
+    conv.close();
+    await conv.send(m('20260101100000123', { senderId: 1, contentType: 'image', content: { url: '/profile/upload/p.png' } }));
+    expect(socket.privateSend).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -170,7 +262,7 @@ describe('older pages', () => {
     expect(conv.messages.value.map((x) => x.msgId)).toEqual(all.map((n) => `MSG_${n}`));
     expect(conv.allLoaded.value).toBe(true);
     await conv.loadOlder();
-    expect(api.getMessagesListBySession).toHaveBeenCalledTimes(4);
+    expect(api.getMessagesListBySession).toHaveBeenCalledTimes(3);
   });
 
   it('after received messages the overlapping page repeats nothing', async () => {
@@ -189,12 +281,15 @@ describe('older pages', () => {
     expect(ids).toEqual(range(25, 6).map((n) => `MSG_${n}`));
   });
 
-  it('a cache under one page asks for nothing', async () => {
+  it('opening asks the newest page once, with or without a cache, and a cache under one page asks for nothing older', async () => {
     spySocket();
     api.getMessagesListBySession.mockResolvedValue(page([3, 2, 1], 3));
     const conv = open();
     await conv.open();
     await conv.loadOlder();
+    expect(api.getMessagesListBySession).toHaveBeenCalledTimes(1);
+    conv.close();
+    await open().open();
     expect(api.getMessagesListBySession).toHaveBeenCalledTimes(2);
   });
 });
@@ -259,6 +354,7 @@ describe('red packets', () => {
     const burst = vi.fn();
     const conv = scope.run(() => useConversation({ kind: 'private', sessionId: 3, onRedPacketSent: burst }))!;
     setStorageSync(ENVELOPE_CLICK_LIST, ['MSG_9', 'MSG_10']);
+    await conv.open();
     await conv.send(m(9, { contentType: 'red_envelope' }));
     await conv.send(m(10, { contentType: 'red_envelope' }));
     expect(privateSend.mock.calls.map(([x]) => [x.msgId, x.had_draw, x.isClick])).toEqual([

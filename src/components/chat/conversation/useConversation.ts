@@ -1,6 +1,6 @@
 // One conversation on screen, private or group: the cache of the chat state followed by
 // older pages, sending through the socket store, read receipts and taps on bubbles.
-import { computed, reactive, ref, shallowRef, watch } from 'vue';
+import { computed, reactive, ref, shallowReactive, shallowRef, watch } from 'vue';
 import { updateSessionMsgRead, getMessagesListBySession } from '@/api/chat/messages';
 import { getGroupSessionInfo, getSession } from '@/api/chat/session';
 import type { CcChatMessage, ChatId, ChatSession } from '@/api/chat/types';
@@ -8,11 +8,13 @@ import { ENVELOPE_CLICK_LIST, OPEN_RED_PACKET } from '@/components/chat/red-pack
 import { $off, $on } from '@/runtime/bus';
 import { getStorageSync } from '@/runtime/storage';
 import { createAudioPlayer, type AudioPlayer, type PlayerState } from '@/runtime/audioPlayer';
-import { navigateTo } from '@/runtime/router';
+import { $tab } from '@/runtime/tab';
 import { previewImages } from '@/runtime/ui';
 import { useChatStore } from '@/store/modules/chat';
 import { useUserStore } from '@/store/modules/user';
-import { useWebsocketStore } from '@/store/modules/websocket';
+import { OUTBOX_TIMEOUT, useWebsocketStore } from '@/store/modules/websocket';
+import { show } from '@/utils/chat';
+import { useLoad } from '@/composables/useLoad';
 import { readMessageList, readSession } from '@/utils/chat/records';
 import { throttle } from '@/utils/throttle';
 import {
@@ -34,10 +36,8 @@ export const CONFETTI_WINDOW_MS = 4000;
 export const ALL_LOADED_TEXT = '已经加载全部数据';
 /** Pages asked for at most to fill what was missed while the connection was away. */
 export const CATCH_UP_PAGES = 20;
-
-/** Messages hidden on this device by the long-press menu, by session, for the run of the app. */
-const hiddenBySession = new Map<string, Set<string>>();
-
+/** How often a session that could not be loaded is asked again while own messages wait for it. */
+export const SESSION_RETRY_MS = 3000;
 
 export interface ConversationOptions {
   kind: ConversationKind;
@@ -71,26 +71,38 @@ export function useConversation(options: ConversationOptions) {
   const key = String(options.sessionId);
 
   const session = shallowRef<ChatSession | null>(null);
-  const older = ref<CcChatMessage[]>([]);
+  // Older pages are only ever added to: a shallow list of rows reactive at their top level
+  // (the packet and voice marks), so listing 2,000 of them tracks no deep copies.
+  const older = shallowRef<CcChatMessage[]>([]);
+  const addOlder = (fresh: readonly CcChatMessage[]): void => {
+    if (fresh.length > 0) older.value = [...older.value, ...fresh.map((m) => shallowReactive(m))];
+  };
   const total = ref<number | null>(null);
   const allLoaded = ref(false);
-  const loadingOlder = ref(false);
-  const hidden = reactive(hiddenBySession.get(key) ?? new Set<string>());
-  hiddenBySession.set(key, hidden);
+  /** Deleted on this device ("删除"), kept by the chat state. */
+  const hidden = computed(() => new Set(chat.hiddenMsgIds[key] ?? []));
   let closed = false;
   // Read once per opening; packets opened meanwhile are seen at the next one.
   const opened = openedRedPackets();
 
   const cached = computed<CcChatMessage[]>(() => chat.sessions[key] ?? []);
+  /** What left the cache while open, then the older pages: newest first. */
+  const earlier = computed<CcChatMessage[]>(() => {
+    const moved = chat.overflow[key];
+    return moved && moved.length > 0 ? [...moved, ...older.value] : older.value;
+  });
+  /** Oldest first, as the list draws them: combined once per change, reversed in place. */
+  const rows = computed(() => combine(cached.value, earlier.value, hidden.value).reverse());
   /** Newest first. */
-  const messages = computed(() => combine(cached.value, older.value, hidden));
+  const messages = computed(() => [...rows.value].reverse());
+  const shownRows = (): CcChatMessage[] => rows.value;
+  const newest = (): CcChatMessage | undefined => rows.value[rows.value.length - 1];
   /** Every picture shown, oldest first: the preview's list. */
   const pictures = computed(() =>
-    messages.value
+    rows.value
       .filter(isPicture)
       .map((m) => String(m.content.url ?? ''))
-      .filter((u) => u !== '')
-      .reverse(),
+      .filter((u) => u !== ''),
   );
   const title = computed(() => config.title(session.value));
   const isMine = (msg: CcChatMessage): boolean => String(msg.senderId) === String(user.userId);
@@ -114,10 +126,11 @@ export function useConversation(options: ConversationOptions) {
   }
 
   async function open(): Promise<void> {
+    // Replies come over the socket: a screen opened by a link or a reload has no other start.
+    if (!socket.socketTask) socket.initWebSocket();
     const info = loadSession();
     try {
-      await chat.InitHisMsgListBySession(options.sessionId);
-      // What reached the service while this screen was closed, sent from elsewhere or while offline.
+      // The newest page, once: it begins an empty cache or joins what the cache holds.
       await chat.refreshSession(options.sessionId);
     } catch (err) {
       console.error('[chat] history not loaded', err);
@@ -137,12 +150,12 @@ export function useConversation(options: ConversationOptions) {
         for (let pageNum = 1; pageNum <= CATCH_UP_PAGES && !closed; pageNum++) {
           const res = await getMessagesListBySession({ sessionId: options.sessionId, pageNum, pageSize: chat.pageSize, orderByColumn: 'sendTime', isAsc: 'desc' });
           if (closed) return;
-          const rows = readMessageList(res.rows);
-          const shown = messages.value;
+          const fetched = readMessageList(res.rows);
+          const shown = shownRows();
           // A page whose oldest row is already listed has met the part shown before.
-          const oldest = rows[rows.length - 1]?.msgId ?? '';
-          const met = rows.length < chat.pageSize || hidden.has(oldest) || shown.some((m) => m.msgId === oldest);
-          older.value.push(...newRows(shown, rows));
+          const oldest = fetched[fetched.length - 1]?.msgId ?? '';
+          const met = fetched.length < chat.pageSize || hidden.value.has(oldest) || shown.some((m) => m.msgId === oldest);
+          addOlder(newRows(shown, fetched));
           if (met) return;
         }
       } catch (err) {
@@ -156,16 +169,20 @@ export function useConversation(options: ConversationOptions) {
   watch(
     () => socket.isConnected,
     (connected, before) => {
-      if (connected && before === false && !closed) void catchUp();
+      if (connected && before === false && !closed) {
+        void catchUp();
+        if (awaitingSession.length > 0) void sendAwaiting();
+      }
     },
   );
 
   // Read receipts: once per newest service id, however often the list is redrawn.
   let lastReceipt: string | null = null;
   watch(
-    () => messages.value[0]?.msgId,
+    () => newest()?.msgId,
     () => {
-      const target = receiptFor(config, messages.value, user.userId, lastReceipt);
+      const last = newest();
+      const target = last ? receiptFor(config, [last], user.userId, lastReceipt) : null;
       if (!target || closed) return;
       lastReceipt = target.msgId;
       socket.sendReadMessage(target);
@@ -174,29 +191,72 @@ export function useConversation(options: ConversationOptions) {
     { immediate: true },
   );
 
-  /** Stamps and sends a composed message; waits for the session first. False when it could not be sent. */
+  /**
+   * Whether a message can be addressed now: a private one needs the session for its
+   * receiver, a group one has its group from the screen's address already (the service
+   * then says itself when the member is no longer in it).
+   */
+  const routable = (): boolean => {
+    const route = config.route(session.value, options.groupId);
+    return session.value !== null || route.groupId !== undefined || route.receiverId !== undefined;
+  };
+
+  /** The routing fields of a message once the session is known. */
+  const routed = (msg: CcChatMessage): CcChatMessage => ({ ...msg, ...config.route(session.value, options.groupId), sessionId: options.sessionId });
+
+  // Own messages shown "sending" while the session could not be loaded (offline, a failed
+  // answer): they go once it loads, or show failed with a resend when it does not in time.
+  const awaitingSession: CcChatMessage[] = [];
+  let awaitingDeadline: ReturnType<typeof setTimeout> | null = null;
+  let awaitingRetry: ReturnType<typeof setInterval> | null = null;
+  function stopAwaiting(): void {
+    if (awaitingDeadline !== null) clearTimeout(awaitingDeadline);
+    if (awaitingRetry !== null) clearInterval(awaitingRetry);
+    awaitingDeadline = awaitingRetry = null;
+  }
+  async function sendAwaiting(): Promise<void> {
+    if (!(await loadSession())) return;
+    stopAwaiting();
+    for (const msg of awaitingSession.splice(0)) {
+      const fields = routed(msg);
+      chat.UPDATE_MSG_FIELDS({ sessionId: options.sessionId, msgId: msg.msgId, fields: config.route(session.value, options.groupId) });
+      socket.resendMessage(fields);
+    }
+  }
+  function awaitSession(msg: CcChatMessage): void {
+    awaitingSession.push(msg);
+    if (awaitingDeadline !== null) return;
+    awaitingDeadline = setTimeout(() => {
+      stopAwaiting();
+      for (const left of awaitingSession.splice(0)) chat.UPDATE_MSG_STATUS({ sessionId: options.sessionId, msgId: left.msgId, status: 'error' });
+    }, OUTBOX_TIMEOUT);
+    awaitingRetry = setInterval(() => void sendAwaiting(), SESSION_RETRY_MS);
+  }
+
+  /**
+   * Stamps and sends a composed message. It shows at once; without the session (needed for
+   * a private message's receiver) it waits for it. It still goes after the screen closed
+   * (pictures finishing their upload): the chat state outlives the screen.
+   */
   async function send(composed: CcChatMessage): Promise<boolean> {
-    if (!(await loadSession())) return false;
-    if (closed) return false;
-    const msg: CcChatMessage = { ...composed, ...config.route(session.value, options.groupId), sessionId: options.sessionId };
+    const msg: CcChatMessage = { ...composed, sessionId: options.sessionId };
     if (msg.contentType === 'audio') msg.pause = 4;
     if (msg.contentType === 'red_envelope') {
       msg.had_draw = 0;
       msg.isClick = opened.includes(msg.msgId) ? 1 : 0;
     }
-    // The cache keeps one page while the member sends: its oldest joins the older rows.
-    if (cached.value.length === chat.maxCacheMsgTotal) {
-      const oldest = cached.value[cached.value.length - 1];
-      chat.DEL_SESSION_LAST_MSG(options.sessionId);
-      older.value.unshift(oldest);
-      if (isPicture(oldest)) {
-        const at = (chat.chatImageList[key] ?? []).indexOf(String(oldest.content.url ?? ''));
-        if (at >= 0) chat.DEL_IMAGE_INDEX_SESSION({ sessionId: options.sessionId, index: at });
-      }
+    chat.makeRoomFor(options.sessionId);
+    if (routable()) {
+      const out = routed(msg);
+      if (options.kind === 'private') socket.sendPrivateMessageToServer(out);
+      else socket.sendGroupMessageToServer(out);
+      chat.UNDATE_CHATING_LASTMSG_UNREADNUM({ sessionId: options.sessionId, lastMsg: out });
+    } else {
+      void chat.HandleNewMessage({ ...msg, status: 'sending' });
+      chat.UNDATE_CHATING_LASTMSG_UNREADNUM({ sessionId: options.sessionId, lastMsg: msg });
+      awaitSession(msg);
+      void sendAwaiting();
     }
-    if (options.kind === 'private') socket.sendPrivateMessageToServer(msg);
-    else socket.sendGroupMessageToServer(msg);
-    chat.UNDATE_CHATING_LASTMSG_UNREADNUM({ sessionId: options.sessionId, lastMsg: msg });
     if ((msg.contentType === 'text' || msg.contentType === 'text_quote') && textOf(msg).includes(CONFETTI_TOKEN)) {
       throttle(() => options.onConfetti?.(), CONFETTI_WINDOW_MS);
     }
@@ -204,40 +264,57 @@ export function useConversation(options: ConversationOptions) {
     return true;
   }
 
-  const resend = (msg: CcChatMessage): void => socket.resendMessage(msg);
+  /** A failed own message again: routed first when it never had its session. */
+  function resend(msg: CcChatMessage): void {
+    if (routable()) {
+      socket.resendMessage(routed(msg));
+      return;
+    }
+    chat.UPDATE_MSG_STATUS({ sessionId: options.sessionId, msgId: msg.msgId, status: 'sending' });
+    awaitSession(msg);
+    void sendAwaiting();
+  }
 
-  let olderRequest = 0;
+  /** The service's reason for the newest refused own message of this conversation ("您不是该会话的成员"). */
+  const refusal = computed<string>(() => {
+    for (const m of [...cached.value, ...(chat.overflow[key] ?? [])]) {
+      const reason = m.status === 'error' ? socket.refusedReasons[m.msgId] : undefined;
+      if (reason) return reason;
+    }
+    return '';
+  });
+  watch(refusal, (reason) => {
+    if (reason && !closed) void show(reason);
+  });
+
+  // A rename reaches an open group screen as a message: its title follows.
+  watch(newest, (last, before) => {
+      if (!last || last === before || last.contentType !== 'update_group_name' || !session.value?.chatGroup) return;
+      const name = last.content.name;
+      if (typeof name === 'string' && name !== session.value.chatGroup.groupName) {
+        session.value = { ...session.value, chatGroup: { ...session.value.chatGroup, groupName: name } };
+      }
+  });
+
+  // The latest ask wins; a late answer for a screen that closed changes nothing.
+  const olderPages = useLoad(
+    (pageNum: number) => getMessagesListBySession({ sessionId: options.sessionId, pageNum, pageSize: chat.pageSize, orderByColumn: 'sendTime', isAsc: 'desc' }),
+    { onError: (err) => console.error('[chat] older page not loaded', err) },
+  );
+  const loadingOlder = olderPages.isLoading;
   /** The next older page; rows already shown are skipped. */
   async function loadOlder(): Promise<void> {
     if (loadingOlder.value || allLoaded.value || cached.value.length < chat.maxCacheMsgTotal) return;
-    const asked = ++olderRequest;
-    loadingOlder.value = true;
-    try {
-      const shown = messages.value;
-      const res = await getMessagesListBySession({
-        sessionId: options.sessionId,
-        pageNum: nextPageNum(shown.length, chat.pageSize),
-        pageSize: chat.pageSize,
-        orderByColumn: 'sendTime',
-        isAsc: 'desc',
-      });
-      if (closed || asked !== olderRequest) return;
-      const rows = readMessageList(res.rows);
-      total.value = Number(res.total) || 0;
-      const fresh = newRows(messages.value, rows);
-      older.value.push(...fresh);
-      if (rows.length < chat.pageSize || messages.value.length >= total.value) allLoaded.value = true;
-    } catch (err) {
-      console.error('[chat] older page not loaded', err);
-    } finally {
-      if (asked === olderRequest) loadingOlder.value = false;
-    }
+    const res = await olderPages.load(nextPageNum(shownRows().length, chat.pageSize));
+    if (!res || closed) return;
+    const fetched = readMessageList(res.rows);
+    total.value = Number(res.total) || 0;
+    addOlder(newRows(shownRows(), fetched));
+    if (fetched.length < chat.pageSize || shownRows().length >= total.value) allLoaded.value = true;
   }
 
   /** The menu's delete and recall: gone from this device only. */
-  const hide = (msg: CcChatMessage): void => {
-    hidden.add(msg.msgId);
-  };
+  const hide = (msg: CcChatMessage): void => chat.HIDE_MESSAGE({ sessionId: options.sessionId, msgId: msg.msgId });
 
   // Voice: one player per screen, stopped when it closes.
   let playing: CcChatMessage | null = null;
@@ -291,7 +368,7 @@ export function useConversation(options: ConversationOptions) {
         break;
       case 'functional_module': {
         const route = appRouteOf(content.url);
-        if (route) void navigateTo(route).catch(() => undefined);
+        if (route) void $tab.open(route);
         break;
       }
       default:
@@ -301,6 +378,7 @@ export function useConversation(options: ConversationOptions) {
 
   function close(): void {
     closed = true;
+    chat.releaseOverflow(options.sessionId);
     player?.stop();
     if (playing) playing.pause = '4';
     playing = null;
@@ -312,11 +390,13 @@ export function useConversation(options: ConversationOptions) {
     session,
     title,
     messages,
+    rows,
     older,
     cached,
     pictures,
     allLoaded,
     loadingOlder,
+    refusal,
     videoPlayer,
     isMine,
     open,

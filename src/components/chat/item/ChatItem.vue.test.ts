@@ -30,6 +30,8 @@ describe('ChatItem', () => {
     expect(w.find('[data-bubble="text"]').text()).toBe('<b>hi</b>');
     expect(w.find('[data-bubble="text"] b').exists()).toBe(false);
     expect(w.find('[data-bubble="text"] img').attributes('alt')).toBe('[OK]');
+    // Drawn as nodes, not through the HTML path.
+    expect(w.find('[data-bubble="text"] .rich-text').exists()).toBe(false);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CcChatMessage, ChatMessageStatus, SocketFrame } from '@/api/chat/types';
+import { frameBytes, MAX_FRAME_BYTES, TOO_LONG_TEXT } from '@/utils/chat/frame';
 import { ACK_TIMEOUT, createOutbox, OUTBOX_TIMEOUT } from './outbox';
 
 const msg = (msgId: string, over: Partial<CcChatMessage> = {}): CcChatMessage => ({
@@ -18,7 +19,9 @@ function setup(open = false) {
   const state = { open };
   const written: Array<SocketFrame<object>> = [];
   const marks: Array<[string, ChatMessageStatus]> = [];
+  const reasons: string[] = [];
   const outbox = createOutbox({
+    refused: (_m, reason) => reasons.push(reason),
     write: (frame) => {
       if (!state.open) return false;
       written.push(frame);
@@ -27,7 +30,7 @@ function setup(open = false) {
     mark: (m, status) => marks.push([m.msgId, status]),
   });
   const ids = () => written.map((f) => (f.ccChatMessage as CcChatMessage).msgId);
-  return { state, outbox, written, marks, ids };
+  return { state, outbox, written, marks, reasons, ids };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -101,6 +104,28 @@ describe('outbox', () => {
       ['2', 'error'],
     ]);
     expect(written).toHaveLength(1);
+  });
+
+  it('a frame over the service limit fails at once with its reason and holds up nothing after it', () => {
+    const { state, outbox, marks, reasons, ids } = setup();
+    // Multi-byte text: the limit is in bytes, and 100 Ki characters are 300 KiB.
+    outbox.send({ ccChatMessage: msg('big', { content: { text: '字'.repeat(100 * 1024) } }), socketMsgType: 1 });
+    outbox.send({ ccChatMessage: msg('small'), socketMsgType: 1 });
+    expect(marks).toEqual([['big', 'error']]);
+    expect(reasons).toEqual([TOO_LONG_TEXT]);
+    state.open = true;
+    outbox.flush();
+    expect(ids()).toEqual(['small']);
+    expect(outbox.waiting().map((m) => m.msgId)).toEqual(['small']);
+  });
+
+  it('a frame just under the limit goes', () => {
+    const { outbox, marks, ids } = setup(true);
+    const bare = frameBytes({ type: 1, ccChatMessage: { ...msg('edge', { content: { text: '' } }), status: undefined } });
+    outbox.send({ ccChatMessage: msg('edge', { content: { text: 'a'.repeat(MAX_FRAME_BYTES - bare) } }), socketMsgType: 1 });
+    outbox.send({ ccChatMessage: msg('over', { content: { text: 'a'.repeat(MAX_FRAME_BYTES - bare + 1) } }), socketMsgType: 1 });
+    expect(ids()).toEqual(['edge']);
+    expect(marks).toEqual([['over', 'error']]);
   });
 
   it('sends the latest receipt of each session after the messages', () => {

@@ -4,6 +4,7 @@
 // to go again with the same temporary id, which the service stores once.
 
 import { MSG_TYPE_READ, type CcChatMessage, type ChatMessageStatus, type SocketFrame } from '@/api/chat/types';
+import { fitsFrame, TOO_LONG_TEXT } from '@/utils/chat/frame';
 import { PING_COUNT_MAX, PING_TIMEOUT, type TimerHandle } from './connection';
 
 export interface OutgoingMessage {
@@ -25,6 +26,8 @@ export interface OutboxDeps {
   write(frame: SocketFrame<object>): boolean;
   /** The delivery mark of a message in the chat cache. */
   mark(msg: CcChatMessage, status: ChatMessageStatus): void;
+  /** Why a message was refused before it went out. */
+  refused?(msg: CcChatMessage, reason: string): void;
 }
 
 interface Entry {
@@ -83,6 +86,12 @@ export function createOutbox(deps: OutboxDeps) {
     send(outgoing: OutgoingMessage, resend = false): void {
       const { msgId, sessionId } = outgoing.ccChatMessage;
       if (resend && find(msgId, sessionId)) return;
+      // The service would close the connection on it, and every later message would wait behind it.
+      if (!fitsFrame(frameOf(outgoing))) {
+        deps.refused?.(outgoing.ccChatMessage, TOO_LONG_TEXT);
+        deps.mark(outgoing.ccChatMessage, 'error');
+        return;
+      }
       const entry: Entry = { outgoing, written: false, deadline: null };
       entries.push(entry);
       arm(entry, OUTBOX_TIMEOUT);

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { UNAUTHORIZED_MSG, type Envelope } from '../http/envelope';
-import { get, post, signIn, TEST_CODE, testService, type TestService } from '../testing/support';
-import { DEMO_MEMBERS } from './account';
+import { UNAUTHORIZED_MSG, type Envelope } from '../../http/envelope';
+import { get, post, signIn, TEST_CODE, testService, type TestService } from '../../testing/support';
+import { DEMO_MEMBERS } from '.';
 
 const LOGIN = '/circle/ccUserLogin/phoneLogin';
 const INFO = '/circle/ccUserLogin/getCcUserInfo';
@@ -191,7 +191,7 @@ describe('bearer tokens', () => {
 describe('verification code limits', () => {
   let own: TestService;
   beforeAll(async () => {
-    own = await testService({ VERIFY_CODE_RESEND_MS: 60_000, VERIFY_CODE_DAILY_MAX: 3, VERIFY_CODE_MAX_GUESSES: 4 });
+    own = await testService({ VERIFY_CODE_RESEND_MS: 60_000, VERIFY_CODE_DAILY_MAX: 3, VERIFY_CODE_MAX_GUESSES: 4, VERIFY_CODE_MAX_GUESSES_PER_ADDRESS: 6 });
   });
   afterAll(() => own.close());
   const later = (ms: number): void => {
@@ -234,23 +234,38 @@ describe('verification code limits', () => {
     expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toMatchObject({ code: 200 });
   });
 
-  it('keeps counting wrong guesses across new codes', async () => {
+  const registerFrom = (ip: string, over: Record<string, string>) =>
+    own.app.inject({ method: 'POST', url: REGISTER, payload: form(over), remoteAddress: ip }).then((r) => r.json<Envelope>());
+
+  it("a stranger's wrong guesses cost the owner a new code, never the day", async () => {
     const phonenumber = '13922220004';
     const start = new Date(2030, 1, 5, 8, 0, 0).getTime();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(start);
     await post(own.app, SEND_CODE, form({ phonenumber }));
-    for (let i = 0; i < 3; i++) await post(own.app, REGISTER, form({ phonenumber, code: '000000' }));
+    for (let i = 0; i < 4; i++) expect(await registerFrom('10.5.0.1', { phonenumber, code: '000000' })).toMatchObject({ msg: '验证码错误或已过期' });
+    // The fourth wrong guess threw that code away.
+    expect(await registerFrom('10.5.0.2', { phonenumber })).toMatchObject({ msg: '验证码错误或已过期' });
     vi.setSystemTime(start + 61_000);
     expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toMatchObject({ code: 200 });
-    // The fourth wrong guess of the day uses them up, new code or not.
-    expect(await post(own.app, REGISTER, form({ phonenumber, code: '000000' }))).toMatchObject({ msg: '验证码错误或已过期' });
-    expect(await post(own.app, REGISTER, form({ phonenumber }))).toMatchObject({ msg: '验证码错误或已过期' });
-    vi.setSystemTime(start + 122_000);
-    expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toEqual({ code: 500, msg: '验证码错误次数过多，请明天再试' });
-    vi.setSystemTime(new Date(2030, 1, 6, 9, 0, 0).getTime());
-    expect(await post(own.app, SEND_CODE, form({ phonenumber }))).toMatchObject({ code: 200 });
-    expect(await post(own.app, REGISTER, form({ phonenumber }))).toMatchObject({ code: 200 });
+    expect(await registerFrom('10.5.0.2', { phonenumber, code: '000000' })).toMatchObject({ msg: '验证码错误或已过期' });
+    // A new code starts its guesses again: one wrong guess leaves it usable.
+    expect(await registerFrom('10.5.0.2', { phonenumber })).toMatchObject({ code: 200 });
+  });
+
+  it('caps the wrong guesses of one address over every phone for the day', async () => {
+    const start = new Date(2030, 1, 7, 8, 0, 0).getTime();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start);
+    const phones = ['13922230001', '13922230002', '13922230003'];
+    for (const phonenumber of phones) await post(own.app, SEND_CODE, form({ phonenumber }));
+    for (let i = 0; i < 6; i++) await registerFrom('10.6.0.1', { phonenumber: phones[i % 2], code: '000000' });
+    const capped = { code: 500, msg: '验证码错误次数过多，请明天再试' };
+    expect(await registerFrom('10.6.0.1', { phonenumber: phones[2] })).toEqual(capped);
+    expect(await registerFrom('10.6.0.2', { phonenumber: phones[2] })).toMatchObject({ code: 200 });
+    vi.setSystemTime(new Date(2030, 1, 8, 9, 0, 0).getTime());
+    expect(await post(own.app, SEND_CODE, form({ phonenumber: phones[0] }))).toMatchObject({ code: 200 });
+    expect(await registerFrom('10.6.0.1', { phonenumber: phones[0] })).toMatchObject({ code: 200 });
   });
 
   it('says the phone is registered when it is, even once its code is used up', async () => {
@@ -287,28 +302,45 @@ describe('passwords with control characters', () => {
 
 describe('wrong passwords', () => {
   let own: TestService;
+  // Long enough to stand out from the password check itself on a busy machine.
+  const PAUSE_MAX = 400;
   beforeAll(async () => {
-    own = await testService({ SIGNIN_FAIL_WINDOW_MS: 600_000, SIGNIN_MAX_FAILS_PER_PHONE: 3, SIGNIN_MAX_FAILS_PER_ADDRESS: 8 });
+    own = await testService({ SIGNIN_FAIL_WINDOW_MS: 600_000, SIGNIN_MAX_FAILS_PER_PHONE: 3, SIGNIN_MAX_FAILS_PER_ADDRESS: 8, SIGNIN_DELAY_MAX_MS: PAUSE_MAX });
   });
   afterAll(() => own.close());
   const login = (phonenumber: string, password: string, ip = '10.0.0.1') =>
     own.app.inject({ method: 'POST', url: LOGIN, payload: { phonenumber, password }, remoteAddress: ip }).then((r) => r.json<Envelope>());
+  const timed = async (answer: Promise<Envelope>): Promise<[Envelope, number]> => {
+    const start = performance.now();
+    const result = await answer;
+    return [result, performance.now() - start];
+  };
 
-  it('locks a phone after a few wrong passwords, the right one included, and lets it in after the wait', async () => {
+  it('locks the guessing address out of a phone and lets it in after the wait, while the owner elsewhere signs in', async () => {
     const start = new Date(2030, 2, 1, 10, 0, 0).getTime();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(start);
     for (let i = 0; i < 3; i++) expect(await login('13800000003', 'wrong1')).toEqual({ code: 500, msg: '手机号或密码错误' });
-    const locked = { code: 500, msg: '密码错误次数过多，请10分钟后再试' };
-    expect(await login('13800000003', '123456')).toEqual(locked);
-    // From another address too: the lock is the phone's.
-    expect(await login('13800000003', '123456', '10.0.0.2')).toEqual(locked);
-    // Other members sign in as usual.
-    expect(await login('13800000004', '123456')).toMatchObject({ code: 200 });
+    expect(await login('13800000003', '123456')).toEqual({ code: 500, msg: '密码错误次数过多，请10分钟后再试' });
+    // The owner, from another address, is slowed down but never refused the right password.
+    const [owner, waited] = await timed(login('13800000003', '123456', '10.0.0.2'));
+    expect(owner).toMatchObject({ code: 200, token: expect.any(String) });
+    expect(waited).toBeGreaterThanOrEqual(PAUSE_MAX / 2);
     vi.setSystemTime(start + 9 * 60_000 + 1_000);
     expect(await login('13800000003', '123456')).toEqual({ code: 500, msg: '密码错误次数过多，请1分钟后再试' });
     vi.setSystemTime(start + 600_001);
     expect(await login('13800000003', '123456')).toMatchObject({ code: 200, token: expect.any(String) });
+  });
+
+  it('guesses spread over addresses slow the phone down, and the owner still signs in', async () => {
+    for (const ip of ['10.1.0.1', '10.1.0.2', '10.1.0.3', '10.1.0.4']) expect(await login('13800000004', 'wrong1', ip)).toMatchObject({ msg: '手机号或密码错误' });
+    const [owner, waited] = await timed(login('13800000004', '123456', '10.1.0.9'));
+    expect(owner).toMatchObject({ code: 200 });
+    expect(waited).toBeGreaterThanOrEqual(PAUSE_MAX / 2);
+    // Signed in: the phone's count starts again, no pause.
+    const [next, quick] = await timed(login('13800000004', '123456', '10.1.0.9'));
+    expect(next).toMatchObject({ code: 200 });
+    expect(quick).toBeLessThan(PAUSE_MAX / 2);
   });
 
   it('forgets the wrong passwords of a phone once its member signs in', async () => {
@@ -318,15 +350,17 @@ describe('wrong passwords', () => {
     expect(await login('13800000005', '123456', '10.0.0.3')).toMatchObject({ code: 200 });
   });
 
-  it('locks an address that tries many phones, while other addresses still sign in', async () => {
+  it('slows an address that tries many phones to one check at a time, and lets a right password behind it in', async () => {
     const start = new Date(2030, 3, 1, 10, 0, 0).getTime();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(start);
     for (let i = 0; i < 8; i++) await login(`1390000${String(i).padStart(4, '0')}`, 'guess', '10.9.9.9');
-    expect(await login('13800000006', '123456', '10.9.9.9')).toEqual({ code: 500, msg: '登录失败次数过多，请10分钟后再试' });
-    expect(await login('13800000006', '123456', '10.9.9.8')).toMatchObject({ code: 200 });
-    vi.setSystemTime(start + 600_001);
-    expect(await login('13800000006', '123456', '10.9.9.9')).toMatchObject({ code: 200 });
+    const [behind, waited] = await timed(login('13800000006', '123456', '10.9.9.9'));
+    expect(behind).toMatchObject({ code: 200 });
+    expect(waited).toBeGreaterThanOrEqual(PAUSE_MAX / 2);
+    const burst = await Promise.all(Array.from({ length: 4 }, (_, i) => login(`1391000000${i}`, 'guess', '10.9.9.9')));
+    expect(burst.filter((a) => a.msg === '登录请求过于频繁，请稍后再试')).toHaveLength(3);
+    expect(burst.filter((a) => a.msg === '手机号或密码错误')).toHaveLength(1);
   });
 
   it('counts simultaneous wrong passwords, so a burst cannot slip past the lock', async () => {

@@ -1,39 +1,25 @@
 // /circle/circle, /circle/circle/*, /circle/userCircle, /circle/userCircle/*, /circle/circleClassify/*
-import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { CIRCLE_BANNERS, circleBannerPath, circleLogoPath, circleQrPath } from '../db/seed/trend-media';
-import { statementCache } from '../db/statement-cache';
-import { ok, okData, okRows, ServiceError } from '../http/envelope';
-import { bodyRecord, filterValue, idValue, orderBy, paging, textField } from '../http/input';
-import type { ServiceContext, ServiceModule } from '../module';
-import { formatTime } from '../util/time';
-import { SEED_CIRCLE_CLASSIFIES, SEED_CIRCLES } from '../db/seed/community';
-import { demoMemberIds } from './follows';
+import { CIRCLE_BANNERS, circleBannerPath, circleLogoPath, circleQrPath } from '../../db/seed/trend-media';
+import { statementCache } from '../../db/statement-cache';
+import { ok, okData, okRows, ServiceError } from '../../http/envelope';
+import { bodyRecord, filterValue, idValue, orderBy, paging } from '../../http/input';
+import { memberOf } from '../../http/member';
+import { id, objectSchema, pageQuery, text } from '../../http/schema';
+import { memberRoutes, openRoutes } from '../../http/scope';
+import type { ServiceContext, ServiceModule } from '../../module';
+import { formatTime } from '../../util/time';
+import { SEED_CIRCLE_CLASSIFIES, SEED_CIRCLES } from '../../db/seed/community';
+import { demoMemberIds } from '../follows';
+import { checkCircleForm, refuse, type CircleForm } from './form';
+import { circleFinder, circleRecord, type CircleRow } from './reader';
+import type { UserCircle } from './types';
+import { clientKeyField, clientKeyOf, clientRequests } from '../client-requests';
 
-/** An interest circle as the service returns it. */
-export interface CcCircle {
-  circleId: number;
-  name: string;
-  introduce: string;
-  logoUrl: string;
-  /** Up to three banner paths joined with ",". */
-  backgroundImgUrl: string;
-  wechatGroup: string;
-  circleClassifyId: number | '';
-  addressLng: string;
-  addressLat: string;
-  address: string;
-  addressDetails: string;
-  fansNum: number;
-}
+export { checkCircleForm, CIRCLE_BANNERS_MAX, CIRCLE_INTRODUCE_MAX, CIRCLE_NAME_MAX, type CircleForm } from './form';
+export { circleFinder, circleRecord } from './reader';
+export type { CcCircle, UserCircle } from './types';
 
-/** A row of the member's followed circles. */
-export interface UserCircle {
-  circleId: number;
-  userId: number;
-  followTime: string;
-  ccCircle: CcCircle;
-}
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS cc_circle_classify (
@@ -71,47 +57,6 @@ CREATE INDEX IF NOT EXISTS cc_user_circle_recent ON cc_user_circle(user_id, foll
 CREATE INDEX IF NOT EXISTS cc_circle_by_classify ON cc_circle(circle_classify_id, circle_id);
 CREATE INDEX IF NOT EXISTS cc_circle_classify_order ON cc_circle_classify(sort, cc_classify_id);
 `;
-
-interface CircleRow {
-  circle_id: number;
-  name: string;
-  introduce: string;
-  logo_url: string;
-  background_img_url: string;
-  wechat_group: string;
-  circle_classify_id: number | null;
-  address_lng: string;
-  address_lat: string;
-  address: string;
-  address_details: string;
-  fans_num: number;
-}
-
-export function circleRecord(row: CircleRow): CcCircle {
-  return {
-    circleId: row.circle_id,
-    name: row.name,
-    introduce: row.introduce,
-    logoUrl: row.logo_url,
-    backgroundImgUrl: row.background_img_url,
-    wechatGroup: row.wechat_group,
-    circleClassifyId: row.circle_classify_id ?? '',
-    addressLng: row.address_lng,
-    addressLat: row.address_lat,
-    address: row.address,
-    addressDetails: row.address_details,
-    fansNum: row.fans_num,
-  };
-}
-
-/** One circle by id, or undefined. */
-export function circleFinder(db: Database.Database): (circleId: number) => CcCircle | undefined {
-  const byId = db.prepare<[number], CircleRow>('SELECT * FROM cc_circle WHERE circle_id = ?');
-  return (circleId) => {
-    const row = byId.get(circleId);
-    return row && circleRecord(row);
-  };
-}
 
 function seed(ctx: ServiceContext): void {
   const { db } = ctx;
@@ -151,91 +96,35 @@ function seed(ctx: ServiceContext): void {
   });
 }
 
-/** A circle's fields as the creation and edit forms send them. */
-export interface CircleForm {
-  name: string;
-  introduce: string;
-  logoUrl: string;
-  backgroundImgUrl: string;
-  wechatGroup: string;
-  circleClassifyId: number;
-  addressLng: string;
-  addressLat: string;
-  address: string;
-  addressDetails: string;
-}
-
-export const CIRCLE_NAME_MAX = 30;
-export const CIRCLE_INTRODUCE_MAX = 500;
-export const CIRCLE_BANNERS_MAX = 3;
-const ADDRESS_MAX = 200;
-
-/** Pictures the service itself serves, plain names only (no ",", "?" or ".."). */
-const SERVER_PICTURE = /^\/(?:profile\/upload|seed)\/(?:[\w-]+\/)*[\w-]+\.(?:jpe?g|png|gif|webp|svg)$/i;
-
-function refuse(msg: string): never {
-  throw new ServiceError(500, msg);
-}
-
-function picture(path: string): string {
-  if (!SERVER_PICTURE.test(path)) refuse('图片地址不正确');
-  return path;
-}
-
-/** A degree value or "": the place is optional, but a half-given or nonsense one is refused. */
-function coordinate(text: string, limit: number): string {
-  const value = text.trim();
-  if (value === '') return '';
-  const n = Number(value);
-  if (!Number.isFinite(n) || Math.abs(n) > limit) refuse('圈子地点不正确');
-  return value;
-}
-
-/**
- * The circle form as stored, or the first reason it cannot be: the required
- * fields in the order the creation page checks them, then the service's own limits.
- */
-export function checkCircleForm(body: Record<string, unknown>): CircleForm {
-  const name = textField(body, 'name');
-  const introduce = textField(body, 'introduce');
-  const logoUrl = textField(body, 'logoUrl');
-  const banners = textField(body, 'backgroundImgUrl').split(',').filter((path) => path !== '');
-  const classifyText = textField(body, 'circleClassifyId');
-  if (name === '') refuse('请输入圈子名称！');
-  if (introduce === '') refuse('请输入圈子介绍！');
-  if (logoUrl === '') refuse('请上传圈子logo！');
-  if (banners.length === 0) refuse('请上传背景轮播图！');
-  if (classifyText.trim() === '') refuse('请选择圈子分类！');
-  if ([...name].length > CIRCLE_NAME_MAX) refuse(`圈子名称不能超过${CIRCLE_NAME_MAX}个字符`);
-  if ([...introduce].length > CIRCLE_INTRODUCE_MAX) refuse(`圈子介绍不能超过${CIRCLE_INTRODUCE_MAX}个字符`);
-  if (banners.length > CIRCLE_BANNERS_MAX) refuse(`最多上传${CIRCLE_BANNERS_MAX}张背景轮播图`);
-  const circleClassifyId = idValue(classifyText);
-  if (circleClassifyId === null) refuse('圈子分类不存在');
-  const wechatGroup = textField(body, 'wechatGroup');
-  const addressLng = coordinate(textField(body, 'addressLng'), 180);
-  const addressLat = coordinate(textField(body, 'addressLat'), 90);
-  if ((addressLng === '') !== (addressLat === '')) refuse('圈子地点不正确');
-  const address = textField(body, 'address');
-  const addressDetails = textField(body, 'addressDetails');
-  if ([...address].length > ADDRESS_MAX || [...addressDetails].length > ADDRESS_MAX) refuse('圈子地点不正确');
-  return {
-    name,
-    introduce,
-    logoUrl: picture(logoUrl),
-    backgroundImgUrl: banners.map(picture).join(','),
-    wechatGroup: wechatGroup === '' ? '' : picture(wechatGroup),
-    circleClassifyId,
-    addressLng,
-    addressLat,
-    address,
-    addressDetails,
-  };
-}
 
 const NO_CIRCLE = (): ServiceError => new ServiceError(404, '圈子不存在');
 
+const CIRCLE_FORM = {
+  body: objectSchema({
+    circleId: id('圈子'),
+    name: text('圈子名称'),
+    introduce: text('圈子介绍'),
+    logoUrl: text('圈子logo'),
+    backgroundImgUrl: text('背景轮播图'),
+    circleClassifyId: text('圈子分类'),
+    wechatGroup: text('微信群二维码'),
+    addressLng: text('圈子地点'),
+    addressLat: text('圈子地点'),
+    address: text('圈子地点'),
+    addressDetails: text('圈子地点'),
+    clientKey: clientKeyField(),
+  }),
+};
+const CIRCLE_BODY = { body: objectSchema({ circleId: text('圈子') }) };
+const HIGH_QUERY = { querystring: pageQuery() };
+const CLASSIFY_QUERY = { querystring: pageQuery({ circleClassifyId: text('圈子分类'), name: text('圈子名称') }) };
+
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const { db, auth } = ctx;
+  const circles = openRoutes(app, auth, '/circle/circle');
+  const ownCircles = memberRoutes(app, auth, '/circle/circle');
+  const classify = openRoutes(app, auth, '/circle/circleClassify');
+  const userCircle = memberRoutes(app, auth, '/circle/userCircle');
   const statement = statementCache(db);
   const findCircle = circleFinder(db);
   const countCircles = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM cc_circle');
@@ -283,7 +172,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   };
 
   // Circles are public: no member is needed to list the featured ones.
-  app.get('/circle/circle/getHighCircleList', async (req) => {
+  circles.get('/getHighCircleList', { schema: HIGH_QUERY }, async (req) => {
     const query = req.query as Record<string, unknown>;
     const { limit, offset } = paging(query);
     const order = orderBy(query, { fansNum: 'fans_num' }, 'fans_num DESC');
@@ -295,7 +184,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   });
 
   // `pageSize` 0 is every circle of the category (up to the paging cap); a name narrows by any part of it.
-  app.get<{ Querystring: Record<string, unknown> }>('/circle/circle/getCirclelistByClassify', async (req) => {
+  circles.get<{ Querystring: Record<string, unknown> }>('/getCirclelistByClassify', { schema: CLASSIFY_QUERY }, async (req) => {
     const classifyId = idValue(filterValue(req.query.circleClassifyId));
     const name = typeof req.query.name === 'string' ? req.query.name : '';
     const where = [classifyId === null ? '' : 'circle_classify_id = @classifyId', name === '' ? '' : 'instr(name, @name) > 0']
@@ -313,27 +202,30 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return okRows(rows.map(circleRecord), total);
   });
 
-  app.get<{ Params: { circleId: string } }>('/circle/circle/:circleId', async (req) => {
+  circles.get<{ Params: { circleId: string } }>('/:circleId', async (req) => {
     const circleId = idValue(req.params.circleId);
     const circle = circleId === null ? undefined : findCircle(circleId);
     if (!circle) throw NO_CIRCLE();
     return okData(circle);
   });
 
+  const requests = clientRequests(db);
   // The founder follows the new circle.
-  app.post('/circle/circle', async (req) => {
-    const { userId } = auth.requireMember(req);
-    const form = checkedForm(bodyRecord(req.body));
-    const circleId = db.transaction(() => {
+  ownCircles.post('', { schema: CIRCLE_FORM }, async (req) => {
+    const { userId } = memberOf(req);
+    const body = bodyRecord(req.body);
+    const form = checkedForm(body);
+    // A repeat of the same creation answers the circle its first request made.
+    const circleId = requests.once(userId, 'circle', clientKeyOf(body.clientKey), () => {
       const id = Number(insertCircle.run({ ...form, userId, now: formatTime() }).lastInsertRowid);
       setFollow(userId, id, true);
       return id;
-    })();
+    });
     return okData({ circleId });
   });
 
-  app.put('/circle/circle', async (req) => {
-    const { userId } = auth.requireMember(req);
+  ownCircles.put('', { schema: CIRCLE_FORM }, async (req) => {
+    const { userId } = memberOf(req);
     const body = bodyRecord(req.body);
     const circleId = circleIdOf(body.circleId);
     if (creatorOf.get(circleId)?.create_user_id !== userId) throw new ServiceError(403, '只有圈子的创建者可以修改圈子');
@@ -341,28 +233,28 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok();
   });
 
-  app.get('/circle/circleClassify/getAllCircleClassify', async () => okData(classifies.all()));
+  classify.get('/getAllCircleClassify', async () => okData(classifies.all()));
 
-  app.post('/circle/userCircle', async (req) => {
-    const { userId } = auth.requireMember(req);
+  userCircle.post('', { schema: CIRCLE_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     setFollow(userId, circleIdOf(bodyRecord(req.body).circleId), true);
     return ok();
   });
 
-  app.post('/circle/userCircle/cancelUserFollwCircle', async (req) => {
-    const { userId } = auth.requireMember(req);
+  userCircle.post('/cancelUserFollwCircle', { schema: CIRCLE_BODY }, async (req) => {
+    const { userId } = memberOf(req);
     setFollow(userId, circleIdOf(bodyRecord(req.body).circleId), false);
     return ok();
   });
 
-  app.get<{ Params: { circleId: string } }>('/circle/userCircle/loginUserIsFollowCircle/:circleId', async (req) => {
-    const { userId } = auth.requireMember(req);
+  userCircle.get<{ Params: { circleId: string } }>('/loginUserIsFollowCircle/:circleId', async (req) => {
+    const { userId } = memberOf(req);
     const circleId = idValue(req.params.circleId);
     return okData(circleId !== null && isFollowing.get(userId, circleId) !== undefined);
   });
 
-  app.get('/circle/userCircle/getMyFollowCircleList', async (req) => {
-    const { userId } = auth.requireMember(req);
+  userCircle.get('/getMyFollowCircleList', async (req) => {
+    const { userId } = memberOf(req);
     const rows: UserCircle[] = myCircles.all(userId).map((row) => ({
       circleId: row.circle_id,
       userId: row.user_id,

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_ALL_ROWS } from '../http/input';
-import { get, post, send, useCommunity } from '../testing/support';
-import type { CcCircle } from './circles';
+import { MAX_ALL_ROWS } from '../../http/input';
+import { get, post, send, useCommunity } from '../../testing/support';
+import type { CcCircle } from '.';
 
 const BY_CLASSIFY = '/circle/circle/getCirclelistByClassify';
 const FOLLOWED = '/circle/userCircle/loginUserIsFollowCircle';
