@@ -3,7 +3,6 @@
 // landing, the tab shell, needs none of them.
 import type { Component } from 'vue';
 import type { RouteDef } from '@/config/pages';
-import PlaceholderPage from '@/components/PlaceholderPage.vue';
 import { startGoodsDetailsRequests } from './preferredPages/goodsDetailsStart';
 import { startMallHomeRequests } from './preferredPages/preferredStart';
 
@@ -30,7 +29,8 @@ const FIRST_REQUESTS: Record<string, (query: Query) => void> = {
 
 export async function loadScreen(def: RouteDef, query: Query = {}): Promise<Component> {
   const load = screens[`./${def.route}.vue`];
-  if (!load) return PlaceholderPage;
+  // Every route of the page list has its file (a test holds it), so this is a route the list gained without one.
+  if (!load) throw new Error(`no screen for ${def.route}`);
   FIRST_REQUESTS[def.route]?.(query);
   const mod = (await load()) as { default: Component };
   return mod.default;

@@ -1,4 +1,4 @@
-import { reactive, ref, type Ref } from 'vue';
+import { computed, reactive, ref, type Ref } from 'vue';
 import { addComment, addOrCancelCommentLike, delComment, getOneCommentListByTrendsId, type OneCommentQuery, type OnelevelComment } from '@/api/onelevelComment';
 import { addTrendsVisit, getTrends, type RecordId } from '@/api/trends';
 import { isSendEcho, likeToast } from '@/components/comment/commentThread';
@@ -77,7 +77,9 @@ export function useTrendDetails(): UseTrendDetailsReturn {
       else console.error('[details] trend failed', err);
     },
   });
-  const trendLoaded = trend.settled;
+  // Opened without a trend (the page directory does so): settled at once, with nothing asked.
+  const openedEmpty = ref(false);
+  const trendLoaded = computed(() => trend.settled.value || openedEmpty.value);
 
   async function getTrendsInfo(): Promise<void> {
     const row = await trend.load(trendsId);
@@ -91,6 +93,10 @@ export function useTrendDetails(): UseTrendDetailsReturn {
 
   function open(id: RecordId | ''): void {
     trendsId = id;
+    if (id === '') {
+      openedEmpty.value = true;
+      return;
+    }
     Object.assign(comments.query, commentListQuery(id));
     void getTrendsInfo();
     void loadingOneLevelCommentList();

@@ -1,7 +1,6 @@
 // The page list: every route of the app with its window settings. Each route's
 // screen is the file at the same path under src/ (route "/circlePages/details"
-// is src/circlePages/details.vue); a route without its file yet opens a plain
-// page with its navigation bar and title.
+// is src/circlePages/details.vue).
 
 export interface RouteDef {
   /** Route path with its leading "/". */
