@@ -11,7 +11,7 @@ import { useAction } from '@/composables/useAction';
 import { useLoad } from '@/composables/useLoad';
 import { to } from '@/config/routes';
 import { onLoad } from '@/runtime/lifecycle';
-import { chooseLocation } from '@/runtime/location';
+import { chooseLocation, getLocation, type Position } from '@/runtime/location';
 import { $modal } from '@/runtime/modal';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage';
 import { $tab } from '@/runtime/tab';
@@ -19,6 +19,7 @@ import { $tab } from '@/runtime/tab';
 export const SHIPPED_MSG = '订单发货成功';
 export const BACK_DELAY_MS = 500;
 export const DRAFT_KEY = 'pointOrderSendDraft';
+export const POSITION_REFUSED_MSG = '无法获取当前位置，请允许定位后重试';
 
 const blank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === '';
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -76,6 +77,11 @@ export function receiverOf(a: Partial<CcMallShippingAddress> | null | undefined)
   };
 }
 
+/** Where the map picker opens: at the form's place only when both coordinates are numbers. */
+export function pickerStart(form: LogisticsForm): Position | null {
+  return isNumber(form.receiverAddressLat) && isNumber(form.receiverAddressLng) ? { latitude: form.receiverAddressLat, longitude: form.receiverAddressLng } : null;
+}
+
 type Draft = { redeemRecordId: string; form: LogisticsForm };
 
 export function usePointOrderSendGoods() {
@@ -125,13 +131,24 @@ export function usePointOrderSendGoods() {
     Object.assign(form, regionOf(option.selectedOptions));
     regionShow.value = false;
   }
-  async function choosePlace(): Promise<void> {
-    const place = await chooseLocation();
+  // One picker at a time; without a stored place the phone's position is asked first,
+  // and a refusal is said rather than opening a picker far from the member.
+  const pickPlace = useAction(async () => {
+    const start = pickerStart(form);
+    if (!start) {
+      try {
+        await getLocation();
+      } catch {
+        $modal.msgError(POSITION_REFUSED_MSG);
+        return;
+      }
+    }
+    const place = await chooseLocation(start ?? undefined);
     if (!place) return;
     form.receiverAddressLng = place.longitude;
     form.receiverAddressLat = place.latitude;
     form.receiverDetailAddress = place.address;
-  }
+  });
 
   const submit = useAction(async () => {
     if (done) return;
@@ -155,7 +172,7 @@ export function usePointOrderSendGoods() {
     changeAddress,
     chooseCarrier,
     chooseRegion,
-    choosePlace,
+    choosePlace: () => pickPlace.run(),
     formSubmit: () => submit.run(),
     submitting: submit.busy,
   };
