@@ -71,3 +71,29 @@ describe('the redemption shipping map button', () => {
     expect(location.chooseLocation).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('shipping a redemption', () => {
+  it('ships once for taps before and after the answer, then goes back', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const answered = deferred<{ code: number }>();
+    api.addPointOrder.mockReturnValue(answered.promise);
+    api.getPointOrderInfo.mockResolvedValue({ data: { receiveAddress: { ...RECEIVER, addressLng: '120.16', addressLat: '30.25' } } });
+    const { wrapper, byTest } = await mountPage(PointOrderSendGoods, { redeemRecordId: '9', chooseAddressId: '3' });
+    await byTest('point-send-carrier').trigger('click');
+    await flushPromises();
+    await wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedOptions: [{ text: '顺丰速运', value: 'SF' }] });
+    await byTest('point-send-sn').find('input').setValue('SF100');
+    await byTest('point-send-submit').trigger('click');
+    await byTest('point-send-submit').trigger('click');
+    answered.resolve({ code: 200 });
+    await flushPromises();
+    await byTest('point-send-submit').trigger('click');
+    await flushPromises();
+    expect(api.addPointOrder).toHaveBeenCalledTimes(1);
+    expect(api.addPointOrder.mock.calls[0][0]).toMatchObject({ redeemRecordId: '9', senderAddressId: 3, deliveryCode: 'SF', deliverySn: 'SF100', receiverName: RECEIVER.name, receiverAddressLat: 30.25 });
+    expect(modal.msgSuccess).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(tab.navigateBack).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+});
