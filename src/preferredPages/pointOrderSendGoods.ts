@@ -6,12 +6,12 @@ import { getMallShippingAddress } from '@/api/mall/shippingAddress';
 import { addPointOrder, type LogisticsForm } from '@/api/mall/logistics';
 import { getPointOrderInfo } from '@/api/point/redeemRecord';
 import type { CcMallShippingAddress } from '@/api/point/types';
+import { pickReceiverPlace, receiverRegionOf, shippingFailure, type AreaOption } from '@/components/shipping/shippingForm';
 import { getDicts, type DictEntry } from '@/api/system/dict/data';
 import { useAction } from '@/composables/useAction';
 import { useLoad } from '@/composables/useLoad';
 import { to } from '@/config/routes';
 import { onLoad } from '@/runtime/lifecycle';
-import { chooseLocation, getLocation, type Position } from '@/runtime/location';
 import { $modal } from '@/runtime/modal';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage';
 import { $tab } from '@/runtime/tab';
@@ -19,42 +19,8 @@ import { $tab } from '@/runtime/tab';
 export const SHIPPED_MSG = '订单发货成功';
 export const BACK_DELAY_MS = 500;
 export const DRAFT_KEY = 'pointOrderSendDraft';
-export const POSITION_REFUSED_MSG = '无法获取当前位置，请允许定位后重试';
 
-const blank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === '';
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-/** The checks in the form's order; a text of blanks counts as missing. */
-const CHECKS: ReadonlyArray<[fails: (f: LogisticsForm) => boolean, message: string]> = [
-  [(f) => blank(f.redeemRecordId), '缺少参数：积分兑换id！'],
-  [(f) => blank(f.senderAddressId), '请选择寄件人地址！'],
-  [(f) => blank(f.deliveryCode) || blank(f.deliveryCompany), '请选择快递公司！'],
-  [(f) => blank(f.deliverySn), '请填写快递单号！'],
-  [(f) => blank(f.receiverName), '请填写收货人姓名！'],
-  [(f) => blank(f.receiverPhone), '请填写收货人电话！'],
-  [(f) => blank(f.region), '请选择收货人地区！'],
-  [(f) => blank(f.receiverDetailAddress) || !isNumber(f.receiverAddressLng) || !isNumber(f.receiverAddressLat), '请选择收货人详细地址！'],
-];
-
-export const firstFailure = (form: LogisticsForm): string | null => CHECKS.find(([fails]) => fails(form))?.[1] ?? null;
-
-export interface AreaOption {
-  text: string;
-  value: string;
-}
-
-/** What the region picker's confirm writes. */
-export function regionOf([province, city, district]: ReadonlyArray<AreaOption | undefined>): Partial<LogisticsForm> {
-  return {
-    region: [province?.text, city?.text, district?.text].map((t) => t ?? '').join('-'),
-    receiverProvinceCode: province?.value ?? '',
-    receiverProvinceName: province?.text ?? '',
-    receiverCityCode: city?.value ?? '',
-    receiverCityName: city?.text ?? '',
-    receiverDistrictCode: district?.value ?? '',
-    receiverDistrictName: district?.text ?? '',
-  };
-}
+export const firstFailure = (form: LogisticsForm): string | null => shippingFailure(form, 'redeemRecordId', '缺少参数：积分兑换id！');
 
 const coordinate = (value: unknown): number | undefined => (value === null || value === undefined || value === '' || !Number.isFinite(Number(value)) ? undefined : Number(value));
 
@@ -75,11 +41,6 @@ export function receiverOf(a: Partial<CcMallShippingAddress> | null | undefined)
     receiverAddressLng: coordinate(a.addressLng),
     receiverAddressLat: coordinate(a.addressLat),
   };
-}
-
-/** Where the map picker opens: at the form's place only when both coordinates are numbers. */
-export function pickerStart(form: LogisticsForm): Position | null {
-  return isNumber(form.receiverAddressLat) && isNumber(form.receiverAddressLng) ? { latitude: form.receiverAddressLat, longitude: form.receiverAddressLng } : null;
 }
 
 type Draft = { redeemRecordId: string; form: LogisticsForm };
@@ -128,27 +89,11 @@ export function usePointOrderSendGoods() {
     logisticsSelectShow.value = false;
   }
   function chooseRegion(option: { selectedOptions: Array<AreaOption | undefined> }): void {
-    Object.assign(form, regionOf(option.selectedOptions));
+    Object.assign(form, receiverRegionOf(option.selectedOptions));
     regionShow.value = false;
   }
-  // One picker at a time; without a stored place the phone's position is asked first,
-  // and a refusal is said rather than opening a picker far from the member.
-  const pickPlace = useAction(async () => {
-    const start = pickerStart(form);
-    if (!start) {
-      try {
-        await getLocation();
-      } catch {
-        $modal.msgError(POSITION_REFUSED_MSG);
-        return;
-      }
-    }
-    const place = await chooseLocation(start ?? undefined);
-    if (!place) return;
-    form.receiverAddressLng = place.longitude;
-    form.receiverAddressLat = place.latitude;
-    form.receiverDetailAddress = place.address;
-  });
+  // One picker at a time: a second tap while it opens does nothing.
+  const pickPlace = useAction(() => pickReceiverPlace(form));
 
   const submit = useAction(async () => {
     if (done) return;

@@ -16,7 +16,7 @@ vi.mock('@/runtime/tab', () => ({ $tab: tab }));
 vi.mock('@/runtime/location', () => location);
 
 import PointOrderSendGoods from './pointOrderSendGoods.vue';
-import { POSITION_REFUSED_MSG } from './pointOrderSendGoods';
+import { POSITION_REFUSED_MSG } from '@/components/shipping/shippingForm';
 
 const RECEIVER = { name: '陈一舟', phonenumber: '13800000002', provinceName: '浙江省', cityName: '杭州市', districtName: '西湖区', detailAddress: '南山路 15 号' };
 const PLACE = { name: '雷峰塔', address: '杭州市西湖区南山路 15 号', latitude: 30.23, longitude: 120.15 };
