@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LogisticsForm } from '@/api/mall/logistics';
-import { firstFailure, receiverOf, regionOf } from './pointOrderSendGoods';
+import { receiverRegionOf } from '@/components/shipping/shippingForm';
+import { firstFailure, receiverOf } from './pointOrderSendGoods';
 
 const complete = (extra: Partial<LogisticsForm> = {}): LogisticsForm => ({
   redeemRecordId: 7,
@@ -42,7 +43,7 @@ describe('shipping a redemption', () => {
   });
 
   it('writes the region picker\'s three names and codes', () => {
-    expect(regionOf([{ text: '浙江省', value: '330000' }, { text: '杭州市', value: '330100' }, { text: '西湖区', value: '330106' }])).toEqual({
+    expect(receiverRegionOf([{ text: '浙江省', value: '330000' }, { text: '杭州市', value: '330100' }, { text: '西湖区', value: '330106' }])).toEqual({
       region: '浙江省-杭州市-西湖区',
       receiverProvinceCode: '330000',
       receiverProvinceName: '浙江省',

@@ -6,12 +6,12 @@ import { getMallShippingAddress } from '@/api/mall/shippingAddress';
 import { addPointOrder, type LogisticsForm } from '@/api/mall/logistics';
 import { getPointOrderInfo } from '@/api/point/redeemRecord';
 import type { CcMallShippingAddress } from '@/api/point/types';
+import { pickReceiverPlace, receiverRegionOf, shippingFailure, type AreaOption } from '@/components/shipping/shippingForm';
 import { getDicts, type DictEntry } from '@/api/system/dict/data';
 import { useAction } from '@/composables/useAction';
 import { useLoad } from '@/composables/useLoad';
 import { to } from '@/config/routes';
 import { onLoad } from '@/runtime/lifecycle';
-import { chooseLocation } from '@/runtime/location';
 import { $modal } from '@/runtime/modal';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage';
 import { $tab } from '@/runtime/tab';
@@ -20,40 +20,7 @@ export const SHIPPED_MSG = '订单发货成功';
 export const BACK_DELAY_MS = 500;
 export const DRAFT_KEY = 'pointOrderSendDraft';
 
-const blank = (value: unknown): boolean => value === undefined || value === null || String(value).trim() === '';
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-
-/** The checks in the form's order; a text of blanks counts as missing. */
-const CHECKS: ReadonlyArray<[fails: (f: LogisticsForm) => boolean, message: string]> = [
-  [(f) => blank(f.redeemRecordId), '缺少参数：积分兑换id！'],
-  [(f) => blank(f.senderAddressId), '请选择寄件人地址！'],
-  [(f) => blank(f.deliveryCode) || blank(f.deliveryCompany), '请选择快递公司！'],
-  [(f) => blank(f.deliverySn), '请填写快递单号！'],
-  [(f) => blank(f.receiverName), '请填写收货人姓名！'],
-  [(f) => blank(f.receiverPhone), '请填写收货人电话！'],
-  [(f) => blank(f.region), '请选择收货人地区！'],
-  [(f) => blank(f.receiverDetailAddress) || !isNumber(f.receiverAddressLng) || !isNumber(f.receiverAddressLat), '请选择收货人详细地址！'],
-];
-
-export const firstFailure = (form: LogisticsForm): string | null => CHECKS.find(([fails]) => fails(form))?.[1] ?? null;
-
-export interface AreaOption {
-  text: string;
-  value: string;
-}
-
-/** What the region picker's confirm writes. */
-export function regionOf([province, city, district]: ReadonlyArray<AreaOption | undefined>): Partial<LogisticsForm> {
-  return {
-    region: [province?.text, city?.text, district?.text].map((t) => t ?? '').join('-'),
-    receiverProvinceCode: province?.value ?? '',
-    receiverProvinceName: province?.text ?? '',
-    receiverCityCode: city?.value ?? '',
-    receiverCityName: city?.text ?? '',
-    receiverDistrictCode: district?.value ?? '',
-    receiverDistrictName: district?.text ?? '',
-  };
-}
+export const firstFailure = (form: LogisticsForm): string | null => shippingFailure(form, 'redeemRecordId', '缺少参数：积分兑换id！');
 
 const coordinate = (value: unknown): number | undefined => (value === null || value === undefined || value === '' || !Number.isFinite(Number(value)) ? undefined : Number(value));
 
@@ -122,16 +89,11 @@ export function usePointOrderSendGoods() {
     logisticsSelectShow.value = false;
   }
   function chooseRegion(option: { selectedOptions: Array<AreaOption | undefined> }): void {
-    Object.assign(form, regionOf(option.selectedOptions));
+    Object.assign(form, receiverRegionOf(option.selectedOptions));
     regionShow.value = false;
   }
-  async function choosePlace(): Promise<void> {
-    const place = await chooseLocation();
-    if (!place) return;
-    form.receiverAddressLng = place.longitude;
-    form.receiverAddressLat = place.latitude;
-    form.receiverDetailAddress = place.address;
-  }
+  // One picker at a time: a second tap while it opens does nothing.
+  const pickPlace = useAction(() => pickReceiverPlace(form));
 
   const submit = useAction(async () => {
     if (done) return;
@@ -155,7 +117,7 @@ export function usePointOrderSendGoods() {
     changeAddress,
     chooseCarrier,
     chooseRegion,
-    choosePlace,
+    choosePlace: () => pickPlace.run(),
     formSubmit: () => submit.run(),
     submitting: submit.busy,
   };

@@ -27,7 +27,7 @@ const balance = async () => (await api<{ pointTotal: number }>('GET', '/circle/p
 
 async function member(browser: Browser, phone?: string): Promise<void> {
   if (page) await page.context().close();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', geolocation: { latitude: 30.2563, longitude: 120.1589 }, permissions: ['geolocation'] });
   page = await context.newPage();
   await signIn(page, phone);
 }
@@ -236,13 +236,16 @@ test('the keeper publishes and edits point goods, toggles the shelf, and ships a
 
   await openApp(page, '/preferredPages/pointGoodsOrder');
   await tab('待发货');
+  const strip = screen().locator('[data-test="tab-strip-tab"]');
+  await expect(strip.filter({ hasText: '待发货' })).toHaveCSS('color', 'rgb(49, 101, 204)');
+  await expect(strip.filter({ hasText: '全部' })).toHaveCSS('color', 'rgb(8, 8, 8)');
   const awaiting = shown('redeem-row').first();
   await expect(awaiting).toBeVisible();
   await shot('point-goods-order');
   await awaiting.locator('[data-test="redeem-ship"]').tap();
   await expectRoute(page, 'preferredPages/pointOrderSendGoods');
   // The receiver starts as the redemption's address; one placed on the map ships as it is.
-  type Row = { redeemRecordId: number; receiveAddress: { addressLng: number | null } };
+  type Row = { redeemRecordId: number; receiveAddress: { addressLng: number | null; addressLat: number | null } };
   const placed = ((await api<Row[]>('GET', '/circle/point/redeemRecord/getPointOrderList?pageNum=1&pageSize=50&status=10')).rows ?? []).find((r) => r.receiveAddress.addressLng !== null);
   expect(placed).toBeDefined();
   await openApp(page, `/preferredPages/pointOrderSendGoods?redeemRecordId=${placed!.redeemRecordId}`);
@@ -258,6 +261,17 @@ test('the keeper publishes and edits point goods, toggles the shelf, and ships a
   await expect(byTest('point-address-who')).toContainText('周小满');
   await byTest('point-send-carrier').tap();
   await page.locator('.van-picker__confirm').filter({ visible: true }).tap();
+  // The map opens where the redemption's address lies, and the place chosen replaces it.
+  await byTest('point-send-map').tap();
+  await expect(screen().locator('[data-place-picker]')).toBeVisible();
+  const pickerQuery = await page.evaluate(() => window.__e2e!.getCurrentPages().at(-1)!.query);
+  expect(Number(pickerQuery.latitude)).toBeCloseTo(Number(placed!.receiveAddress.addressLat), 5);
+  await screen().locator('[data-place-search]').fill('雷峰塔');
+  await screen().locator('[data-place="雷峰塔"]').tap();
+  await screen().locator('[data-place-confirm]').tap();
+  await expectRoute(page, 'preferredPages/pointOrderSendGoods');
+  await expect(byTest('point-send-detail').locator('input')).toHaveValue(/南山路/);
+  await expect(byTest('point-send-sn').locator('input')).toHaveValue('SF2027001');
   await shot('point-order-send');
   await page.waitForTimeout(1600);
   await byTest('point-send-submit').tap();
