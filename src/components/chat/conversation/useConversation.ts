@@ -277,6 +277,8 @@ export function useConversation(options: ConversationOptions) {
 
   /** The service's reason for the newest refused own message of this conversation ("您不是该会话的成员"). */
   const refusal = computed<string>(() => {
+    // Most openings have no refusal at all: then no row's status is read (and tracked).
+    if (Object.keys(socket.refusedReasons).length === 0) return '';
     for (const m of [...cached.value, ...(chat.overflow[key] ?? [])]) {
       const reason = m.status === 'error' ? socket.refusedReasons[m.msgId] : undefined;
       if (reason) return reason;
