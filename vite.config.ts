@@ -22,7 +22,11 @@ export default defineConfig({
       { slot: 4, module: '/src/pages/mine.vue' },
     ]),
     // The trend feed with its card, player and list: every screen showing trends needs them all.
-    fileGroups([{ name: 'feed', roots: ['/src/components/trend/TrendFeed.vue', '/src/components/trend/useTrendFeed.ts'], maxUsers: 8 }]),
+    fileGroups([
+      { name: 'feed', roots: ['/src/components/trend/TrendFeed.vue', '/src/components/trend/useTrendFeed.ts'], maxUsers: 8 },
+      // The frame and sections of the fixed-content screens: one file instead of a dozen per screen.
+      { name: 'showcase', roots: ['/src/components/showcase/ShowcasePage.vue', '/src/components/showcase/ShowcaseSections.vue'], maxUsers: 40 },
+    ]),
   ],
   // No screen or kit component uses the options API; leaving it out trims the framework's own code.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

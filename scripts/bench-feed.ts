@@ -1,12 +1,13 @@
 // Benchmark, not a test: the square feed against a bare virtua list of the same
 // rows, in one run, in a real browser under 4× CPU throttling, both reading the
 // local service (started here with an in-memory database that the script fills
-// with trends through the publish path). For each list it prints the time from a
-// page's answer to the frame that shows its rows, and the frame times while
+// with 2,000 trends with pictures through the service's test route). The two lists
+// take turns a page at a time up to 2,000 rows. For each list it prints the time from
+// a page's answer to the frame that shows its rows, and the frame times while
 // scrolling, with the ratios app / bare. Run after a build:
 //   npx vite build && npx tsx scripts/bench-feed.ts
 // Settings: BENCH_STATIC_DIR (default dist), BENCH_PORT (default 8095), CHROMIUM_PATH,
-// BENCH_CPU (throttling rate, default 4).
+// BENCH_CPU (throttling rate, default 4), BENCH_PAGES (default 200).
 import type { ChildProcess } from 'node:child_process';
 import { startBenchService } from './bench-service-start';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,32 +20,14 @@ const STATIC_DIR = process.env.BENCH_STATIC_DIR ?? 'dist';
 const PORT = Number(process.env.BENCH_PORT ?? 8095);
 const CPU_RATE = Number(process.env.BENCH_CPU ?? 4);
 const BASE = `http://127.0.0.1:${PORT}`;
-const ADDED_TRENDS = 300;
-const PAGES = Number(process.env.BENCH_PAGES ?? 25);
+const ADDED_TRENDS = 2000;
+const PAGES = Number(process.env.BENCH_PAGES ?? 200);
 const PAGE_SIZE = 10;
 const SCROLL_FRAMES = 400;
 const SCROLL_STEP_PX = 40;
 const TARGET_RATIO = 1.5;
 const FEED_PATH = '/circle/trends/getSquareTrendsList';
 const TOKEN_KEY = 'App-Token';
-
-const PICTURES = ['mountain-dawn', 'lake-morning', 'sea-sunset', 'forest-mist', 'snow-peak', 'bokeh-warm', 'petals', 'cat-window', 'coffee-latte'];
-const VIDEO = '/seed/trends/clip.webm?thumbnailUrl=/seed/trends/clip.jpg';
-const TEXT = '清晨五点爬起来等日出，湖面上的雾一层一层散开，远处的山像水墨画一样。手机随手拍了几张，没怎么修图，原片直出。';
-
-/** Trend number i to publish: text only, one to nine pictures, or a video. */
-function trendForm(i: number) {
-  const count = [0, 1, 2, 3, 4, 9][i % 6];
-  const video = i % 11 === 5;
-  const files = video ? VIDEO : Array.from({ length: count }, (_, k) => `/seed/trends/${PICTURES[(i + k) % PICTURES.length]}.svg`).join(',');
-  return {
-    content: TEXT.repeat(1 + (i % 3)),
-    imageVideoUrl: files,
-    uploadFileType: video ? '2' : count ? '1' : '',
-    topicLabel: i % 2 ? '旅行,摄影' : '',
-    circleId: '',
-  };
-}
 
 // The bare list: virtua over the same rows with plain markup of the card's shape
 // and sizes (390 px column, 0.52 px a unit), no components inside a row.
@@ -168,7 +151,7 @@ async function buildBare(): Promise<void> {
   });
 }
 
-const startService = (): Promise<ChildProcess> => startBenchService({ port: PORT, staticDir: STATIC_DIR });
+const startService = (): Promise<ChildProcess> => startBenchService({ port: PORT, staticDir: STATIC_DIR, env: { TEST_ROUTES: '1' } });
 
 async function signIn(): Promise<string> {
   const res = await fetch(`${BASE}/circle/ccUserLogin/phoneLogin`, {
@@ -181,16 +164,11 @@ async function signIn(): Promise<string> {
   return token;
 }
 
-async function publishTrends(token: string): Promise<void> {
-  for (let i = 0; i < ADDED_TRENDS; i++) {
-    const res = await fetch(`${BASE}/circle/trends`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
-      body: JSON.stringify(trendForm(i)),
-    });
-    const body = (await res.json()) as { code: number; msg?: string };
-    if (body.code !== 200) throw new Error(`publishing trend ${i} failed: ${body.msg}`);
-  }
+/** Trends with pictures enough for every page, through the service's test route. */
+async function fillTrends(): Promise<void> {
+  const res = await fetch(`${BASE}/__test/trends/fill`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: ADDED_TRENDS }) });
+  const body = (await res.json()) as { code: number; msg?: string };
+  if (body.code !== 200) throw new Error(`filling the square failed: ${body.msg}`);
 }
 
 /** Time from a page's answer reaching the page to the first frame painted after its rows were added. */
@@ -248,23 +226,28 @@ interface Run {
   rows: number;
 }
 
-async function measure(browser: Browser, address: string, token: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
-  try {
-    const page = await context.newPage();
-    page.on('crash', () => console.error('[bench] the page crashed:', address));
-    page.on('pageerror', (err) => console.error('[bench] page error:', err.message));
-    await installAppendProbe(page);
-    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token] as const);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    await page.goto(address);
+/** A list open in its own context under throttling, appended a page at a time. */
+interface OpenList {
+  appendPage(loaded: number): Promise<number>;
+  finish(): Promise<Run>;
+}
 
-    const slot = page.locator('[data-test="slot-1"]');
-    await paintedRow(page, 0);
-    await page.waitForTimeout(500);
-    const appends: number[] = [];
-    for (let loaded = PAGE_SIZE; loaded < PAGES * PAGE_SIZE; loaded += PAGE_SIZE) {
+async function openList(browser: Browser, address: string, token: string): Promise<OpenList> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on('crash', () => console.error('[bench] the page crashed:', address));
+  page.on('pageerror', (err) => console.error('[bench] page error:', err.message));
+  await installAppendProbe(page);
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token] as const);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await page.goto(address);
+  const slot = page.locator('[data-test="slot-1"]');
+  await paintedRow(page, 0);
+  await page.waitForTimeout(500);
+  const appends: number[] = [];
+  return {
+    async appendPage(loaded) {
       const painted = paintedRow(page, loaded);
       // Kept from surfacing as unhandled when the page closes first; awaited below.
       painted.catch(() => undefined);
@@ -276,32 +259,36 @@ async function measure(browser: Browser, address: string, token: string): Promis
       const paintedAt = await painted;
       const answeredAt = await page.evaluate(() => (window as unknown as { __answeredAt: number[] }).__answeredAt.at(-1) ?? 0);
       appends.push(paintedAt - answeredAt);
-      await page.waitForTimeout(150);
-    }
-    const rows = await page.evaluate(() => document.querySelectorAll('[data-test="slot-1"] [data-test="trend-card"]').length);
-
-    await slot.evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.waitForTimeout(800);
-    const frames = await slot.evaluate(
-      (el, { frames: n, step }) =>
-        new Promise<number[]>((resolve) => {
-          const deltas: number[] = [];
-          let last = 0;
-          const tick = (t: number) => {
-            if (last) deltas.push(t - last);
-            last = t;
-            el.scrollTop += step;
-            if (deltas.length < n) requestAnimationFrame(tick);
-            else resolve(deltas);
-          };
-          requestAnimationFrame(tick);
-        }),
-      { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
-    );
-    return { appends, frames, rows };
-  } finally {
-    await context.close();
-  }
+      await page.waitForTimeout(100);
+      return paintedAt - answeredAt;
+    },
+    async finish() {
+      try {
+        const rows = await page.evaluate(() => document.querySelectorAll('[data-test="slot-1"] [data-test="trend-card"]').length);
+        await slot.evaluate((el) => el.scrollTo({ top: 0 }));
+        await page.waitForTimeout(800);
+        const frames = await slot.evaluate(
+          (el, { frames: n, step }) =>
+            new Promise<number[]>((resolve) => {
+              const deltas: number[] = [];
+              let last = 0;
+              const tick = (t: number) => {
+                if (last) deltas.push(t - last);
+                last = t;
+                el.scrollTop += step;
+                if (deltas.length < n) requestAnimationFrame(tick);
+                else resolve(deltas);
+              };
+              requestAnimationFrame(tick);
+            }),
+          { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+        );
+        return { appends, frames, rows };
+      } finally {
+        await context.close();
+      }
+    },
+  };
 }
 
 async function main(): Promise<void> {
@@ -311,12 +298,21 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
   try {
     const token = await signIn();
-    await publishTrends(token);
-    // Alternating runs would share the browser's warm caches alike; each list gets its own context.
-    const bare = await measure(browser, `${BASE}/bench-bare/index.html`, token);
-    const app = await measure(browser, `${BASE}/#/pages/index?index=1`, token);
+    await fillTrends();
+    // Each list has its own context; they take turns a page at a time, so a busy moment of
+    // the machine falls on both alike. The app's figure for a page is read beside the bare
+    // list's figure for the same page.
+    const lists = { bare: await openList(browser, `${BASE}/bench-bare/index.html`, token), app: await openList(browser, `${BASE}/#/pages/index?index=1`, token) };
+    const pairRatios: number[] = [];
+    for (let loaded = PAGE_SIZE; loaded < PAGES * PAGE_SIZE; loaded += PAGE_SIZE) {
+      const bareMs = await lists.bare.appendPage(loaded);
+      const appMs = await lists.app.appendPage(loaded);
+      pairRatios.push(appMs / bareMs);
+    }
+    const bare = await lists.bare.finish();
+    const app = await lists.app.finish();
 
-    console.log(`feed benchmark: ${CPU_RATE}x CPU, ${PAGES} pages of ${PAGE_SIZE} from the local service, ${SCROLL_FRAMES} scroll frames of ${SCROLL_STEP_PX} px`);
+    console.log(`feed benchmark: ${CPU_RATE}x CPU, ${PAGES} pages of ${PAGE_SIZE} from the local service (to ${PAGES * PAGE_SIZE} rows, the lists taking turns), ${SCROLL_FRAMES} scroll frames of ${SCROLL_STEP_PX} px`);
     const lines: Array<[string, number, number]> = [];
     for (const [name, run] of [
       ['bare virtua list', bare],
@@ -331,6 +327,8 @@ async function main(): Promise<void> {
       lines.push([name, a.median, f.p95]);
     }
     const appendRatio = lines[1][1] / lines[0][1];
+    const late = (run: Run): number => stats(run.appends.slice(-20)).median;
+    console.log(`last 20 pages (near ${PAGES * PAGE_SIZE} rows): app ${ms(late(app))}, bare ${ms(late(bare))}, ${(late(app) / late(bare)).toFixed(2)}x; median of the per-page ratios ${stats(pairRatios).median.toFixed(2)}x`);
     const frameRatio = lines[1][2] / lines[0][2];
     console.log(`ratio app / bare: append a page (median) ${appendRatio.toFixed(2)}x, scroll p95 frame ${frameRatio.toFixed(2)}x (target: within ${TARGET_RATIO}x)`);
     process.exitCode = appendRatio <= TARGET_RATIO && frameRatio <= TARGET_RATIO ? 0 : 1;

@@ -22,15 +22,16 @@ export function launch(): void {
 const FIRST_SCREEN_SETTLE_MS = 2000;
 
 /**
- * Fetches the messages' and dialogs' code once the first screen has had the line to
- * itself: at the first touch or key (a tap's answer is on its way while it loads), or
+ * Fetches the messages' and dialogs' code (and `alsoFetch`, what the next screen will
+ * want) once the first screen has had the line to itself: at the first touch or key (a tap's answer is on its way while it loads), or
  * when the browser idles after that screen settled.
  */
-export function preloadUiAfterFirstScreen(): void {
+export function preloadUiAfterFirstScreen(alsoFetch: () => Promise<unknown> = () => Promise.resolve()): void {
   const events = ['pointerdown', 'keydown'] as const;
   const start = (): void => {
     events.forEach((name) => window.removeEventListener(name, start, true));
     void preloadUi().catch(() => undefined);
+    void alsoFetch().catch(() => undefined);
   };
   events.forEach((name) => window.addEventListener(name, start, { capture: true, passive: true }));
   setTimeout(() => whenIdle(start), FIRST_SCREEN_SETTLE_MS);

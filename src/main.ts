@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { createAppStore } from '@/store';
 import { installRouter } from '@/runtime/router';
-import { loadScreen } from './screens';
+import { loadScreen, loadScreenTable } from './screens';
 import { $tab } from '@/runtime/tab';
 import { $modal } from '@/runtime/modal';
 import { getDicts } from '@/api/system/dict/data';
@@ -24,7 +24,7 @@ app.mount('#app');
 launch();
 void installRouter(loadScreen).finally(() => {
   document.getElementById('splash')?.remove();
-  preloadUiAfterFirstScreen();
+  preloadUiAfterFirstScreen(loadScreenTable);
 });
 // Mouse-driven screens get touch events from the emulator; a phone has its own and skips its code.
 if (!('ontouchstart' in window)) void import('@vant/touch-emulator');

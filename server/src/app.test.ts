@@ -204,6 +204,8 @@ describe('the paths the client calls', () => {
     'DELETE /circle/mall/order/1',
     'DELETE /circle/mall/orderItem/1',
     'DELETE /circle/mall/shop/1',
+    'DELETE /circle/point/redeemRecord/1',
+    'DELETE /circle/point/signReward/1',
     'GET /circle/chat/group/list',
     'GET /circle/chat/messages/getMessagesListBySessionId/1',
     'GET /circle/chat/messages/list',
@@ -234,10 +236,11 @@ describe('the paths the client calls', () => {
     'POST /circle/mall/category',
     'POST /circle/mall/evaluate',
     'POST /circle/mall/goodsSku',
-    'POST /circle/mall/logistics/addPointOrder',
     'POST /circle/mall/orderAliPay/aliOnePay/1',
     'POST /circle/mall/orderItem',
     'POST /circle/mall/orderWxPay/wxOnePay/1/1',
+    'POST /circle/point/redeemRecord',
+    'POST /circle/point/signReward',
     'PUT /circle/chat/session',
     'PUT /circle/chat/sessionUser',
     'PUT /circle/mall/brand',
@@ -248,6 +251,7 @@ describe('the paths the client calls', () => {
     'PUT /circle/mall/goodsSku',
     'PUT /circle/mall/logistics',
     'PUT /circle/mall/orderItem',
+    'PUT /circle/point/signReward',
   ];
 
   it('are all found, and the list of those left out is exact', async () => {

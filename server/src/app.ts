@@ -4,6 +4,7 @@ import { checkConfig, loadConfig, type ServerConfig } from './config';
 import { createSchemas, openDatabase, seedModules } from './db/database';
 import { SEED_FILES_DIR } from './db/seed/seed-files';
 import { createAuth } from './http/auth';
+import { registerAnswerCompression } from './http/compress';
 import { registerEnvelopeHandlers } from './http/errors';
 import { registerFileServing } from './http/files';
 import { declareMember } from './http/member';
@@ -18,13 +19,14 @@ import { COMMUNITY_MODULES } from './routes/community';
 import { dictModule } from './routes/dict';
 import { MALL_MODULES } from './routes/mall';
 import { ORDER_MODULES } from './routes/orders';
+import { POINTS_MODULES } from './routes/points';
 import { orderReadsModule } from './routes/orders/order-reads';
 import { registerTestRoutes } from './testing/routes';
 import { uploadModule } from './routes/upload';
 import { registerSocket } from './socket';
 
 /** Every resource of the service, in schema and seed order (a module may rely on those before it). */
-export const MODULES: readonly ServiceModule[] = [accountModule, clientRequestsModule, dictModule, uploadModule, chatModule, groupsModule, ...COMMUNITY_MODULES, ...MALL_MODULES, ...ORDER_MODULES, orderReadsModule, aftersaleModule];
+export const MODULES: readonly ServiceModule[] = [accountModule, clientRequestsModule, dictModule, uploadModule, chatModule, groupsModule, ...COMMUNITY_MODULES, ...MALL_MODULES, ...ORDER_MODULES, orderReadsModule, aftersaleModule, ...POINTS_MODULES];
 
 export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<FastifyInstance> {
   const config: ServerConfig = { ...loadConfig(process.env), ...overrides };
@@ -38,6 +40,7 @@ export async function buildApp(overrides: Partial<ServerConfig> = {}): Promise<F
   seedModules(ctx, MODULES);
 
   registerEnvelopeHandlers(app);
+  registerAnswerCompression(app);
   declareMember(app);
   await app.register(multipart, { limits: { fileSize: config.UPLOAD_MAX_BYTES, files: 1 } });
   await registerSocket(app, ctx);

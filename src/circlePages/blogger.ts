@@ -1,8 +1,9 @@
 import type { CcUser } from '@/api/ccUser';
+import { to } from '@/config/routes';
 import { fileUrl } from '@/utils/fileUrl';
 
-export const MESSAGES_ROUTE = '/minePages/message';
-export const ADVERTISE_ROUTE = '/circlePages/advertise';
+export const MESSAGES_ROUTE = to.message();
+export const ADVERTISE_ROUTE = to.advertise();
 
 /** The messages strip: always shown, also at 0. */
 export function unreadStrip(user: Partial<Pick<CcUser, 'unreadMsgCount' | 'unReadMsgLastUserAvatar'>>): { avatar: string; text: string } {

@@ -54,3 +54,12 @@ describe('own home page', () => {
     wrapper.unmount();
   });
 });
+
+describe('own home page opened without a member', () => {
+  it("asks for the signed-in member's profile and trends", async () => {
+    await mountPage(Blogger, {});
+    await flushPromises();
+    expect(api.getCcUser).toHaveBeenCalledWith(1);
+    expect(api.getMyTrendsList.mock.calls[0][0]).toMatchObject({ userId: 1 });
+  });
+});

@@ -46,3 +46,12 @@ describe("another member's page", () => {
     expect(byTest('blogger-bar').exists()).toBe(false);
   });
 });
+
+describe("another member's page opened without a member", () => {
+  it('asks the service nothing and shows no bar', async () => {
+    const { byTest } = await mountPage(BloggerOther, {});
+    await flushPromises();
+    expect([api.getCcUser, api.getBloggerTrendsList, api.getFansIsFollowBlogger].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(byTest('blogger-bar').exists()).toBe(false);
+  });
+});

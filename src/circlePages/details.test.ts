@@ -65,6 +65,14 @@ describe('opening', () => {
     expect(api.addTrendsVisit).toHaveBeenCalledWith({ trendsId: '42' });
     await vi.waitFor(() => expect(d.trendsDataList.value.map((t) => t.trendsId)).toEqual([42]));
   });
+
+  it('opened without a trend asks nothing and settles empty', async () => {
+    const d = scope.run(() => useTrendDetails())!;
+    d.open('');
+    await Promise.resolve();
+    expect([api.getTrends, api.getOneCommentListByTrendsId, api.addTrendsVisit].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(d.trendsDataList.value).toEqual([]);
+  });
 });
 
 describe('a trend that is gone', () => {

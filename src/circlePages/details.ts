@@ -1,9 +1,10 @@
-import { reactive, ref, type Ref } from 'vue';
+import { computed, reactive, ref, type Ref } from 'vue';
 import { addComment, addOrCancelCommentLike, delComment, getOneCommentListByTrendsId, type OneCommentQuery, type OnelevelComment } from '@/api/onelevelComment';
 import { addTrendsVisit, getTrends, type RecordId } from '@/api/trends';
 import { isSendEcho, likeToast } from '@/components/comment/commentThread';
 import { normalizeTrend, type TrendRow } from '@/components/trend/trendRow';
 import { useAction, useKeyedAction } from '@/composables/useAction';
+import { useLoad } from '@/composables/useLoad';
 import { usePagedList, type UsePagedListReturn } from '@/composables/usePagedList';
 import { $modal } from '@/runtime/modal';
 import { useUserStore } from '@/store/modules/user';
@@ -28,7 +29,8 @@ export const commentListQuery = (trendsId: RecordId | ''): OneCommentQuery => ({
 export interface UseTrendDetailsReturn {
   trendsDataList: Ref<TrendRow[]>;
   trendsDataDetails: Ref<TrendRow | null>;
-  trendLoaded: Ref<boolean>;
+  /** An answer or a failure came for the trend. */
+  trendLoaded: Readonly<Ref<boolean>>;
   /** The service says the trend does not exist (deleted since the link was made). */
   trendGone: Ref<boolean>;
   comments: UsePagedListReturn<OneCommentQuery, OnelevelComment>;
@@ -54,7 +56,6 @@ export function useTrendDetails(): UseTrendDetailsReturn {
   const user = useUserStore();
   const trendsDataList = ref<TrendRow[]>([]);
   const trendsDataDetails = ref<TrendRow | null>(null);
-  const trendLoaded = ref(false);
   const trendGone = ref(false);
   let trendsId: RecordId | '' = '';
 
@@ -69,18 +70,22 @@ export function useTrendDetails(): UseTrendDetailsReturn {
   const oneCommentSetPopup = reactive({ setPopupShow: false, chooseComment: null as OnelevelComment | null });
   const commentPopup = reactive({ commentReplyShow: false, oneCommentId: '' as RecordId | '', opened: 0 });
 
-  async function getTrendsInfo(): Promise<void> {
-    try {
-      const { data } = await getTrends(trendsId);
-      const row = normalizeTrend(data);
-      trendsDataDetails.value = row;
-      trendsDataList.value = [row];
-    } catch (err) {
-      // The request client has said why; the card stays as it was, unless the trend is gone.
+  // The request client has said why a load failed; the card stays as it was, unless the trend is gone.
+  const trend = useLoad(async (id: RecordId | '') => normalizeTrend((await getTrends(id)).data), {
+    onError(err) {
       if (err === 404) trendGone.value = true;
-    } finally {
-      trendLoaded.value = true;
-    }
+      else console.error('[details] trend failed', err);
+    },
+  });
+  // Opened without a trend (the page directory does so): settled at once, with nothing asked.
+  const openedEmpty = ref(false);
+  const trendLoaded = computed(() => trend.settled.value || openedEmpty.value);
+
+  async function getTrendsInfo(): Promise<void> {
+    const row = await trend.load(trendsId);
+    if (!row) return;
+    trendsDataDetails.value = row;
+    trendsDataList.value = [row];
   }
 
   const loadingOneLevelCommentList = (): Promise<void> => comments.loadMore();
@@ -88,6 +93,10 @@ export function useTrendDetails(): UseTrendDetailsReturn {
 
   function open(id: RecordId | ''): void {
     trendsId = id;
+    if (id === '') {
+      openedEmpty.value = true;
+      return;
+    }
     Object.assign(comments.query, commentListQuery(id));
     void getTrendsInfo();
     void loadingOneLevelCommentList();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, effectScope, h, ref } from 'vue';
+import { defineComponent, effectScope, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createHookSets, PAGE_CONTEXT, runHooks, type PageContext } from '@/runtime/lifecycle';
 import type { PageInstance } from '@/runtime/router';
@@ -113,6 +113,40 @@ describe('usePagedList paging', () => {
     expect(ids(feed.list.value)).toEqual(range(1, 19));
     expect(feed.loadingParams.searchedTotal).toBe(20);
     expect(ids(onAppend.mock.calls[1][0] as Row[])).toEqual(range(11, 19));
+  });
+
+  it.each([
+    ['a row put first by the screen', (list: Row[]) => void list.unshift({ id: 15 }), [15, ...range(1, 14), ...range(16, 20)]],
+    ['a new array assigned by the screen', (list: Row[]) => [{ id: 12 }, ...list.filter((r) => r.id !== 3)], [12, 1, 2, ...range(4, 11), ...range(13, 20)]],
+    // The keys are those of the rows shown: a row the screen took out may come back.
+    ['a row removed by the screen', (list: Row[]) => void list.splice(list.findIndex((r) => r.id === 10), 1), [...range(1, 9), ...range(11, 20), 10]],
+  ])('keeps the rows shown unique after %s', async (_name, edit, expected) => {
+    const fetch = vi.fn(async (q: Query) => ({ rows: range(q.pageNum * 10 - 9, q.pageNum * 10).concat(q.pageNum === 2 ? [10] : []).map((id) => ({ id })), total: 40 }));
+    const feed = usePagedList({ fetch, initialQuery, key: (r: Row) => r.id });
+    await feed.loadMore();
+    const replaced = edit(feed.list.value);
+    if (replaced) feed.list.value = replaced;
+    await feed.loadMore();
+    expect(ids(feed.list.value)).toEqual(expected);
+  });
+
+  it('shows a change made to a row of the list, also to a row the screen put in and in a list it assigned', async () => {
+    const fetch = vi.fn(async () => ({ rows: [{ id: 1, likes: 0 }], total: 1 }));
+    const feed = usePagedList({ fetch, initialQuery, key: (r: { id: number; likes: number }) => r.id });
+    await feed.loadMore();
+    const Shown = defineComponent(() => () => h('p', feed.list.value.map((r) => `${r.id}:${r.likes}`).join(',')));
+    const wrapper = mount(Shown);
+    feed.list.value[0].likes += 1;
+    await nextTick();
+    expect(wrapper.text()).toBe('1:1');
+    feed.list.value.unshift({ id: 9, likes: 0 });
+    feed.list.value[0].likes = 3;
+    await nextTick();
+    expect(wrapper.text()).toBe('9:3,1:1');
+    feed.list.value = [...feed.list.value, { id: 2, likes: 0 }];
+    feed.list.value[2].likes = 5;
+    await nextTick();
+    expect(wrapper.text()).toBe('9:3,1:1,2:5');
   });
 
   it('normalises each row on arrival', async () => {

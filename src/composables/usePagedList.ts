@@ -131,13 +131,26 @@ export function usePagedList<Q extends PagedQuery, R, T = R>(
     }
   });
 
-  const keyed = (rows: T[]): Set<string | number> | null =>
-    options.key ? new Set(rows.map((r) => options.key!(r))) : null;
+  // The keys of the rows shown, kept with the array they were read from: a page adds its
+  // own keys instead of reading every row again. A screen that assigns or edits the
+  // array itself makes the next page read the keys anew.
+  let keys: { of: T[]; length: number; set: Set<string | number> } | null = null;
+  function keysOfList(): Set<string | number> {
+    const rows = list.value;
+    if (!keys || keys.of !== rows || keys.length !== rows.length) keys = { of: rows, length: rows.length, set: new Set(rows.map((r) => options.key!(r))) };
+    return keys.set;
+  }
 
   function appendUnique(rows: T[]): T[] {
-    const seen = keyed(list.value);
-    const fresh = seen ? rows.filter((r) => !seen.has(options.key!(r)) && seen.add(options.key!(r))) : rows;
-    if (fresh.length) list.value.push(...fresh);
+    let fresh = rows;
+    if (options.key) {
+      const seen = keysOfList();
+      fresh = rows.filter((r) => !seen.has(options.key!(r)) && seen.add(options.key!(r)));
+    }
+    if (fresh.length) {
+      list.value.push(...fresh);
+      if (keys) keys.length = list.value.length;
+    }
     return fresh;
   }
 

@@ -1,7 +1,6 @@
 // The page list: every route of the app with its window settings. Each route's
 // screen is the file at the same path under src/ (route "/circlePages/details"
-// is src/circlePages/details.vue); a route without its file yet opens a plain
-// page with its navigation bar and title.
+// is src/circlePages/details.vue).
 
 export interface RouteDef {
   /** Route path with its leading "/". */
@@ -41,10 +40,10 @@ const table: Dir[] = [
     ['myShopOrderReturnGoodsInfo', '我的店铺订单退货详情'], ['orderAftersaleLogistics', '订单售后物流'], ['refundLoading', '退款中'],
     ['addGoods', '添加商品'], ['editGoods', '编辑商品'], ['shopGoods', '店铺商品'], ['addShop', '店铺入住'],
     ['editShop', '店铺编辑'],
-    ['redeem', '积分兑换'], ['pointGoodsDetails', '积分商品详情'], ['pointGoods', '积分商品'],
-    ['editPointGoods', '编辑积分商品'], ['addPointGoods', '添加积分商品'], ['pointGoodsOrder', '积分订单'],
-    ['pointOrderSendGoods', '积分订单发货'], ['pointOrderDetails', '兑换详情'], ['pointOrderCreate', '确认兑换'],
-    ['myPointGoodsOrder', '我的兑换'],
+    ['redeem', '积分兑换'], ['pointGoodsDetails', '积分商品详情'], ['pointGoods', '积分商品管理'],
+    ['editPointGoods', '编辑积分商品'], ['addPointGoods', '添加积分商品'], ['pointGoodsOrder', '积分商品订单'],
+    ['pointOrderSendGoods', '积分订单发货'], ['pointOrderDetails', '积分订单详情'], ['pointOrderCreate', '积分订单创建'],
+    ['myPointGoodsOrder', '我的积分订单'],
     ['shop', '优质商家'], ['order', '历史订单'], ['award', '免单活动'], ['awardget', '免单获取'],
   ]],
   ['minePages', [

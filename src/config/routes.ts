@@ -62,6 +62,7 @@ export const to = {
   login: () => '/minePages/login',
   message: () => '/minePages/message',
   signed: () => '/minePages/signed',
+  integral: () => '/minePages/integral',
   cart: () => '/minePages/cart',
   collect: () => '/minePages/collect',
   myFollow: () => '/minePages/myFollow',
@@ -104,6 +105,8 @@ export const to = {
   /** The pay page for these orders; the amount travels as its plain decimal yuan text. */
   orderPay: (payTotalFen: number, orderIds: readonly RouteId[]) =>
     `/preferredPages/orderPay?payTotalAmount=${payTotalFen / 100}&orderIdsArrJson=${idListText(orderIds)}`,
+  /** The pay page again for the same orders; it reads their amount from the service. */
+  orderPayAgain: (orderIdsArrJson: string) => `/preferredPages/orderPay?orderIdsArrJson=${orderIdsArrJson}`,
   payLoading: (orderIdsArrJson: string) => `/preferredPages/payLoading?orderIdsArrJson=${orderIdsArrJson}`,
   orderPaySuccess: (orderIdsArrJson: string) => `/preferredPages/orderPaySuccess?orderIdsArrJson=${orderIdsArrJson}`,
   orderDetails: (orderIdsArrJson: string, chooseAddressId?: RouteId) =>
@@ -133,6 +136,8 @@ export const to = {
     q('/preferredPages/pointOrderCreate', [['chooseAddressId', chooseAddressId], ['pointGoodsId', pointGoodsId]]),
   pointOrderDetails: (redeemRecordId: RouteId, chooseAddressId?: RouteId) =>
     q('/preferredPages/pointOrderDetails', [['chooseAddressId', chooseAddressId], ['redeemRecordId', redeemRecordId]]),
+  /** The redemption details as the keeper opens them: no address change. */
+  pointOrderDetailsForKeeper: (redeemRecordId: RouteId) => `/preferredPages/pointOrderDetails?redeemRecordId=${redeemRecordId}&fromPage=pointGoodsOrder`,
   pointOrderSendGoods: (redeemRecordId: RouteId, chooseAddressId?: RouteId) =>
     q('/preferredPages/pointOrderSendGoods', [['chooseAddressId', chooseAddressId], ['redeemRecordId', redeemRecordId]]),
 } as const;

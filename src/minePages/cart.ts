@@ -1,5 +1,12 @@
 // The cart's rules: two modes with their own selections, totals in fen, the settle rule.
+import { computed, ref } from 'vue';
+import { delCart, getUserCartList } from '@/api/mall/cart';
 import type { CartGoodsSku, RecordId, ShoppingCartShop } from '@/api/mall/types';
+import { useAction } from '@/composables/useAction';
+import { useLoad } from '@/composables/useLoad';
+import { onShow } from '@/runtime/lifecycle';
+import { $modal } from '@/runtime/modal';
+import { $tab } from '@/runtime/tab';
 import { lineFen } from '@/utils/money';
 import { idListText, to } from '@/config/routes';
 
@@ -103,3 +110,45 @@ export function settleRoute(cart: readonly CartGroup[]): SettleResult {
 
 /** The delete-selected lines' ids, in group order and line order. */
 export const deleteIds = (cart: readonly CartGroup[]): RecordId[] => lines(cart).filter((l) => l.isDelSelect).map((l) => l.cartId);
+
+/** The cart screen's state: its lines in two modes, the totals, settling and removing. */
+export function useCart() {
+  // A later load (another show, a delete) wins over an earlier one.
+  const cart = useLoad(async () => readCart((await getUserCartList()).data ?? []), { initial: [] as CartGroup[] });
+  const shoppingCart = cart.data;
+  const isEdit = ref(false);
+
+  const allSelState = computed(() => allSelected(shoppingCart.value, isEdit.value));
+  const totalPrice = computed(() => totalPriceFen(shoppingCart.value));
+  const totalSelCountValue = computed(() => totalSelCount(shoppingCart.value, isEdit.value));
+  const flagName = computed(() => flagOf(isEdit.value));
+
+  onShow(() => void cart.load());
+
+  function countChange(quantity: number, inventory: number): void {
+    if (isLowStock(quantity, inventory)) $modal.msgSuccess(LOW_STOCK_MSG);
+  }
+
+  function cartSettleAccounts(): void {
+    const result = settleRoute(shoppingCart.value);
+    if (!result) return;
+    if ('error' in result) $modal.msgError(result.error);
+    else void $tab.open(result.url);
+  }
+
+  const removal = useAction(async (ids: RecordId[]) => {
+    await delCart(ids);
+    await cart.load();
+    $modal.msgSuccess('删除购物车商品成功');
+  });
+  async function deleteSkuCart(): Promise<void> {
+    const ids = deleteIds(shoppingCart.value);
+    if (ids.length === 0 || removal.busy.value) return;
+    if (!(await $modal.ask('确定要删除选中的商品吗?')).confirm) return;
+    await removal.run(ids);
+  }
+
+  const open = (url: string): void => void $tab.open(url);
+
+  return { shoppingCart, isEdit, allSelState, totalPrice, totalSelCountValue, flagName, countChange, cartSettleAccounts, removal, deleteSkuCart, open };
+}

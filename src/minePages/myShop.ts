@@ -4,13 +4,12 @@ import { getLoginUserShopInfo } from '@/api/mall/shop';
 import type { CcMallShop, RecordId, ShopGoodsQuery, ShopGoodsRow } from '@/api/mall/types';
 import { getDicts } from '@/api/system/dict/data';
 import { goodsCardRow, type GoodsCardRow } from '@/components/mall/goodsRow';
+import { NO_PLACE, NO_WX_PICTURE, shopFront, statusLabel, useShopEntries, type ShopFront } from '@/components/mall/shopFront';
 import { shopSortList, sortOrder, type SortItem } from '@/components/mall/upDownOrder';
 import { useLoad } from '@/composables/useLoad';
 import { usePagedList } from '@/composables/usePagedList';
 import { to } from '@/config/routes';
-import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
-import { albumRoute, locationLink, NO_PHOTOS, shopFront, statusLabel, type ShopFront } from '@/preferredPages/shopOther';
 
 /** "shop_status" of a shop an administrator has not approved yet. */
 export const SHOP_PENDING = '0';
@@ -18,8 +17,8 @@ export const SHOP_PENDING = '0';
 export const myShopTexts = {
   noShop: '您还没有店铺，入驻后即可发布商品',
   pending: '店铺正在等待管理员审核。审核期间可以编辑店铺、添加和编辑商品（商品暂不能上架），审核通过后店铺和上架的商品才会出现在商城里。',
-  noWxPicture: '店主还没有上传微信二维码',
-  noPlace: '店主还没有设置店铺位置',
+  noWxPicture: NO_WX_PICTURE,
+  noPlace: NO_PLACE,
   failed: '店铺信息加载失败，点击重试',
 } as const;
 
@@ -68,20 +67,6 @@ export function useMyShop() {
     void resetLoadingGoodsList();
   }
 
-  const wxImageShow = ref(false);
-  const certificateShow = ref(false);
-  const locationShow = ref(false);
-
-  function openAlbum(): void {
-    const route = albumRoute(shopInfo.value?.shopDetailsImage);
-    if (route) void $tab.open(route);
-    else $modal.msgError(NO_PHOTOS);
-  }
-  function openLocation(): void {
-    if (shopInfo.value && locationLink(shopInfo.value)) locationShow.value = true;
-    else $modal.msgError(myShopTexts.noPlace);
-  }
-
   return {
     shop,
     state,
@@ -93,11 +78,7 @@ export function useMyShop() {
     resetLoadingGoodsList,
     goodsSearch: resetLoadingGoodsList,
     sortScreen,
-    wxImageShow,
-    certificateShow,
-    locationShow,
-    openAlbum,
-    openLocation,
+    ...useShopEntries(shopInfo),
     load(): void {
       void shop.load();
       void resetLoadingGoodsList();

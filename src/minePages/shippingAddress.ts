@@ -15,15 +15,24 @@ import { to } from '@/config/routes';
 
 export const PAGE_COLOUR = '#fbbd08';
 
-/** Each caller: its route and the query keys it hands over and gets back, in order. */
-const CALLERS: Record<string, { route: string; keys: readonly string[] }> = {
-  createOrder: { route: '/preferredPages/createOrder', keys: ['orderSkuListParams', 'chooseBuySkuCartIds'] },
-  orderDetails: { route: '/preferredPages/orderDetails', keys: ['orderIdsArrJson'] },
-  myOrder: { route: '/preferredPages/myOrder', keys: ['orderId'] },
-  orderSendGoods: { route: '/preferredPages/orderSendGoods', keys: ['orderId'] },
-  pointOrderSendGoods: { route: '/preferredPages/pointOrderSendGoods', keys: ['redeemRecordId'] },
-  pointOrderDetails: { route: '/preferredPages/pointOrderDetails', keys: ['redeemRecordId'] },
-  pointOrderCreate: { route: '/preferredPages/pointOrderCreate', keys: ['pointGoodsId'] },
+type Given = Readonly<Record<string, string | undefined>>;
+
+/**
+ * Each caller: the query keys it hands over and gets back, and its address with the
+ * picked address and those keys. A caller always hands its own key over, so the
+ * empty text only stands in for a key an outside link left out.
+ */
+const CALLERS: Record<string, { keys: readonly string[]; back: (addressId: RecordId, given: Given) => string }> = {
+  createOrder: {
+    keys: ['orderSkuListParams', 'chooseBuySkuCartIds'],
+    back: (id, v) => to.createOrder(v.orderSkuListParams ?? '', v.chooseBuySkuCartIds, id),
+  },
+  orderDetails: { keys: ['orderIdsArrJson'], back: (id, v) => to.orderDetails(v.orderIdsArrJson ?? '', id) },
+  myOrder: { keys: ['orderId'], back: (id, v) => to.myOrder(id, v.orderId) },
+  orderSendGoods: { keys: ['orderId'], back: (id, v) => to.orderSendGoods(v.orderId ?? '', id) },
+  pointOrderSendGoods: { keys: ['redeemRecordId'], back: (id, v) => to.pointOrderSendGoods(v.redeemRecordId ?? '', id) },
+  pointOrderDetails: { keys: ['redeemRecordId'], back: (id, v) => to.pointOrderDetails(v.redeemRecordId ?? '', id) },
+  pointOrderCreate: { keys: ['pointGoodsId'], back: (id, v) => to.pointOrderCreate(v.pointGoodsId ?? '', id) },
 };
 
 export interface ReturnParams {
@@ -45,7 +54,7 @@ export function orderParams(query: Record<string, string | undefined>): ReturnPa
 export function returnRoute(params: ReturnParams, addressId: RecordId): string | null {
   const caller = params.fromPage ? CALLERS[params.fromPage] : undefined;
   if (!caller) return null;
-  return `${caller.route}?chooseAddressId=${addressId}${params.keys.map(([name, value]) => `&${name}=${value}`).join('')}`;
+  return caller.back(addressId, Object.fromEntries(params.keys));
 }
 
 export const editAddressRoute = (addressId?: RecordId): string => to.editShippingAddress(addressId);

@@ -171,6 +171,28 @@ describe('pin and delete', () => {
   });
 });
 
+describe('pin and delete act once per tap', () => {
+  it.each([
+    ['pin', 'session-option-1', () => api.topUpSession],
+    ['delete', 'session-option-0', () => api.delUserSession],
+  ])('a second %s tap while the first is on its way sends nothing more', async (_name, option, request) => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false });
+    let answer!: (value: unknown) => void;
+    request().mockImplementation(() => new Promise((resolve) => { answer = resolve; }));
+    await render([entry(4), entry(5)]);
+    await tap(option);
+    await tap(option);
+    expect(request()).toHaveBeenCalledTimes(1);
+    // Another session is not held up by the first one's request.
+    await tap(option, 1);
+    expect(request()).toHaveBeenCalledTimes(2);
+    answer({ code: 200 });
+    await flushPromises();
+    await tap(option);
+    expect(request()).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('header menu', () => {
   it('opens and closes with the icon; "扫一扫" only closes it; a tap on the list closes it', async () => {
     await render([entry(1)]);

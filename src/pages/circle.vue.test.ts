@@ -74,7 +74,7 @@ describe('circle tab', () => {
     expect(find('load-more').attributes('data-status')).toBe('loadmore');
   });
 
-  it('paints once its first page is in, or without it once the wait is over', async () => {
+  it('paints once its first page and the featured circles are in, or without them once the wait is over', async () => {
     vi.useFakeTimers();
     try {
       let answer!: (page: unknown) => void;
@@ -83,6 +83,17 @@ describe('circle tab', () => {
       await vi.advanceTimersByTimeAsync(100);
       expect(find('circle-tab').isVisible()).toBe(false);
       answer({ code: 200, rows: [trendFixture()], total: 1 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(find('circle-tab').isVisible()).toBe(true);
+      wrapper.unmount();
+
+      // The featured circles come after the cards: the tab waits for them too, so they do not push the cards down.
+      let circles!: (page: unknown) => void;
+      api.getHighCircleList.mockReturnValueOnce(new Promise((res) => (circles = res)));
+      wrapper = mount(CirclePage, { global: { plugins: [createPinia()] }, attachTo: document.body });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(find('circle-tab').isVisible()).toBe(false);
+      circles({ code: 200, rows: [], total: 0 });
       await vi.advanceTimersByTimeAsync(0);
       expect(find('circle-tab').isVisible()).toBe(true);
       wrapper.unmount();

@@ -73,4 +73,35 @@ describe('circle tab first requests', () => {
     await expect(m.squareFeedPage({ ...m.squareFeedQuery(), pageNum: 1 })).rejects.toThrow('offline');
     await expect(settled).resolves.toHaveLength(2);
   });
+
+  it('settles once the first cards\' pictures are in, or failed, and no later than the wait', async () => {
+    vi.useFakeTimers();
+    const pictures: Array<{ url: string; onload?: () => void; onerror?: () => void }> = [];
+    vi.stubGlobal('Image', class { onload?: () => void; onerror?: () => void; url = ''; set src(v: string) { this.url = v; pictures.push(this); } });
+    const rows = [
+      { uploadFileType: '1', imageVideoUrl: '/a.svg,/b.svg' },
+      { uploadFileType: '2', imageVideoUrl: '/v.mp4?thumbnailUrl=/v.jpg' },
+      { uploadFileType: '1', imageVideoUrl: '/c.svg' },
+    ];
+    for (const finish of ['loaded', 'failed', 'stalled'] as const) {
+      api.getSquareTrendsList.mockImplementationOnce(() => Promise.resolve({ code: 200, rows, total: 3 }));
+      const m = await load();
+      pictures.length = 0;
+      let done = false;
+      void m.startCircleRequests().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(0);
+      // The first two cards only; a video card has no picture to wait for.
+      expect(pictures.map((p) => p.url.replace(/^.*\//, ''))).toEqual(['a.svg', 'b.svg']);
+      expect(done).toBe(false);
+      if (finish === 'loaded') pictures.forEach((p) => p.onload?.());
+      if (finish === 'failed') pictures.forEach((p) => p.onerror?.());
+      if (finish === 'stalled') await vi.advanceTimersByTimeAsync(m.FIRST_PICTURES_WAIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done).toBe(finish !== 'stalled');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    }
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 });

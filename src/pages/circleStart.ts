@@ -38,7 +38,40 @@ function warmPicture(src: string): void {
   if (src && typeof Image !== 'undefined') new Image().src = src;
 }
 
-/** Sends the feed's first page and the featured circles now; settles once both are answered. */
+/** The pictures of the first cards on screen, the ones the member looks at first. */
+const FIRST_CARDS = 2;
+const FIRST_PICTURES = 3;
+/** The longest the start waits for them: a stalled picture must not keep the rest from loading. */
+export const FIRST_PICTURES_WAIT_MS = 1500;
+
+export function firstPicturesOf(res: PageResult<CcTrends>): string[] {
+  const rows: CcTrends[] = res.rows ?? [];
+  return rows
+    .slice(0, FIRST_CARDS)
+    .filter((row) => row.uploadFileType === '1' && row.imageVideoUrl)
+    .flatMap((row) => row.imageVideoUrl.split(',').filter(Boolean).map((src) => fileUrl(src)))
+    .slice(0, FIRST_PICTURES);
+}
+
+/** Fetches the pictures and settles when each is in or failed, or after the wait. */
+function picturesIn(srcs: string[]): Promise<void> {
+  if (srcs.length === 0 || typeof Image === 'undefined') return Promise.resolve();
+  const each = srcs.map(
+    (src) =>
+      new Promise<void>((resolve) => {
+        const picture = new Image();
+        picture.onload = picture.onerror = () => resolve();
+        picture.src = src;
+      }),
+  );
+  return Promise.race([Promise.all(each).then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, FIRST_PICTURES_WAIT_MS))]);
+}
+
+/**
+ * Sends the feed's first page and the featured circles now; settles once both are
+ * answered and the first cards' pictures are in. What the shell warms after that
+ * (socket, other tabs, icon font) would otherwise share the line with those pictures.
+ */
 export function startCircleRequests(): Promise<unknown> {
   const feedQuery = { ...squareFeedQuery(), pageNum: 1 };
   const circlesQuery = highCircleQuery();
@@ -51,7 +84,11 @@ export function startCircleRequests(): Promise<unknown> {
     for (const circle of rows) warmPicture(fileUrl(circle.logoUrl));
   };
   void circles.answer.then(warmLogos, () => undefined);
-  return Promise.allSettled([feed.answer, circles.answer]);
+  const feedWithPictures = feed.answer.then(async (res) => {
+    await picturesIn(firstPicturesOf(res));
+    return res;
+  });
+  return Promise.allSettled([feedWithPictures, circles.answer]);
 }
 
 // Each early answer serves exactly its own query, once; any other query, or a second ask, is sent.

@@ -1,6 +1,7 @@
 // The personal centre's entries and its sign-in gate.
+import { to } from '@/config/routes';
 
-export const LOGIN_ROUTE = '/minePages/login';
+export const LOGIN_ROUTE = to.login();
 export const GATE_MESSAGE = '请先登录哦！';
 
 /** Opened by the two cards; a browser cannot open them and says so. */
@@ -49,21 +50,21 @@ export interface GridEntry {
 }
 
 export const gridEntries: readonly GridEntry[] = [
-  { label: '我的圈子', icon: 'friends-o', action: 'toMyCircle', url: '/circlePages/blogger?userId=' },
-  { label: '消息通知', icon: 'comment-o', action: 'vq', url: '/minePages/message' },
-  { label: '积分签到', icon: 'sign', action: 'vq', url: '/minePages/signed' },
-  { label: '我的兑换', icon: 'exchange', action: 'vq', url: '/preferredPages/myPointGoodsOrder' },
-  { label: '我的订单', icon: 'orders-o', action: 'vq', url: '/preferredPages/myOrder' },
-  { label: '我的购物车', icon: 'cart-o', action: 'vq', url: '/minePages/cart' },
-  { label: '好物收藏', icon: 'star-o', action: 'vq', url: '/minePages/collect' },
-  { label: '收货地址', icon: 'location-o', action: 'shippingAddress', url: '/minePages/shippingAddress' },
-  { label: '我的关注', icon: 'like-o', action: 'vq', url: '/minePages/myFollow' },
-  { label: '我的粉丝', icon: 'user-circle-o', action: 'vq', url: '/minePages/myFans' },
-  { label: '全局设置', icon: 'setting-o', action: 'vq', url: '/minePages/set' },
-  { label: '商城入口', icon: 'shop-o', action: 'vq', url: '/preferredPages/preferred' },
-  { label: '积分商品', icon: 'gift-o', action: 'vq', url: '/preferredPages/pointGoods' },
-  { label: '积分订单', icon: 'balance-list-o', action: 'vq', url: '/preferredPages/pointGoodsOrder' },
-  { label: '我的店铺', icon: 'shop-collect-o', action: 'vq', url: '/minePages/myShop' },
+  { label: '我的圈子', icon: 'friends-o', action: 'toMyCircle', url: to.blogger('') },
+  { label: '消息通知', icon: 'comment-o', action: 'vq', url: to.message() },
+  { label: '积分签到', icon: 'sign', action: 'vq', url: to.signed() },
+  { label: '我的兑换', icon: 'exchange', action: 'vq', url: to.myPointGoodsOrder() },
+  { label: '我的订单', icon: 'orders-o', action: 'vq', url: to.myOrder() },
+  { label: '我的购物车', icon: 'cart-o', action: 'vq', url: to.cart() },
+  { label: '好物收藏', icon: 'star-o', action: 'vq', url: to.collect() },
+  { label: '收货地址', icon: 'location-o', action: 'shippingAddress', url: to.shippingAddress() },
+  { label: '我的关注', icon: 'like-o', action: 'vq', url: to.myFollow() },
+  { label: '我的粉丝', icon: 'user-circle-o', action: 'vq', url: to.myFans() },
+  { label: '全局设置', icon: 'setting-o', action: 'vq', url: to.settings() },
+  { label: '商城入口', icon: 'shop-o', action: 'vq', url: to.preferred() },
+  { label: '积分商品', icon: 'gift-o', action: 'vq', url: to.pointGoods() },
+  { label: '积分订单', icon: 'balance-list-o', action: 'vq', url: to.pointGoodsOrder() },
+  { label: '我的店铺', icon: 'shop-collect-o', action: 'vq', url: to.myShop() },
 ];
 
 /** Four entries a row; the last row holds what is left. */
@@ -109,9 +110,9 @@ export interface CellEntry {
 
 export const cellGroups: readonly (readonly CellEntry[])[] = [
   [
-    { key: 'about', label: '关于Quorlen', action: { kind: 'vq', url: '/homePages/about' } },
+    { key: 'about', label: '关于Quorlen', action: { kind: 'vq', url: to.about() } },
     { key: 'source', label: '开源地址', action: { kind: 'copySource' } },
-    { key: 'protocol', label: '使用协议', action: { kind: 'vq', url: '/minePages/protocol' } },
+    { key: 'protocol', label: '使用协议', action: { kind: 'vq', url: to.protocol() } },
   ],
   [
     { key: 'contact', label: '合作勾搭', action: { kind: 'openType', type: 'contact' } },

@@ -30,6 +30,7 @@ export interface PublishEntry {
   icon: string;
 }
 
+// Written out, not built by `to.*`: the shell is in the first screen's bundle and the route table is not.
 export const publishEntries: readonly PublishEntry[] = [
   { title: '发布动态', handler: 'publishTrends', url: '/circlePages/edit', icon: 'edit' },
   { title: '发起活动', handler: 'launchActivity', url: '/circlePages/create', icon: 'flag-o' },

@@ -1,6 +1,6 @@
-import { ref } from 'vue';
+import { computed, ref } from 'vue';
 import { addCart } from '@/api/mall/cart';
-import { getGoods, getShopGoodsHotSellList, updateVisitCountByGoodsId } from '@/api/mall/goods';
+import { updateVisitCountByGoodsId } from '@/api/mall/goods';
 import { getSkuListByGoodsId } from '@/api/mall/goodsSku';
 import type { CcMallGoods, GoodsSku, RecordId } from '@/api/mall/types';
 import type { SkuChoice } from '@/components/goods/GoodsSkuPicker.vue';
@@ -16,6 +16,8 @@ import { splitLabels } from '@/components/mall/goodsRow';
 import { fileUrl } from '@/utils/fileUrl';
 import { formatPrice } from '@/utils/money';
 import { to } from '@/config/routes';
+import { shade } from '@/utils/colour';
+import { goodsOf, hotSellGoods } from './goodsDetailsStart';
 
 /** The goods as the screen draws it. */
 export interface GoodsDetailsView {
@@ -139,12 +141,10 @@ function updateVisitCount(goodsId: RecordId): void {
 export function useGoodsDetails() {
   const { customBarHeight } = usePage();
 
-  const goods = useLoad(async (goodsId: RecordId) => goodsDetailsView((await getGoods(goodsId)).data), { initial: emptyGoodsDetails() });
+  // The first answers may have been asked while this screen's code was on its way (goodsDetailsStart).
+  const goods = useLoad(async (goodsId: RecordId) => goodsDetailsView((await goodsOf(String(goodsId))).data), { initial: emptyGoodsDetails() });
   const goodsDetails = goods.data;
-  const hotSell = useLoad(
-    async () => ((await getShopGoodsHotSellList({ orderByColumn: 'paidCount', isAsc: 'desc', pageNum: 0, pageSize: 10 })).rows ?? []).map(goodsCardRow),
-    { initial: [] as GoodsCardRow[] },
-  );
+  const hotSell = useLoad(async () => ((await hotSellGoods()).rows ?? []).map(goodsCardRow), { initial: [] as GoodsCardRow[] });
   // A late answer of an earlier opening does not replace a newer one.
   const skus = useLoad(async (goodsId: RecordId) => skuPickerItems((await getSkuListByGoodsId(goodsId)).data ?? []));
   const goodsSkuPopup = ref<{ show: boolean; skuList: SkuPickerItem[] }>({ show: false, skuList: [] });
@@ -152,6 +152,17 @@ export function useGoodsDetails() {
   const evaluateListShow = ref(false);
   /** The evaluation list is made on the popup's first opening, once the goods id is known. */
   const evaluateListMade = ref(false);
+  /** The picker is made on its first opening. */
+  const skuPickerMade = ref(false);
+
+  // One colour per label, drawn when the labels arrive: drawn in the template, every
+  // re-render (each turn of the carousel) would give them new colours.
+  const labelStyles = computed(() =>
+    goodsDetails.value.goodsLabels.map((label) => {
+      const colour = randomLabelColour();
+      return { label, style: { color: shade(colour, 0.6), borderColor: colour } };
+    }),
+  );
 
   onLoad((query) => {
     const goodsId = query.goodsId ?? '';
@@ -162,6 +173,7 @@ export function useGoodsDetails() {
 
   function openGoodsSkuPopup(): void {
     const goodsId = goodsDetails.value.goodsId;
+    skuPickerMade.value = true;
     goodsSkuPopup.value.show = true;
     if (goodsId === '') return;
     void skus.load(goodsId).then((items) => {
@@ -203,6 +215,8 @@ export function useGoodsDetails() {
     chooseGoodsNav,
     evaluateListShow,
     evaluateListMade,
+    skuPickerMade,
+    labelStyles,
     goodsNavOptions,
     customButtonGroups,
     onButtonClick,

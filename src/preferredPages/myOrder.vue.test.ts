@@ -123,6 +123,17 @@ describe('the buyer order list', () => {
     expect(tab.open.mock.calls.map((c) => c[0])[1]).toBe('/preferredPages/orderDetails?orderIdsArrJson=[1]');
   });
 
+  it('opens the shop front from the shop name on "全部" only', async () => {
+    api.myOrderList.mockImplementation(() => page([order(1, '10')]));
+    const { wrapper } = await mountPage(MyOrder);
+    await shownRows(wrapper)[0].find('[data-test="order-row-shop"]').trigger('click');
+    expect(tab.open.mock.calls.map((c) => c[0])).toEqual(['/preferredPages/shopOther?shopId=3']);
+    await wrapper.findAll('[data-test="tab-strip-tab"]')[1].trigger('click');
+    await flushPromises();
+    await shownRows(wrapper)[0].find('[data-test="order-row-shop"]').trigger('click');
+    expect(tab.open).toHaveBeenCalledTimes(1);
+  });
+
   it('moves the order to the picked address, then replaces itself with the plain list', async () => {
     api.updateOrder.mockResolvedValue({ code: 200 });
     api.myOrderList.mockImplementation(() => page([]));

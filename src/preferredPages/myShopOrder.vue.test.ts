@@ -75,4 +75,27 @@ describe('the shop order list', () => {
     expect(api.cancelOrder).toHaveBeenCalledWith({ orderId: 6 });
     expect(modal.msgSuccess).toHaveBeenCalledWith('取消订单成功');
   });
+  it('sends nothing when the question is declined; two taps while a cancel is on its way cancel once, then the list starts over', async () => {
+    api.myShopOrderList.mockImplementation(() => Promise.resolve({ rows: [order(6, '10')], total: 1 }));
+    const { wrapper } = await mountPage(MyShopOrder);
+    const cancelButton = () => wrapper.find('[aria-hidden="false"] [data-action="cancel"]');
+    modal.ask.mockResolvedValueOnce({ confirm: false, cancel: true });
+    await cancelButton().trigger('click');
+    await flushPromises();
+    expect(api.cancelOrder).not.toHaveBeenCalled();
+
+    let answer: (v: unknown) => void = () => undefined;
+    api.cancelOrder.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const asked = api.myShopOrderList.mock.calls.length;
+    await cancelButton().trigger('click');
+    await flushPromises();
+    await cancelButton().trigger('click');
+    await flushPromises();
+    answer({ code: 200 });
+    await flushPromises();
+    expect(api.cancelOrder).toHaveBeenCalledTimes(1);
+    expect(modal.msgSuccess).toHaveBeenCalledTimes(1);
+    expect(api.myShopOrderList.mock.calls.length).toBe(asked + 1);
+    expect(lastQuery()).toMatchObject({ pageNum: api.myShopOrderList.mock.calls[0][0].pageNum });
+  });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LogisticsForm } from '@/api/mall/logistics';
-import { draftOf, firstFailure, pickerStart, receiverRegionOf } from './orderSendGoods';
+import { pickerStart, receiverRegionOf } from '@/components/shipping/shippingForm';
+import { draftOf, firstFailure } from './orderSendGoods';
 
 const complete = (): LogisticsForm => ({
   orderId: '5',

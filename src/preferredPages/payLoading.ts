@@ -10,9 +10,6 @@ export const PAY_NOT_MADE_EVENT = 'pay-not-made';
 /** The order status of an order that is no longer to be paid (cancelled, or expired unpaid). */
 export const ORDER_CANCELLED = '70';
 
-/** The pay page again for the same orders; it reads their amount from the service. */
-export const payAgainRoute = (orderIdsArrJson: string): string => `/preferredPages/orderPay?orderIdsArrJson=${orderIdsArrJson}`;
-
 /** `status` 1, as a number or as text, is paid; no data is not. */
 export const isPaid = (data: OrderPayStatus | null | undefined): boolean => data?.status === 1 || data?.status === '1';
 

@@ -1,9 +1,6 @@
 import { computed, ref } from 'vue';
-import { getAllChildCategoryList } from '@/api/mall/category';
-import { getGoodsListByClassify, getHotSaleList, getPreferredList } from '@/api/mall/goods';
-import { listPointGoods } from '@/api/mall/pointGoods';
-import { getShopCarouselList } from '@/api/mall/shop';
-import type { GoodsCategory, GoodsListRow, PageQuery, PointGoods, PointGoodsQuery, RecordId, ShopListEntry } from '@/api/mall/types';
+import { getGoodsListByClassify } from '@/api/mall/goods';
+import type { GoodsCategory, GoodsListRow, PageQuery, PointGoods, RecordId, ShopListEntry } from '@/api/mall/types';
 import { goodsCardRow, type GoodsCardRow } from '@/components/mall/goodsRow';
 import { useLoad } from '@/composables/useLoad';
 import { usePage } from '@/composables/usePage';
@@ -11,6 +8,8 @@ import { usePagedList, type LoadStatus } from '@/composables/usePagedList';
 import { onLoad, onReachBottom } from '@/runtime/lifecycle';
 import { $tab } from '@/runtime/tab';
 import { fileUrl } from '@/utils/fileUrl';
+import { goodsPreferredQueryParams } from './preferredQueries';
+import { mallHome } from './preferredStart';
 
 /** A tab of the mall home; category tabs carry the leaf category. */
 export interface MallTab extends Partial<GoodsCategory> {
@@ -39,9 +38,6 @@ export function tabContent(tabs: readonly MallTab[], index: number): TabContent 
   return id === undefined || id === '' ? 'empty' : 'category';
 }
 
-export const shopQueryParams = (): PageQuery => ({ orderByColumn: 'goodsSum', isAsc: 'desc', pageNum: 1, pageSize: 10 });
-export const pointGoodsQueryParams = (): PointGoodsQuery => ({ orderByColumn: 'insertTime', isAsc: 'desc', pageNum: 1, pageSize: 4, status: '1' });
-export const goodsPreferredQueryParams = (): PageQuery => ({ orderByColumn: 'visitCount', isAsc: 'desc', pageNum: 0, pageSize: 10 });
 export const classifyGoodsQueryParams = (goodsCategoryId: RecordId | '') => ({ ...goodsPreferredQueryParams(), goodsCategoryId });
 
 /** The mall home's state and loads. */
@@ -51,21 +47,22 @@ export function usePreferred() {
   const current = ref(0);
   const chosenCategory = ref<RecordId | ''>('');
 
-  const categories = useLoad(async () => buildTabs((await getAllChildCategoryList()).data ?? []), { initial: [...PLACEHOLDER_TABS] });
-  const hotSale = useLoad(async () => ((await getHotSaleList()).data ?? []).map(goodsCardRow), { initial: [] as GoodsCardRow[] });
+  // The first answers may have been asked while this screen's code was on its way (preferredStart).
+  const categories = useLoad(async () => buildTabs((await mallHome.categories()).data ?? []), { initial: [...PLACEHOLDER_TABS] });
+  const hotSale = useLoad(async () => ((await mallHome.hotSale()).data ?? []).map(goodsCardRow), { initial: [] as GoodsCardRow[] });
   const shops = useLoad(async () => {
-    const rows: ShopListEntry[] = (await getShopCarouselList(shopQueryParams())).rows ?? [];
+    const rows: ShopListEntry[] = (await mallHome.shops()).rows ?? [];
     return rows.map((s) => ({ ...s, logoImage: fileUrl(s.logoImage) }));
   }, { initial: [] as ShopListEntry[] });
   const pointGoods = useLoad(async () => {
-    const rows: PointGoods[] = (await listPointGoods(pointGoodsQueryParams())).rows ?? [];
+    const rows: PointGoods[] = (await mallHome.points()).rows ?? [];
     return rows;
   }, { initial: [] as PointGoods[] });
   const scrollList = categories.data;
 
   // Each list drops answers that arrive after it was reset, so a late page never lands under another tab.
   const preferred = usePagedList<PageQuery, GoodsListRow, GoodsCardRow>({
-    fetch: getPreferredList,
+    fetch: mallHome.preferredPage,
     initialQuery: goodsPreferredQueryParams,
     normalize: goodsCardRow,
   });
@@ -83,6 +80,9 @@ export function usePreferred() {
   });
 
   function tabChange(index: number): void {
+    // The strip reports its choice again when the categories replace the placeholder tabs;
+    // the tab already shown has its list, and a reset would ask its first page twice.
+    if (index === current.value) return;
     current.value = index;
     const kind = tabContent(scrollList.value, index);
     if (kind === 'preferred') void preferred.reset();
@@ -113,6 +113,9 @@ export function usePreferred() {
     shopCarouselList: shops.data,
     pointGoodsList: pointGoods.data,
     goodsHotSaleList: hotSale.data,
+    // Until a block's answer is in, it keeps the room of its usual content: nothing below moves when it comes.
+    pointsSettled: pointGoods.settled,
+    hotSaleSettled: hotSale.settled,
     goodsPreferredList: preferred.list,
     classifyGoodsList: classify.list,
     content,

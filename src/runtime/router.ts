@@ -27,7 +27,8 @@ export interface PageInstance extends PageRecord {
   historyIndex: number;
 }
 
-export type ScreenLoader = (def: RouteDef) => Promise<Component>;
+/** Fetches a route's screen; the query lets it start the screen's first requests meanwhile. */
+export type ScreenLoader = (def: RouteDef, query: PageQuery) => Promise<Component>;
 
 interface HistoryState {
   appPage: true;
@@ -88,7 +89,7 @@ async function createPage(url: string, historyIndex: number, events?: Record<str
   const parsed = parseUrl(url);
   const def = findRoute(parsed.route);
   if (!def) throw new Error(`page "${parsed.path}" is not found`);
-  const component = markRaw(await loadScreen(def));
+  const component = markRaw(await loadScreen(def, parsed.query));
   const { opener, opened } = createChannelPair(events);
   const page: PageInstance = {
     id: nextId++,

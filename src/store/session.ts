@@ -16,6 +16,8 @@ async function endSessionAndSignIn(): Promise<void> {
     // The service refused the token it just called expired: end the session here.
     user.EndLocalSession();
   }
+  // Written out, not built by `to.login()`: this module is in the first screen's bundle and the
+  // route table is not, and a sign-in that waited for a download could fail to open at all.
   await $tab.reLaunch('/minePages/login');
 }
 

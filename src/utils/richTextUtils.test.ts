@@ -5,7 +5,7 @@ const FRAME = 'data:image/jpeg;base64,/9j/AAA=';
 const VIDEO = 'https://svc.test/profile/upload/v.mp4';
 const placeholder = (alt = VIDEO, extra = '') => `<img src="${FRAME}" alt="${alt}"${extra} width="80%">`;
 const video = (src: string) =>
-  '<video width="100%" object-fit="cover" autoplay controls loop muted show-enter-play-btn controlslist="nodownload">' +
+  '<video width="100%" object-fit="cover" autoplay controls loop muted show-enter-play-btn controlslist="nodownload" preload="none">' +
   `<source src="${src}" type="video/mp4"></video>`;
 
 describe('handleHtmlWithVideo', () => {

@@ -3,8 +3,9 @@
 // width "90%" and never match.
 const VIDEO_PLACEHOLDER = /<img\s+src="[^"]*"\s+alt="([^"]*)"(?:\s[^>]*)?\swidth="80%">/g;
 
+// "none": a video in the details waits to be shown instead of loading with the first screen.
 const videoOf = (src: string): string =>
-  '<video width="100%" object-fit="cover" autoplay controls loop muted show-enter-play-btn controlslist="nodownload">' +
+  '<video width="100%" object-fit="cover" autoplay controls loop muted show-enter-play-btn controlslist="nodownload" preload="none">' +
   `<source src="${src}" type="video/mp4"></video>`;
 
 /** Replaces every video placeholder by a playable video; all other text stays as it is. */

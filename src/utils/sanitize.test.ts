@@ -14,10 +14,11 @@ describe('sanitizeHtml', () => {
     const html = handleHtmlWithVideo('<img src="data:image/jpeg;base64,AAA=" alt="https://svc.test/v.mp4" width="80%">');
     const videoEl = parse(sanitizeHtml(html)).querySelector('video');
     expect(videoEl).not.toBeNull();
-    for (const attr of ['width', 'object-fit', 'autoplay', 'controls', 'loop', 'muted', 'show-enter-play-btn', 'controlslist']) {
+    for (const attr of ['width', 'object-fit', 'autoplay', 'controls', 'loop', 'muted', 'show-enter-play-btn', 'controlslist', 'preload']) {
       expect(videoEl?.hasAttribute(attr), attr).toBe(true);
     }
     expect(videoEl?.getAttribute('controlslist')).toBe('nodownload');
+    expect(videoEl?.getAttribute('preload')).toBe('none');
     const source = videoEl?.querySelector('source');
     expect(source?.getAttribute('src')).toBe('https://svc.test/v.mp4');
     expect(source?.getAttribute('type')).toBe('video/mp4');

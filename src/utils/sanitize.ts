@@ -12,6 +12,7 @@ const VIDEO_ATTRIBUTES = [
   'muted',
   'show-enter-play-btn',
   'controlslist',
+  'preload',
   'src',
   'type',
 ];

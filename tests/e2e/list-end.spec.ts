@@ -8,8 +8,9 @@ test('a list loads to its end with wheel jumps that land on the end', async ({ p
   const calls = recordServiceCalls(page);
   await openApp(page, '/preferredPages/preferred');
   const screen = topPage(page);
-  const cards = screen.locator('[data-test="preferred-list"] [data-test="goods-card"]');
-  await expect(cards).toHaveCount(10);
+  // The grid draws only the rows in view; it says how many goods it holds.
+  const grid = screen.locator('[data-test="preferred-list"]');
+  await expect(grid).toHaveAttribute('data-count', '10');
   const box = await screen.boundingBox();
   if (!box) throw new Error('the page layer has no box');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -19,7 +20,7 @@ test('a list loads to its end with wheel jumps that land on the end', async ({ p
     await page.mouse.wheel(0, 100_000);
     await page.waitForTimeout(400);
   }
-  await expect(cards).toHaveCount(23);
+  await expect(grid).toHaveAttribute('data-count', '23');
   await expect(loadMore).toHaveAttribute('data-status', 'nomore');
   const pages = calls.map((c) => new URL(c.url())).filter((u) => u.pathname === '/circle/mall/goods/getPreferredList');
   expect(pages.map((u) => u.searchParams.get('pageNum'))).toEqual(['1', '2', '3']);

@@ -51,14 +51,19 @@ test('mall home: strips, paging and a category tab', async () => {
   await expect(byTest('shop-strip-item')).toHaveCount(3);
   await expect(byTest('point-goods')).toHaveCount(4);
   await expect(byTest('hot-sale').locator('[data-test="goods-card"]')).not.toHaveCount(0);
-  const preferred = byTest('preferred-list').locator('[data-test="goods-card"]');
-  await expect(preferred).toHaveCount(10);
+  // The grid builds only the rows in view; it tells how many goods it holds.
+  const preferred = byTest('preferred-list');
+  const card = (index: number) => preferred.locator(`[data-test="goods-card"][data-index="${index}"]`);
+  await expect(preferred).toHaveAttribute('data-count', '10');
   await shot('mall-home-loaded');
+  await preferred.scrollIntoViewIfNeeded();
+  await expect(card(0)).toBeVisible();
 
   await scrollToEnd();
-  await expect(preferred).toHaveCount(20);
+  await expect(preferred).toHaveAttribute('data-count', '20');
   await scrollToEnd();
-  await expect(preferred).toHaveCount(23);
+  await expect(preferred).toHaveAttribute('data-count', '23');
+  await expect(card(22)).toBeVisible();
   await expect(byTest('load-more')).toHaveAttribute('data-status', 'nomore');
   expect(callsTo(calls, '/circle/mall/goods/getPreferredList').map((u) => u.searchParams.get('pageNum'))).toEqual(['1', '2', '3']);
 
@@ -71,7 +76,9 @@ test('mall home: strips, paging and a category tab', async () => {
 
   // Back to "推荐": the preferred list starts again from page 1.
   await screen().locator('.van-tab', { hasText: '推荐' }).tap();
-  await expect(preferred).toHaveCount(10);
+  await expect(preferred).toHaveAttribute('data-count', '10');
+  await preferred.scrollIntoViewIfNeeded();
+  await expect(card(0)).toBeVisible();
 
   await byTest('shop-strip-item').first().tap();
   await expectRoute(page, 'preferredPages/shopOther');
@@ -184,9 +191,14 @@ test('goods details: evaluations two at a time until the area is filled, anonymo
   const popup = page.locator('[data-test="evaluate-popup"]').filter({ visible: true });
   const entries = popup.locator('[data-test="evaluate-entry"]');
   await expect(popup.locator('[data-test="evaluate-total"]')).toHaveText('评价 (5)');
-  // Five short entries do not fill the list: it asks on while its end is in sight, with no scroll or tap.
+  // Two short entries do not fill the list: it asks on while its end is in sight, with no scroll or tap.
+  await expect.poll(() => entries.count()).toBeGreaterThanOrEqual(4);
+  // Whether four entries fill the area depends on when their pictures arrive; a scroll to the end takes the rest.
+  await expect(async () => {
+    await popup.locator('[data-test="evaluate-list"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(popup.locator('[data-test="load-more"]')).toHaveAttribute('data-status', 'nomore', { timeout: 500 });
+  }).toPass();
   await expect(entries).toHaveCount(5);
-  await expect(popup.locator('[data-test="load-more"]')).toHaveAttribute('data-status', 'nomore');
   const pages = calls.filter((r) => r.url().includes('getGoodsEvaluateList')).map((r) => new URL(r.url()).searchParams);
   expect(pages.map((q) => [q.get('pageNum'), q.get('pageSize')])).toEqual([['1', '2'], ['2', '2'], ['3', '2']]);
   const names = await popup.locator('[data-test="evaluate-name"]').allTextContents();
@@ -263,6 +275,19 @@ test('shop front: sorting desc, asc, desc, album, certificates and location', as
   await expect(overlay.locator('.van-swipe__indicators')).toHaveCount(0);
   await expect(overlay.locator('.shop-front__cert-dots span')).toHaveCount(2);
   expect(await overlay.locator('[data-test="shop-certificate-picture"]').first().evaluate((img) => getComputedStyle(img).objectFit)).toBe('contain');
+  // The one in front is centred with 185 rpx of the screen's 750 left at each side, where its neighbour shows.
+  const peek = (185 / 750) * 390;
+  const cards = overlay.locator('[data-test="peek-item"]');
+  const leftOf = async (i: number): Promise<number> => (await cards.nth(i).boundingBox())!.x;
+  await expect.poll(() => leftOf(0)).toBeCloseTo(peek, 0);
+  expect(await leftOf(1)).toBeCloseTo(390 - peek, 0);
+  const middle = (await cards.nth(0).boundingBox())!;
+  await page.mouse.move(middle.x + middle.width / 2, middle.y + middle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(middle.x, middle.y + middle.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(() => leftOf(1)).toBeCloseTo(peek, 0);
+  await expect(overlay.locator('.shop-front__cert-dots span').nth(1)).toHaveClass(/is-current/);
   await shot('shop-certificates');
   await overlay.locator('[data-test="shop-certificate-close"]').tap();
   await expect(overlay).toHaveCount(0);

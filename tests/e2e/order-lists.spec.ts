@@ -85,6 +85,10 @@ test('buyer: 25 orders come in pages of 10, 10 and 5, newest first', async () =>
   expect(pages.every((q) => !q.get('orderStatus'))).toBe(true);
   const ids = await rows(buyer).evaluateAll((els) => els.map((e) => e.getAttribute('data-order-id')));
   expect(new Set(ids).size).toBe(25);
+  // At its end the list asks nothing more, however far it is scrolled.
+  await buyer.mouse.wheel(0, 4000);
+  await buyer.waitForTimeout(300);
+  expect(listCalls(calls, '/circle/mall/order/myOrderList')).toHaveLength(3);
 });
 
 test('buyer: a tap and a swipe choose a tab and send its status; each tab shows its own buttons', async () => {
@@ -110,8 +114,10 @@ test('buyer: a tap and a swipe choose a tab and send its status; each tab shows 
     await shot(buyer, `my-order-${i}-${name}`);
   }
   await tab(buyer, '退款/退货').tap();
-  await expect(topPage(buyer).locator('[aria-hidden="false"] [data-test="order-list-empty"]')).toBeVisible();
-  await shot(buyer, 'my-order-5-退款退货-empty');
+  // The seeded requests, each row with its detail only.
+  await expect(rows(buyer)).toHaveCount(4);
+  for (const row of await rows(buyer).all()) await expect(row.locator('[data-action]')).toHaveText(['退货详情']);
+  await shot(buyer, 'my-order-5-退款退货');
   expect(statuses()).toEqual(['10', '20', '30', '40', '60']);
 });
 
@@ -347,17 +353,27 @@ test('a list of 200 orders pages to its end by wheel jumps and by swipes, no row
   expect(((await made.json()) as { data: number[] }).data).toHaveLength(200);
   const idsShown = () => rows(third).evaluateAll((els) => els.map((e) => e.getAttribute('data-order-id')));
 
+  // The first page fills the area, so every further page has to come from the wheel or the finger.
+  const filled = async () => {
+    await expect(rows(third)).toHaveCount(10);
+    await third.waitForTimeout(400);
+    await expect(rows(third)).toHaveCount(10);
+  };
+  const scrollTop = () => topPage(third).locator('[aria-hidden="false"]').evaluate((el) => el.scrollTop);
+
   await openApp(third, '/preferredPages/myOrder');
-  await expect(rows(third)).toHaveCount(10);
+  await filled();
   await wheelToEnd(third);
   expect(new Set(await idsShown()).size).toBe(200);
   expect(await idsShown()).toHaveLength(200);
 
   await openApp(third, '/preferredPages/myOrder?x=swipe');
-  await expect(rows(third)).toHaveCount(10);
+  await filled();
+  expect(await scrollTop()).toBe(0);
   const box = (await topPage(third).locator('[aria-hidden="false"]').boundingBox())!;
   for (let i = 0; i < 60 && (await footer(third).getAttribute('data-status')) !== 'nomore'; i += 1) {
     await swipe(third, { x: box.x + box.width / 2, y: box.y + box.height - 60 }, { x: 0, y: -(box.height - 120) });
+    if (i === 0) expect(await scrollTop(), 'a swipe scrolls the page').toBeGreaterThan(0);
   }
   await expect(footer(third)).toHaveAttribute('data-status', 'nomore');
   expect(await idsShown()).toHaveLength(200);

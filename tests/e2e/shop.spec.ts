@@ -1,6 +1,6 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { confirmDialog, expectRoute, openApp, recordClip, resetService, signIn, toast, topPage } from './helpers';
+import { confirmDialog, expectRoute, layoutShift, openApp, recordClip, resetService, signIn, toast, topPage, watchLayoutShift } from './helpers';
 import { tokenFor } from './feedFixtures';
 
 // A shop owner's flows, one browser per member, in order: each step starts where the last ended.
@@ -140,6 +140,13 @@ test('an owner adds goods with two types, units, a picture and a video in the de
   await page.locator('.van-picker__confirm').filter({ visible: true }).tap();
   await expect(screen().locator('[data-test="goods-category"]')).toContainText('T恤');
   await screen().locator('[data-test="goods-name"]').fill('手作亚麻衬衫');
+  // A picture past the size limit is refused before it is sent.
+  const huge = test.info().outputPath('huge.png');
+  writeFileSync(huge, Buffer.alloc(50 * 1024 * 1024 + 1));
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen().locator('[data-test="main-grid"] [data-test="upload-add"]').tap()]);
+  await chooser.setFiles(huge);
+  await expectToast('图片大小不能超过50MB');
+  await expect(screen().locator('[data-test="main-grid"] [data-test="upload-tile"]')).toHaveCount(0);
   await pick(screen().locator('[data-test="main-grid"] [data-test="upload-add"]'), [await picture('#6d597a', 'main.png')]);
   await pick(screen().locator('[data-test="show-grid"] [data-test="upload-add"]'), [await picture('#b56576', 'a.png'), await picture('#8ab17d', 'b.png')]);
   await expect(screen().locator('[data-test="show-grid"] [data-test="upload-tile"][data-status="done"]')).toHaveCount(2);
@@ -176,6 +183,15 @@ test('an owner adds goods with two types, units, a picture and a video in the de
   const goodsTable = screen().locator('[data-test="goods-sku-table"]');
   await expect(goodsTable.locator('[data-test="sku-row"]')).toHaveCount(4);
   await expect(goodsTable.locator('[data-test="sku-cell-price"]').first()).toHaveValue('119.9');
+  // Stock below 0 or in fractions stops the save, also when typed into the editor's own table.
+  const firstStock = goodsTable.locator('[data-test="sku-cell-inventory"]').first();
+  for (const bad of ['-1', '2.5']) {
+    await firstStock.fill(bad);
+    await save();
+    await expectToast('请填写第1个规格的库存（不小于0的整数）');
+    await expectRoute(page, 'preferredPages/addGoods');
+  }
+  await firstStock.fill('5');
 
   // The details: a picture and a video placeholder.
   const area = screen().locator('[data-test="rich-editor-area"]');
@@ -228,18 +244,76 @@ test('an owner adds goods with two types, units, a picture and a video in the de
   expect(edited.goodsName).toBe('手作亚麻衬衫 · 夏');
   expect(edited.detailHtml).toContain(placeholderTag);
 
-  // Shelf toggles: the storefront follows.
+  // Shelf toggles: the storefront a visitor sees follows.
   const publicIds = async () => ((await api<unknown>(request, 'get', '/circle/mall/goods/getShopGoodsList?shopId=1&pageNum=1&pageSize=50', '')) as unknown as { rows: Array<{ goodsId: number }> }).rows.map((r) => r.goodsId);
+  const visitor = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+  const frontShows = async (shown: boolean): Promise<void> => {
+    await openApp(visitor, '/preferredPages/shopOther?shopId=1');
+    const cards = topPage(visitor).locator('[data-test="shop-goods-card"]');
+    await expect(cards.first()).toBeVisible();
+    await expect(cards.filter({ hasText: '手作亚麻衬衫 · 夏' })).toHaveCount(shown ? 1 : 0);
+  };
   const row = screen().locator(`[data-test="shop-goods-row"][data-goods-id="${goodsId}"]`);
   await expect(row.locator('[data-test="shop-goods-status"]')).toHaveText('下架中');
   expect(await publicIds()).not.toContain(goodsId);
+  await frontShows(false);
   await row.locator('[data-test="shop-goods-toggle"]').tap();
   await expect(row.locator('[data-test="shop-goods-status"]')).toHaveText('上架中');
   await expect(row.locator('[data-test="shop-goods-toggle"]')).toHaveText('下架');
   expect(await publicIds()).toContain(goodsId);
+  await frontShows(true);
   await row.locator('[data-test="shop-goods-toggle"]').tap();
   await expect(row.locator('[data-test="shop-goods-status"]')).toHaveText('下架中');
   expect(await publicIds()).not.toContain(goodsId);
+  await frontShows(false);
+  await visitor.close();
+});
+
+test('details with handlers are stored clean and shown inert, also when old markup slips through', async ({ browser, request }) => {
+  page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+  const token = await tokenFor(request);
+  const hostile = '<p onclick="window.__pwned=1" style="position:fixed">看详情</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script><a href="javascript:window.__pwned=1">链接</a>';
+  const made = await api<{ goodsId: number }>(request, 'post', '/circle/mall/goods', token, {
+    goodsCategoryId: 11, goodsName: '详情带脚本', mainImage: '/seed/mall/goods-1.svg', showImage: '/seed/mall/goods-1.svg', goodsStatus: '1', price: '9.9', goodsAttr: '', detailHtml: hostile,
+  });
+  expect(made.code, made.msg).toBe(200);
+  const { goodsId } = made.data;
+  const stored = (await api<{ detailHtml: string }>(request, 'get', `/circle/mall/goods/${goodsId}`, token)).data.detailHtml;
+  expect(stored).toBe('<p>看详情</p><img src="x"><a>链接</a>');
+
+  // Markup stored before the service cleaned it still runs nothing in the viewer.
+  await page.route(`**/circle/mall/goods/${goodsId}`, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: { detailHtml: string } };
+    body.data.detailHtml = hostile;
+    await route.fulfill({ response: res, json: body });
+  });
+  await signIn(page);
+  await openApp(page, `/preferredPages/goodsDetails?goodsId=${goodsId}`);
+  const details = screen().locator('[data-test="goods-detail-html"]');
+  await expect(details).toContainText('看详情');
+  await expect(details.locator('[onclick], [onerror], [style], script, a[href^="javascript"]')).toHaveCount(0);
+  await details.getByText('看详情').tap();
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+});
+
+test('my shop and the shop front start at the top and hold still while the shop arrives after its goods', async ({ browser }) => {
+  page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+  await signIn(page);
+  await watchLayoutShift(page);
+  await page.route(/circle\/mall\/shop\/(getLoginUserShopInfo|1)$|dict\/data\/type\/shop_status/, async (route) => {
+    await new Promise((r) => setTimeout(r, 800));
+    await route.fallback();
+  });
+  for (const [route, prefix] of [['/minePages/myShop', 'my-shop'], ['/preferredPages/shopOther?shopId=1', 'shop']]) {
+    await openApp(page, route);
+    await page.reload();
+    await expect(screen().locator(`[data-test="${prefix}-status"]`)).toHaveText('营业中');
+    await page.waitForTimeout(500);
+    expect(await layoutShift(page), route).toBeLessThan(0.1);
+    // The banner runs from the screen's top edge under the see-through bar.
+    expect(await screen().locator('.shop-front__bg').evaluate((el) => el.getBoundingClientRect().top), route).toBe(0);
+  }
 });
 
 test('deleting from a partly loaded list keeps the page full, with nothing skipped or repeated', async ({ browser, request }) => {

@@ -70,6 +70,15 @@ describe('a create sent again with its client key', () => {
     expect(await c.count()).toBe(before + 3);
   });
 
+  it.each(CASES)('%s refuses a key that is not text by its schema and acts not', async (_name, c) => {
+    const before = await c.count();
+    const body = await c.body();
+    for (const clientKey of [{ key: 'send-key-0001' }, [{ key: 'send-key-0001' }]]) {
+      expect(await post(app(), c.path, { ...body, clientKey }, token())).toMatchObject({ code: 500, msg: '请求标识无效' });
+    }
+    expect(await c.count()).toBe(before);
+  });
+
   it('refuses a key of another shape and acts not', async () => {
     const before = await CASES[0][1].count();
     expect(await post(app(), '/circle/onelevelComment', { content: '好看', trendsId: 1, clientKey: '<x>' }, token())).toMatchObject({ code: 400, msg: '请求标识无效' });

@@ -3,6 +3,7 @@
 // first one made and acts no more.
 import type Database from 'better-sqlite3';
 import { ServiceError } from '../http/envelope';
+import type { FieldSchema } from '../http/schema';
 import type { ServiceModule } from '../module';
 import { formatTime } from '../util/time';
 
@@ -25,6 +26,12 @@ export function clientKeyOf(value: unknown, refusal = '请求标识无效'): str
   if (typeof value !== 'string' || !KEY_SHAPE.test(value)) throw new ServiceError(400, refusal);
   return value;
 }
+
+/**
+ * The body field that carries the key: text or nothing. Its shape is checked by
+ * `clientKeyOf`, which answers the refusal a retrying client expects.
+ */
+export const clientKeyField = (refusal = '请求标识无效'): FieldSchema => ({ type: ['string', 'null'], title: '请求标识', description: refusal });
 
 export interface ClientRequests {
   /**

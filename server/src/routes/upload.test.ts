@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signIn, testService, type TestService } from '../testing/support';
 
 const UPLOAD = '/circle/common/upload';
+const ORIGIN = 'https://files.example';
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(56, 7)]);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
@@ -22,7 +23,7 @@ const HTML = Buffer.from('<html><script>alert(1)</script></html>');
 let service: TestService;
 let token: string;
 beforeAll(async () => {
-  service = await testService({ UPLOAD_MAX_BYTES: 4096 });
+  service = await testService({ UPLOAD_MAX_BYTES: 4096, PUBLIC_ORIGIN: ORIGIN });
   token = await signIn(service.app);
 });
 afterAll(() => service.close());
@@ -33,12 +34,12 @@ function formWith(field: string, bytes: Buffer, type: string, filename: string):
   return form;
 }
 
-async function upload(form: FormData | undefined, auth = token) {
+async function upload(form: FormData | undefined, auth = token, host = 'phone.test:5173') {
   const res = await service.app.inject({
     method: 'POST',
     url: UPLOAD,
     payload: form,
-    headers: { host: 'phone.test:5173', ...(auth ? { authorization: `Bearer ${auth}` } : {}) },
+    headers: { host, ...(auth ? { authorization: `Bearer ${auth}` } : {}) },
   });
   expect(res.statusCode).toBe(200);
   return res.json<{ code: number; msg: string; fileName?: string; url?: string }>();
@@ -73,7 +74,31 @@ describe('upload', () => {
     expect(answer).toMatchObject({ code: 200, msg: '操作成功' });
     const fileName = String(answer.fileName);
     expect(fileName).toMatch(new RegExp(`^/profile/upload/\\d{4}/\\d{2}/\\d{2}/[0-9a-f]{32}\\.${ext}$`));
-    expect(answer.url).toBe(`http://phone.test:5173${fileName}`);
+    expect(answer.url).toBe(`${ORIGIN}${fileName}`);
+  });
+
+  it.each([['a forged host', 'attacker.example'], ['no port, another name', 'localhost']])(
+    'answers the configured address whatever Host the sender gives (%s)',
+    async (_name, host) => {
+      const answer = await upload(formWith('file', PNG, 'image/png', 'a.png'), token, host);
+      expect(answer.code).toBe(200);
+      expect(new URL(String(answer.url)).origin).toBe(ORIGIN);
+    },
+  );
+
+  it('without the setting answers the listening address', async () => {
+    const plain = await testService({ HOST: '127.0.0.1', PORT: 8201 });
+    try {
+      const res = await plain.app.inject({
+        method: 'POST',
+        url: UPLOAD,
+        payload: formWith('file', PNG, 'image/png', 'a.png'),
+        headers: { host: 'attacker.example', authorization: `Bearer ${await signIn(plain.app)}` },
+      });
+      expect(res.json<{ url?: string }>().url).toMatch(/^http:\/\/127\.0\.0\.1:8201\/profile\/upload\//);
+    } finally {
+      await plain.close();
+    }
   });
 
   it('serves a stored file back with its type, CORS and ranges', async () => {

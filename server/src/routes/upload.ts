@@ -7,6 +7,7 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { publicOrigin } from '../config';
 import type { ServiceContext, ServiceModule } from '../module';
 import { fail, ok, type Envelope } from '../http/envelope';
 import { memberRoutes } from '../http/scope';
@@ -21,8 +22,6 @@ const TOO_LARGE = fail(413, '文件大小超出限制');
 const WRONG_TYPE = fail(415, '不支持的文件类型');
 const BROKEN_BODY = fail(400, '请求数据格式错误');
 
-/** The address the client used to reach us, so `url` works through a proxy that keeps the Host. */
-const originOf = (req: FastifyRequest): string => `${req.protocol}://${req.host}`;
 
 /** Passes the stream through while keeping its first bytes for sniffing. */
 function headKeeper(): Transform & { head: () => Buffer } {
@@ -36,7 +35,14 @@ function headKeeper(): Transform & { head: () => Buffer } {
   return Object.assign(t, { head: () => head });
 }
 
-async function receive(req: FastifyRequest, uploadDir: string, maxBytes: number): Promise<Envelope> {
+interface UploadSettings {
+  uploadDir: string;
+  maxBytes: number;
+  /** Where members reach us; the Host header is the sender's to choose, so `url` never comes from it. */
+  origin: string;
+}
+
+async function receive(req: FastifyRequest, { uploadDir, maxBytes, origin }: UploadSettings): Promise<Envelope> {
   if (!req.isMultipart()) return NO_FILE;
   let part: MultipartFile | undefined;
   try {
@@ -73,7 +79,7 @@ async function receive(req: FastifyRequest, uploadDir: string, maxBytes: number)
     const stored = `${name}.${kind.ext}`;
     await rename(partial, join(dir, stored));
     const fileName = `${UPLOAD_URL_PREFIX}${day}/${stored}`;
-    return ok({ fileName, url: originOf(req) + fileName });
+    return ok({ fileName, url: origin + fileName });
   } finally {
     await rm(partial, { force: true });
   }
@@ -81,9 +87,8 @@ async function receive(req: FastifyRequest, uploadDir: string, maxBytes: number)
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {
   // A multipart body: the file is checked while it streams, not by a schema.
-  memberRoutes(app, ctx.auth, '/circle/common').post('/upload', async (req) => {
-    return receive(req, ctx.config.UPLOAD_DIR, ctx.config.UPLOAD_MAX_BYTES);
-  });
+  const settings: UploadSettings = { uploadDir: ctx.config.UPLOAD_DIR, maxBytes: ctx.config.UPLOAD_MAX_BYTES, origin: publicOrigin(ctx.config) };
+  memberRoutes(app, ctx.auth, '/circle/common').post('/upload', async (req) => receive(req, settings));
 }
 
 /** The upload path; owns no tables. */

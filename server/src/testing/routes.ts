@@ -1,4 +1,5 @@
 // /__test/* (the chat hooks are registered from here too)
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext, ServiceModule } from '../module';
 import { emptyAllTables, seedModules } from '../db/database';
@@ -9,6 +10,7 @@ import { registerChatTestRoutes } from './chat';
 import { registerOrderListTestRoutes } from './order-lists';
 import { registerOrderTestRoutes } from './orders';
 import { approveShop } from '../routes/mall/shop-admin';
+import { registerTrendTestRoutes } from './trends';
 
 /**
  * Routes for browser tests only, registered when TEST_ROUTES is "1".
@@ -39,8 +41,24 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext, mo
     approveShop(db, textField(bodyRecord(req.body), 'phonenumber')) ? ok() : fail(404, '没有待审核的店铺'),
   );
 
+  /** A digest of every mall table, so a test can tell that a refused request changed nothing anywhere. */
+  app.get('/__test/mall-digest', async () => {
+    const tables = db
+      .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'mall\\_%' ESCAPE '\\' ORDER BY name")
+      .all()
+      .map((t) => t.name);
+    const digest: Record<string, string> = {};
+    // Table names come from sqlite_master, never from a request.
+    for (const name of tables) {
+      const rows = db.prepare(`SELECT * FROM "${name.replaceAll('"', '""')}" ORDER BY rowid`).all();
+      digest[name] = `${rows.length}:${createHash('sha256').update(JSON.stringify(rows)).digest('hex')}`;
+    }
+    return okData(digest);
+  });
+
   registerChatTestRoutes(app, ctx);
   registerOrderTestRoutes(app, ctx);
   registerOrderListTestRoutes(app, ctx);
   registerAftersaleTestRoutes(app, ctx);
+  registerTrendTestRoutes(app, ctx);
 }

@@ -175,6 +175,18 @@ describe('labels and pictures', () => {
     expect(api.getAllLabelList).toHaveBeenLastCalledWith({ labelName: '新' });
   });
 
+  it('shows the latest search when an earlier one answers after it', async () => {
+    const early = deferred<{ code: number; data: Array<{ labelName: string }> }>();
+    api.getAllLabelList.mockImplementationOnce(() => early.promise).mockImplementationOnce(() => answer([{ labelName: '新品' }]));
+    const e = editor('add');
+    const first = e.getLabelList();
+    e.goodsLabel.labelName = '新';
+    await e.getLabelList();
+    early.resolve({ code: 200, data: [{ labelName: '包邮' }, { labelName: '热卖' }] });
+    await first;
+    expect(e.goodsLabelList.value.map((l) => l.labelName)).toEqual(['新品']);
+  });
+
   it('removes the tile’s own path after a drag, and keeps the upload order', () => {
     const e = editor('add');
     for (const p of ['/a.png', '/b.png', '/c.png']) e.showImage.uploaded(tile(p));
@@ -193,5 +205,26 @@ describe('labels and pictures', () => {
     await e.showImage.clear();
     expect(api.confirm).toHaveBeenCalledWith('您确定要清空吗?');
     expect(e.showImage.paths.value).toEqual(left);
+  });
+});
+
+describe('brand and category sheets', () => {
+  type Picked = Array<{ value?: unknown; text?: string } | undefined>;
+  it.each<[string, Picked, boolean, { goodsCategoryId: unknown; chooseCategoryName: string }]>([
+    ['a second-level category is chosen and closes the sheet', [{ value: 1, text: '服饰' }, { value: 11, text: 'T恤' }], false, { goodsCategoryId: 11, chooseCategoryName: 'T恤' }],
+    ['a first-level category alone chooses nothing and keeps the sheet open', [{ value: 1, text: '服饰' }, undefined], true, { goodsCategoryId: '', chooseCategoryName: '' }],
+  ])('%s', (_name, selectedOptions, open, form) => {
+    const e = editor('add');
+    e.goodsCategorySelect.show = true;
+    e.confirmCategory({ selectedOptions });
+    expect(e.goodsCategorySelect.show).toBe(open);
+    expect({ goodsCategoryId: e.goodsForm.goodsCategoryId, chooseCategoryName: e.goodsForm.chooseCategoryName }).toEqual(form);
+  });
+
+  it('takes the brand’s id and name from the chosen entry', () => {
+    const e = editor('add');
+    e.brandSelect.show = true;
+    e.confirmBrand({ selectedOptions: [{ value: 2, text: '舟行' }] });
+    expect([e.brandSelect.show, e.goodsForm.brandId, e.goodsForm.chooseBrandName]).toEqual([false, 2, '舟行']);
   });
 });

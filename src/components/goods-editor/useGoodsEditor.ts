@@ -11,6 +11,7 @@ import { getDicts, type DictEntry } from '@/api/system/dict/data';
 import { checkSkuRows, goodsAttrText, restoreState, typesDifferFromRows, typedCount, skuTexts, type SkuState } from '@/components/goods-sku/skuEditor';
 import { splitPaths, usePictureField } from '@/components/upload-grid/usePictureField';
 import { useAction } from '@/composables/useAction';
+import { useLoad } from '@/composables/useLoad';
 import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
 import { typedFen } from '@/utils/money';
@@ -185,14 +186,11 @@ export function useGoodsEditor(mode: EditorMode) {
   const opened = (): Promise<unknown> => Promise.all(openings);
 
   // Labels: only the newest search fills the list.
-  let labelSearch = 0;
-  function getLabelList(): Promise<void> {
-    const mine = ++labelSearch;
-    const name = goodsLabel.labelName;
-    return getAllLabelList(name ? { labelName: name } : undefined).then((res) => {
-      if (mine !== labelSearch) return;
-      goodsLabelList.value = (res.data ?? []).map((l) => ({ ...l, color: goodsForm.goodsLabels.includes(l.labelName) ? 'blue' : 'grey' }));
-    }, log('labels'));
+  const labels = useLoad(async (name: string) => (await getAllLabelList(name ? { labelName: name } : undefined)).data ?? [], { onError: log('labels') });
+  async function getLabelList(): Promise<void> {
+    const rows = await labels.load(goodsLabel.labelName);
+    if (!rows) return;
+    goodsLabelList.value = rows.map((l) => ({ ...l, color: goodsForm.goodsLabels.includes(l.labelName) ? 'blue' : 'grey' }));
   }
   function openLabels(): Promise<void> {
     goodsLabel.show = true;

@@ -70,6 +70,19 @@ describe('goods evaluation list', () => {
     wrapper.unmount();
   });
 
+  it('a failed first page says so instead of "no evaluations", and its footer asks again', async () => {
+    api.getGoodsEvaluateList.mockRejectedValueOnce(new Error('down'));
+    const wrapper = await render();
+    expect(wrapper.find('[data-test="evaluate-none"]').exists()).toBe(false);
+    expect(wrapper.get('[data-test="evaluate-failed"]').text()).toBe('评价加载失败');
+    serve(1);
+    await wrapper.get('[data-test="load-more"]').trigger('click');
+    for (let i = 0; i < 4; i++) await flushPromises();
+    expect(wrapper.findAll('[data-test="evaluate-entry"]')).toHaveLength(1);
+    expect(wrapper.find('[data-test="evaluate-failed"]').exists()).toBe(false);
+    wrapper.unmount();
+  });
+
   it('scrolling to the end of a filled area brings the next page', async () => {
     area = 150;
     serve(5);

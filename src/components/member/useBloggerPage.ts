@@ -13,6 +13,8 @@ export interface BloggerPageOptions {
   ownerActions: boolean;
   /** Asked on load beside the profile and the first page. */
   onOpen?: () => void;
+  /** The member shown when the route names none. @default none: the page stays empty */
+  defaultUserId?: () => RecordId;
 }
 
 /**
@@ -40,13 +42,19 @@ export function useBloggerPage(options: BloggerPageOptions) {
     if (answer) userInfo.value = answer;
   }
 
+  // Opened without a member (the page directory does so): nothing to ask for.
+  const missing = ref(false);
   onLoad((query) => {
-    userId.value = query.userId ?? '';
+    userId.value = query.userId || options.defaultUserId?.() || '';
+    if (userId.value === '') {
+      missing.value = true;
+      return;
+    }
     options.onOpen?.();
     void getBloggerUserInfo();
     void feed.resetLoadingTrendsList();
   });
   onReachBottom(() => void feed.loadingTrendsList());
 
-  return { userId, userInfo, feed };
+  return { userId, userInfo, feed, missing };
 }

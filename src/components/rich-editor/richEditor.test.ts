@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, effectScope, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createHookSets, PAGE_CONTEXT, runHooks, type PageContext } from '@/runtime/lifecycle';
 import type { PageInstance } from '@/runtime/router';
 
 vi.mock('@/config', () => ({ baseUrl: 'http://svc.test' }));
 
-import { editorTexts, insertVideo, isServiceFileUrl, READY_POLL_MS, useWhenReady, type ImageAttrs } from './richEditor';
+import { editorTexts, insertVideo, isServiceFileUrl, READY_POLL_MS, useToolbarColumns, useWhenReady, type ImageAttrs } from './richEditor';
 import { handleHtmlWithVideo } from '@/utils/richTextUtils';
 
 afterEach(() => vi.useRealTimers());
@@ -117,3 +117,35 @@ describe('waiting for the editor', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('toolbar width', () => {
+  /** A window whose width can be changed; it counts who still listens. */
+  function fakeWindow(narrow: boolean) {
+    const listeners = new Set<(ev: MediaQueryListEvent) => void>();
+    const query = {
+      matches: narrow,
+      addEventListener: (_: string, fn: (ev: MediaQueryListEvent) => void) => listeners.add(fn),
+      removeEventListener: (_: string, fn: (ev: MediaQueryListEvent) => void) => listeners.delete(fn),
+    };
+    return {
+      win: { matchMedia: () => query as unknown as MediaQueryList },
+      resize: (toNarrow: boolean) => listeners.forEach((fn) => fn({ matches: toNarrow } as MediaQueryListEvent)),
+      listening: () => listeners.size,
+    };
+  }
+
+  it.each([
+    ['a phone-wide window', true, 12, 16],
+    ['a wider window', false, 16, 12],
+  ])('%s starts at its columns, follows a resize, and stops following with its screen', (_name, narrow, first, after) => {
+    const w = fakeWindow(narrow);
+    const scope = effectScope();
+    const columns = scope.run(() => useToolbarColumns(w.win))!;
+    expect(columns.value).toBe(first);
+    w.resize(!narrow);
+    expect(columns.value).toBe(after);
+    scope.stop();
+    expect(w.listening()).toBe(0);
+  });
+});
+

@@ -147,6 +147,26 @@ describe('after-sale moves', () => {
   });
 });
 
+describe('the return parcel', () => {
+  const follow = (aftersaleId: number, n: number) => get(app(), `/circle/mall/logistics/getInfoByAftersaleId/${aftersaleId}`, token(n));
+
+  it('is followed by the typed number, by the buyer and the shop only', async () => {
+    const o = await order(14);
+    await request(body(o.orderId));
+    const { aftersaleId } = (await recordOf(o.orderId)) as AftersaleRecord;
+    expect((await update({ aftersaleId, status: '20', backStatus: '20' }, 3)).code).toBe(200);
+    expect((await update({ aftersaleId, status: '30', backStatus: '30', deliveryCode: 'YTO', deliveryCompany: '圆通速递', deliverySn: 'YT9988776655' }, 1)).code).toBe(200);
+
+    for (const n of [1, 3]) {
+      const answer = await follow(aftersaleId, n);
+      expect(answer.code).toBe(200);
+      expect(answer.data).toMatchObject({ shipperCode: 'YTO', logisticCode: 'YT9988776655' });
+      expect((answer.data as { traces: unknown[] }).traces.length).toBeGreaterThan(0);
+    }
+    expectRefused(await follow(aftersaleId, 2), 403, '当前操作没有权限');
+  });
+});
+
 describe('refunds', () => {
   it('a refund-only request at "10" is refunded by the shop through the order\'s own channel, once', async () => {
     const o = await order(21);

@@ -1,7 +1,8 @@
 // /circle/mall/aftersale/* and the two refund paths of the payment sandbox.
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { AFTERSALE_SEED_BUYER, AFTERSALE_SEED_SHOP, SEED_AFTERSALE_ORDERS } from '../../db/seed/aftersale';
+import { AFTERSALE_SEED_BUYER, AFTERSALE_SEED_SHOP, SEED_AFTERSALE_ORDERS, SEED_LIST_AFTERSALES } from '../../db/seed/aftersale';
+import { SEED_BUYER_ORDERS, SEED_SHOP_ORDERS, seedListTime } from '../../db/seed/order-lists';
 import { seedTime } from '../../db/seed/mall';
 import { ok, okData } from '../../http/envelope';
 import { idValue } from '../../http/input';
@@ -130,6 +131,36 @@ function seed(db: Database.Database): void {
       time: seedTime(o.hoursAgo - 25),
     });
   });
+
+  const listOrder = db.prepare<[number, string], { order_id: number; shop_id: number; order_status: string }>(
+    'SELECT order_id, shop_id, order_status FROM mall_order WHERE user_id = ? AND insert_time = ? ORDER BY order_id LIMIT 1',
+  );
+  const goodsOf = db.prepare<[number], { fen: number; pieces: number }>(
+    'SELECT COALESCE(SUM(goods_sku_price_fen * quantity), 0) AS fen, COALESCE(SUM(quantity), 0) AS pieces FROM mall_order_item WHERE order_id = ?',
+  );
+  for (const a of SEED_LIST_AFTERSALES) {
+    const placed = (a.from === 'buyer' ? SEED_BUYER_ORDERS : SEED_SHOP_ORDERS)[a.index];
+    const found = placed && listOrder.get(placed.member, seedListTime(placed.hoursAgo));
+    // A request only where the service would take one: type "2" needs the goods received.
+    if (!found || !(found.order_status === '40' || (found.order_status === '20' && a.type === '1'))) continue;
+    const { fen, pieces } = goodsOf.get(found.order_id)!;
+    aftersale.run({
+      orderId: found.order_id,
+      userId: placed.member,
+      shopId: found.shop_id,
+      reason: a.reason,
+      reasonShow: reasonLabel.get(a.reason)?.dict_label ?? '',
+      proofPics: '',
+      type: a.type,
+      status: a.status,
+      fen,
+      pieces,
+      company: a.parcel ? (carrier.get(a.parcel.code)?.dict_label ?? '') : '',
+      code: a.parcel?.code ?? '',
+      sn: a.parcel?.sn ?? '',
+      time: seedListTime(placed.hoursAgo - 8),
+    });
+  }
 }
 
 export const aftersaleModule: ServiceModule = { name: 'mall-aftersale', schema: SCHEMA, seed: ({ db }) => seed(db), routes };

@@ -14,7 +14,7 @@ import { demoMemberIds } from '../follows';
 import { checkCircleForm, refuse, type CircleForm } from './form';
 import { circleFinder, circleRecord, type CircleRow } from './reader';
 import type { UserCircle } from './types';
-import { clientKeyOf, clientRequests } from '../client-requests';
+import { clientKeyField, clientKeyOf, clientRequests } from '../client-requests';
 
 export { checkCircleForm, CIRCLE_BANNERS_MAX, CIRCLE_INTRODUCE_MAX, CIRCLE_NAME_MAX, type CircleForm } from './form';
 export { circleFinder, circleRecord } from './reader';
@@ -112,6 +112,7 @@ const CIRCLE_FORM = {
     addressLat: text('圈子地点'),
     address: text('圈子地点'),
     addressDetails: text('圈子地点'),
+    clientKey: clientKeyField(),
   }),
 };
 const CIRCLE_BODY = { body: objectSchema({ circleId: text('圈子') }) };

@@ -8,7 +8,7 @@ import { objectSchema, pageQuery, text } from '../../http/schema';
 import { memberRoutes, readerRoutes, type ScopeRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
-import { clientKeyOf, clientRequests } from '../client-requests';
+import { clientKeyField, clientKeyOf, clientRequests } from '../client-requests';
 import { interactionWriter, type Interaction } from '../messages';
 import { createTrendReader } from '../trends';
 import { createCommentReader, likeToggler, REPLY_COLUMNS, replyRecord, type ReplyRow } from './reader';
@@ -81,8 +81,8 @@ const NOT_OWN = (): ServiceError => new ServiceError(403, '只能删除自己的
 
 const COMMENT_LIST = { querystring: pageQuery({ trendsId: text('动态') }) };
 const THREAD_QUERY = { querystring: pageQuery({ oneCommentId: text('评论'), commentReplyId: text('回复') }) };
-const COMMENT_BODY = { body: objectSchema({ content: text('评论内容'), trendsId: text('动态') }) };
-const REPLY_BODY = { body: objectSchema({ content: text('回复内容'), oneCommentId: text('评论'), parentId: text('回复') }) };
+const COMMENT_BODY = { body: objectSchema({ content: text('评论内容'), trendsId: text('动态'), clientKey: clientKeyField() }) };
+const REPLY_BODY = { body: objectSchema({ content: text('回复内容'), oneCommentId: text('评论'), parentId: text('回复'), clientKey: clientKeyField() }) };
 const LIKE_BODY = { body: objectSchema({ oneCommentId: text('评论'), commentReplyId: text('回复') }) };
 
 function routes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -8,7 +8,7 @@ import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 import { idValue } from '../../http/input';
 import { ON_SHELF } from './goods';
-import { clientKeyOf, clientRequests } from '../client-requests';
+import { clientKeyField, clientKeyOf, clientRequests } from '../client-requests';
 
 /** A cart line never holds more than this, whatever the stock. */
 export const CART_QUANTITY_MAX = 999;
@@ -48,7 +48,7 @@ function quantityOf(value: unknown): number {
   return n;
 }
 
-const CART_BODY = { body: objectSchema({ goodsSkuId: text('商品规格'), goodsId: text('商品'), quantity: text('数量') }) };
+const CART_BODY = { body: objectSchema({ goodsSkuId: text('商品规格'), goodsId: text('商品'), quantity: text('数量'), clientKey: clientKeyField() }) };
 
 function routes(app: FastifyInstance, { db, auth }: ServiceContext): void {
   const cart = memberRoutes(app, auth, '/circle/mall/cart');

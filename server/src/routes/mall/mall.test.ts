@@ -342,7 +342,10 @@ describe('evaluations and point goods', () => {
     expect(rows).toHaveLength(4);
     expect(rows.every((r) => r.status === '1')).toBe(true);
     expect(total).toBeGreaterThanOrEqual(4);
-    const everything = await rowsOf<PointGoods>('/circle/point/pointGoods/list?pageNum=1&pageSize=10&status=');
+    // Goods off the shelf are listed for the points keeper only.
+    const keeper = await signIn(service.app, '13800000004');
+    const everything = await rowsOf<PointGoods>('/circle/point/pointGoods/list?pageNum=1&pageSize=10&status=', keeper);
     expect(everything.total).toBeGreaterThan(total);
+    expect((await rowsOf<PointGoods>('/circle/point/pointGoods/list?pageNum=1&pageSize=10&status=')).total).toBe(total);
   });
 });

@@ -22,6 +22,8 @@ export interface AftersaleLink {
    */
   hasRequest(withStatus: boolean): string;
   returnParcel(aftersaleId: number): ReturnParcel | null;
+  /** The order's request has been refunded: its money went back to the buyer. */
+  refunded(orderId: number): boolean;
 }
 
 function tableExists(db: Database.Database): boolean {
@@ -29,15 +31,17 @@ function tableExists(db: Database.Database): boolean {
 }
 
 export function aftersaleLink(db: Database.Database): AftersaleLink {
-  if (!tableExists(db)) return { hasRequest: () => '0', returnParcel: () => null };
+  if (!tableExists(db)) return { hasRequest: () => '0', returnParcel: () => null, refunded: () => false };
   const parcel = db.prepare<[number], ReturnParcel>(
     `SELECT aftersale_id AS aftersaleId, order_id AS orderId, COALESCE(delivery_code, '') AS deliveryCode,
             COALESCE(delivery_sn, '') AS deliverySn, COALESCE(update_time, insert_time) AS since
        FROM ${AFTERSALE_TABLE} WHERE aftersale_id = ?`,
   );
+  const refund = db.prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${AFTERSALE_TABLE} WHERE order_id = ? AND status = '40'`);
   return {
     hasRequest: (withStatus) =>
       `EXISTS (SELECT 1 FROM ${AFTERSALE_TABLE} a WHERE a.order_id = o.order_id${withStatus ? ' AND a.status = @aftersaleStatus' : ''})`,
     returnParcel: (aftersaleId) => parcel.get(aftersaleId) ?? null,
+    refunded: (orderId) => refund.get(orderId)!.n > 0,
   };
 }

@@ -1,7 +1,7 @@
 // A create that a retry could repeat carries the client's own key: the first
 // request with a key makes the orders, every repeat answers those same orders.
 import type Database from 'better-sqlite3';
-import { clientKeyOf as requestKeyOf } from '../client-requests';
+import { clientKeyField, clientKeyOf as requestKeyOf } from '../client-requests';
 import type { ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
 
@@ -15,8 +15,13 @@ CREATE TABLE IF NOT EXISTS mall_order_client_key (
 );
 `;
 
+const REFUSAL = '下单请求标识无效';
+
 /** The key of an order body, or null when it has none. */
-export const clientKeyOf = (value: unknown): string | null => requestKeyOf(value, '下单请求标识无效');
+export const clientKeyOf = (value: unknown): string | null => requestKeyOf(value, REFUSAL);
+
+/** The body field of an order's key. */
+export const ORDER_KEY_FIELD = clientKeyField(REFUSAL);
 
 export interface OrderClientKeys {
   /** The orders a key already made for the member, or null. */

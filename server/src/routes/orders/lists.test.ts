@@ -143,6 +143,43 @@ describe('the shop list', () => {
   });
 });
 
+describe('the after-sale tabs of the seeded history', () => {
+  const recordOf = async (orderId: number, n: number) => (await get(app(), `/circle/mall/aftersale/getInfoByOrderId/${orderId}`, token(n))).data as { status: string; type: string } | null;
+
+  it('lists member 2\'s orders with a request, each with its record, and no other order', async () => {
+    const page = await buyerPage(2, { orderStatus: '60' });
+    expect(page.total).toBe(4);
+    const records = await Promise.all(page.rows.map((r) => recordOf(r.orderId, 2)));
+    expect(records.map((r) => r?.status).sort()).toEqual(['10', '20', '30', '50']);
+    // A refund only stays with an order awaiting shipment; a return needs the goods received.
+    page.rows.forEach((row, i) => expect(records[i]?.type === '1' ? row.orderStatus === '20' : row.orderStatus === '40').toBe(true));
+  });
+
+  it.each([
+    // owner, aftersaleStatus, orders listed
+    [2, '', 1],
+    [2, '10', 1],
+    [2, '20', 0],
+    [1, '', 2],
+    [1, '10', 1],
+    [1, '30', 1],
+    [1, '40', 0],
+    [3, '20', 2],
+    [3, '50', 2],
+  ])('shop of member %i, after-sale status %j: %i orders', async (owner, aftersaleStatus, total) => {
+    expect((await shopPage(owner, { orderStatus: '60', aftersaleStatus })).total).toBe(total);
+  });
+
+  it('moves a refunded return from "退货中" to "已完成" in the shop list', async () => {
+    const [onItsWay] = (await shopPage(1, { orderStatus: '60', aftersaleStatus: '30' })).rows;
+    const refund = await post(app(), `/circle/mall/orderAliPay/aliOneRefund/${onItsWay.orderId}`, undefined, token(1));
+    expect(refund.code).toBe(200);
+    expect((await shopPage(1, { orderStatus: '60', aftersaleStatus: '30' })).total).toBe(0);
+    expect((await shopPage(1, { orderStatus: '60', aftersaleStatus: '40' })).rows.map((r) => r.orderId)).toEqual([onItsWay.orderId]);
+    expect((await recordOf(onItsWay.orderId, 2))?.status).toBe('40');
+  });
+});
+
 const put = (url: string, body: unknown, n: number) => send(app(), 'PUT', url, body, token(n));
 const firstOf = async (n: number, orderStatus: string, list = buyerPage) => (await list(n, { orderStatus })).rows[0];
 const statusOf = async (orderId: number, n = 2) =>

@@ -108,6 +108,25 @@ describe('shipping an order', () => {
   });
 });
 
+describe('shipping after a refund', () => {
+  it('refuses an order whose refund only went back to the buyer, and leaves it as it was', async () => {
+    // Member 2's seeded refund-only request at shop 1, not yet handled.
+    const [requested] = (await get(app(), '/circle/mall/order/myShopOrderList?pageNum=1&pageSize=50&orderStatus=60&aftersaleStatus=10', token(1))).rows as Row[];
+    expect(requested.orderStatus).toBe('20');
+    expect((await post(app(), `/circle/mall/orderAliPay/aliOneRefund/${requested.orderId}`, undefined, token(1))).code).toBe(200);
+    const answer = await post(app(), '/circle/mall/logistics', await form(requested.orderId, { senderAddressId: await addressIdOf(1) }), token(1));
+    expect([answer.code, answer.msg]).toEqual([400, '订单已退款，不能发货']);
+    expect(await orderOf(requested.orderId, 1)).toMatchObject({ orderStatus: '20', logisticsId: null });
+  });
+
+  it('ships an order whose request is still waiting for the shop', async () => {
+    const [requested] = (await get(app(), '/circle/mall/order/myShopOrderList?pageNum=1&pageSize=50&orderStatus=60&aftersaleStatus=10', token(1))).rows as Row[];
+    const answer = await post(app(), '/circle/mall/logistics', await form(requested.orderId, { senderAddressId: await addressIdOf(1) }), token(1));
+    expect(answer.code).toBe(200);
+    expect((await orderOf(requested.orderId, 1))?.orderStatus).toBe('30');
+  });
+});
+
 describe('tracking a parcel', () => {
   it('answers the seeded parcel oldest first; an order on its way is not yet signed for', async () => {
     const [order] = await buyerRows(2, '30');

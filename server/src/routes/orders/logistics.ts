@@ -9,6 +9,7 @@ import { memberOf, signedInOnly } from '../../http/member';
 import { id, objectSchema, text } from '../../http/schema';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { formatTime } from '../../util/time';
+import { redemptionParcelReaders } from '../points/keeper';
 import { ownAddress, type PlaceColumns } from './addresses';
 import { aftersaleLink } from './aftersale-link';
 import { CARRIER_SCHEMA, ROUTE_STEPS, createCarrier, type CarrierAnswer } from './carrier';
@@ -20,6 +21,7 @@ import { AWAITING_SHIPMENT, ORDER_NOT_FOUND_MSG, type OrderSqlRow } from './orde
 export const NO_RIGHT_MSG = '当前操作没有权限';
 export const PARCEL_NOT_FOUND_MSG = '物流信息不存在';
 export const NOT_SHIPPABLE_MSG = '订单不是待发货状态，不能发货';
+export const REFUNDED_MSG = '订单已退款，不能发货';
 export const DELIVERY_SN_MAX = 40;
 
 const SCHEMA = `
@@ -270,6 +272,7 @@ function logisticsRoutes(app: FastifyInstance, { db, auth }: ServiceContext): vo
       WHERE order_id = @orderId AND order_status = @from`,
   );
 
+  const redemptionFollowers = redemptionParcelReaders(db);
   const isShopOwner = (userId: number, order: OrderSqlRow) => ownerOfShop.get(order.shop_id)?.user_id === userId;
   /** The order's buyer or its shop's owner; anyone else is refused. */
   const mayFollow = (userId: number, order: OrderSqlRow | undefined) => order !== undefined && (order.user_id === userId || isShopOwner(userId, order));
@@ -282,6 +285,8 @@ function logisticsRoutes(app: FastifyInstance, { db, auth }: ServiceContext): vo
       const order = orderById.get(orderId);
       if (!order || !isShopOwner(userId, order)) throw new ServiceError(404, ORDER_NOT_FOUND_MSG);
       if (order.order_status !== AWAITING_SHIPMENT) throw new ServiceError(400, NOT_SHIPPABLE_MSG);
+      // A refund only leaves the order awaiting shipment; the goods must not follow the money.
+      if (link.refunded(orderId)) throw new ServiceError(400, REFUNDED_MSG);
       const parcel = parcelInput(db, userId, req.body);
       const time = formatTime();
       const logisticsId = store.record({ orderId, redeemRecordId: null }, parcel, userId, time);
@@ -296,7 +301,11 @@ function logisticsRoutes(app: FastifyInstance, { db, auth }: ServiceContext): vo
     const logisticsId = idValue(rawId);
     const parcel = logisticsId === null ? null : store.byId(logisticsId);
     if (!parcel) throw new ServiceError(404, PARCEL_NOT_FOUND_MSG);
-    // A redemption's parcel has its own readers, which this resource does not know.
+    // A redemption's parcel is followed by the member who redeemed and by the points keeper.
+    if (parcel.redeem_record_id !== null) {
+      if (!redemptionFollowers.may(userId, parcel.redeem_record_id)) throw new ServiceError(403, NO_RIGHT_MSG);
+      return parcel;
+    }
     if (parcel.order_id === null || !mayFollow(userId, orderById.get(parcel.order_id))) throw new ServiceError(403, NO_RIGHT_MSG);
     return parcel;
   }

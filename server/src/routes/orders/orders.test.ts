@@ -198,6 +198,7 @@ describe('creating orders', () => {
       ['a total that is not an amount', async (sku: Sku, addressId: number) => body([[sku, 1]], addressId, { totalAmount: '1e3' }), '商品价格已变动，请重新确认'],
       ['goods of one\'s own shop', async (_sku: Sku, addressId: number) => body([[await inStock(1), 1]], addressId), '不能购买自己店铺的商品'],
       ['a client key of another shape', async (sku: Sku, addressId: number) => body([[sku, 1]], addressId, { clientKey: 'a b' }), '下单请求标识无效'],
+      ['a client key that is not text', async (sku: Sku, addressId: number) => body([[sku, 1]], addressId, { clientKey: { k: 'checkout-0001' } }), '下单请求标识无效'],
     ])('%s', async (_what, make, msg) => {
       const sku = await inStock(13);
       const [home] = await addressesOf(1);

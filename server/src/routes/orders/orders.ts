@@ -10,7 +10,7 @@ import { objectSchema, text, type FieldSchema } from '../../http/schema';
 import { memberRoutes } from '../../http/scope';
 import type { ServiceContext, ServiceModule } from '../../module';
 import { ADDRESS_NOT_FOUND_MSG, ownAddress, type AddressSqlRow } from './addresses';
-import { clientKeyOf } from './client-keys';
+import { clientKeyOf, ORDER_KEY_FIELD } from './client-keys';
 import { orderExpiry } from './expiry';
 import { createOrderStore, orderIdsOf, orderRecord, orderSnOf, receiverOf } from './order-store';
 import { AWAITING_PAYMENT, AWAITING_SHIPMENT, BATCH_MAX, ORDER_NOT_FOUND_MSG } from './order-types';
@@ -110,6 +110,7 @@ const ORDER_FORM = objectSchema({
   addressId: text('收货地址'),
   orderRemark: { type: ['string', 'number', 'null'], title: '订单备注' },
   orderSkuListJson: { title: '订单商品' },
+  clientKey: ORDER_KEY_FIELD,
 });
 const ORDER_LIST: FieldSchema = { type: 'array', items: ORDER_FORM, description: '订单列表格式错误' };
 const ADDRESS_MOVES: FieldSchema = { type: 'array', items: objectSchema({ orderId: text('订单'), addressId: text('收货地址') }), description: '订单列表格式错误' };

@@ -1,6 +1,6 @@
 // The trend read model: which trends a viewer may see, and each one as the service answers it.
 import type Database from 'better-sqlite3';
-import { untilChanged } from '../../db/change-mark';
+import { tablesMark, untilChanged } from '../../db/change-mark';
 import { statementCache } from '../../db/statement-cache';
 import { orderBy, paging } from '../../http/input';
 import type { CcUserShort } from '../account';
@@ -105,7 +105,15 @@ export interface TrendScope {
 /** Reads trends the way every list and the single-trend paths answer them. */
 export function createTrendReader(db: Database.Database) {
   const statement = statementCache(db);
-  const totals = untilChanged<number>(db);
+  // A count of a scope changes only with its trends or with who follows whom (fans-only
+  // trends); likes, visits and comments leave it standing.
+  const totals = untilChanged<number>(db, 1000, tablesMark(db, 'trend_scope', [
+    { table: 'cc_trends', columns: ['user_id', 'circle_id', 'show_auth'] },
+    { table: 'user_follow' },
+  ]));
+  // A page read again while nothing changed is the same page: the feed is read far more
+  // often than anything is written. Any write moves this mark, so a like shows at once.
+  const pages = untilChanged<{ rows: CcTrends[]; total: number }>(db, 200);
   const record = (row: TrendRow): CcTrends => ({
     trendsId: row.trends_id,
     userId: row.user_id,
@@ -130,22 +138,28 @@ export function createTrendReader(db: Database.Database) {
   });
 
   return {
-    /** One page, newest first unless asked otherwise; equal times keep the newer id first, so pages are stable. */
+    /**
+     * One page, newest first unless asked otherwise; equal times keep the newer id first, so
+     * pages are stable. The answer may be shared with other requests: send it, do not change it.
+     */
     page(scope: TrendScope, query: Record<string, unknown>, viewer: number | null): { rows: CcTrends[]; total: number } {
       const where = `${SCOPES[scope.kind]} AND ${scope.publicOnly ? PUBLIC_ONLY : VISIBLE_TO_VIEWER}`;
       const order = orderBy(query, { publishTime: 't.publish_time' }, 't.publish_time DESC');
       const tie = order.endsWith('ASC') ? 'ASC' : 'DESC';
       const { limit, offset } = paging(query);
       const params = { viewer: viewer ?? 0, scopeId: scope.id ?? 0 };
-      const rows = statement(
-        `SELECT ${TREND_COLUMNS} FROM cc_trends t JOIN cc_user u ON u.user_id = t.user_id
-          WHERE ${where} ${order}, t.trends_id ${tie} LIMIT @limit OFFSET @offset`,
-      ).all({ ...params, limit, offset }) as TrendRow[];
-      // Counting reads every trend of the scope; the count stands until a row changes.
-      const total = totals(`${scope.kind}:${scope.publicOnly === true}:${params.viewer}:${params.scopeId}`, () =>
-        (statement(`SELECT COUNT(*) AS n FROM cc_trends t WHERE ${where}`).get(params) as { n: number }).n,
-      );
-      return { rows: rows.map(record), total };
+      const scopeKey = `${scope.kind}:${scope.publicOnly === true}:${params.viewer}:${params.scopeId}`;
+      return pages(`${scopeKey}:${order}:${limit}:${offset}`, () => {
+        // Counting reads every trend of the scope; the count stands until the scope changes.
+        const total = totals(scopeKey, () => (statement(`SELECT COUNT(*) AS n FROM cc_trends t WHERE ${where}`).get(params) as { n: number }).n);
+        // A page past the end would still step over every visible trend to find nothing.
+        if (offset >= total) return { rows: [], total };
+        const rows = statement(
+          `SELECT ${TREND_COLUMNS} FROM cc_trends t JOIN cc_user u ON u.user_id = t.user_id
+            WHERE ${where} ${order}, t.trends_id ${tie} LIMIT @limit OFFSET @offset`,
+        ).all({ ...params, limit, offset }) as TrendRow[];
+        return { rows: rows.map(record), total };
+      });
     },
     /** The trend when this viewer may see it. */
     one(trendsId: number, viewer: number | null, publicOnly = false): CcTrends | undefined {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { UNAUTHORIZED_MSG, type Envelope } from '../http/envelope';
-import { get, post, signIn, TEST_CODE, testService, type TestService } from '../testing/support';
-import { DEMO_MEMBERS } from './account';
+import { UNAUTHORIZED_MSG, type Envelope } from '../../http/envelope';
+import { get, post, signIn, TEST_CODE, testService, type TestService } from '../../testing/support';
+import { DEMO_MEMBERS } from '.';
 
 const LOGIN = '/circle/ccUserLogin/phoneLogin';
 const INFO = '/circle/ccUserLogin/getCcUserInfo';

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import type { LogisticsForm } from '@/api/mall/logistics';
+import { receiverRegionOf } from '@/components/shipping/shippingForm';
+import { firstFailure, receiverOf } from './pointOrderSendGoods';
+
+const complete = (extra: Partial<LogisticsForm> = {}): LogisticsForm => ({
+  redeemRecordId: 7,
+  senderAddressId: 3,
+  deliveryCode: 'SF',
+  deliveryCompany: '顺丰速运',
+  deliverySn: 'SF1',
+  receiverName: '林晓',
+  receiverPhone: '138',
+  region: '上海市-上海市-徐汇区',
+  receiverDetailAddress: '漕溪北路',
+  receiverAddressLng: 121.4,
+  receiverAddressLat: 31.1,
+  ...extra,
+});
+
+describe('shipping a redemption', () => {
+  it.each([
+    [{ redeemRecordId: '' }, '缺少参数：积分兑换id！'],
+    [{ senderAddressId: undefined }, '请选择寄件人地址！'],
+    [{ deliveryCompany: '' }, '请选择快递公司！'],
+    [{ deliverySn: '   ' }, '请填写快递单号！'],
+    [{ receiverName: ' ' }, '请填写收货人姓名！'],
+    [{ receiverPhone: '' }, '请填写收货人电话！'],
+    [{ region: '' }, '请选择收货人地区！'],
+    [{ receiverAddressLat: undefined }, '请选择收货人详细地址！'],
+    [{}, null],
+  ] as Array<[Partial<LogisticsForm>, string | null]>)('checks %o as %s', (extra, message) => {
+    expect(firstFailure(complete(extra))).toBe(message);
+  });
+
+  it('starts the receiver from the redemption\'s address, coordinates as numbers', () => {
+    expect(receiverOf({ name: '林晓', phonenumber: '138', provinceName: '上海市', cityName: '上海市', districtName: '徐汇区', detailAddress: '路', addressLng: '121.4', addressLat: null })).toMatchObject({
+      receiverName: '林晓',
+      region: '上海市-上海市-徐汇区',
+      receiverAddressLng: 121.4,
+      receiverAddressLat: undefined,
+    });
+  });
+
+  it('writes the region picker\'s three names and codes', () => {
+    expect(receiverRegionOf([{ text: '浙江省', value: '330000' }, { text: '杭州市', value: '330100' }, { text: '西湖区', value: '330106' }])).toEqual({
+      region: '浙江省-杭州市-西湖区',
+      receiverProvinceCode: '330000',
+      receiverProvinceName: '浙江省',
+      receiverCityCode: '330100',
+      receiverCityName: '杭州市',
+      receiverDistrictCode: '330106',
+      receiverDistrictName: '西湖区',
+    });
+  });
+});
