@@ -24,17 +24,16 @@ const kitCalls = {
 };
 
 // Screens tell the member through $modal and push through $tab.open; the other entries stay
-// in runtime/ and utils/ (and the chat helpers, which keep their own for now).
+// in runtime/ and utils/.
 const SCREEN_ENTRIES = [
   { name: '@/runtime/ui', importNames: ['toastText', 'showModal', 'alertText', 'showLoading', 'hideLoading'], message: 'Tell the member through $modal (src/runtime/modal.ts).' },
   { name: '@/utils/common', importNames: ['toast', 'showConfirm'], message: 'Tell the member through $modal (src/runtime/modal.ts).' },
   { name: '@/runtime/router', importNames: ['navigateTo'], message: 'Push through $tab.open (src/runtime/tab.ts).' },
 ];
-const CHAT_HELPERS = ['src/components/chat/**', 'src/chatPages/**', 'src/store/modules/chat.ts', 'src/store/modules/websocket.ts', 'src/store/modules/websocket/**'];
 
 const layer = (files, forbidden, { kit = true, ignores = [], entries = false } = {}) => ({
   files,
-  ignores: ['**/*.test.ts', '**/testing/**', ...ignores, ...(entries ? CHAT_HELPERS : [])],
+  ignores: ['**/*.test.ts', '**/testing/**', ...ignores],
   rules: {
     '@typescript-eslint/no-restricted-imports': [
       'error',
@@ -58,10 +57,6 @@ const layers = [
   layer(['src/store/**/*.{ts,vue}'], STORE_FORBIDS, { entries: true }),
   layer(['src/{composables,components}/**/*.{ts,vue}'], PARTS_FORBIDS, { entries: true }),
   layer(['src/{pages,*Pages}/**/*.{ts,vue}'], [], { entries: true }),
-  // The chat helpers keep their floors, without the message rule yet.
-  layer(CHAT_HELPERS.filter((g) => g.startsWith('src/store/')), STORE_FORBIDS),
-  layer(['src/components/chat/**'], PARTS_FORBIDS),
-  layer(['src/chatPages/**'], []),
   {
     files: ['src/store/signOut.ts', 'src/config/pages.ts', 'src/config/routes.ts'],
     rules: {

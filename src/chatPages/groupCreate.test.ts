@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formRefusal, markChosen, toggleChoice, userIdsOf, type FanChoice } from './groupCreate';
+import { formRefusal, keyedOnce, markChosen, toggleChoice, userIdsOf, type FanChoice } from './groupCreate';
 
 const fan = (userId: number): FanChoice => ({ userId, ccUser: { userId, nickname: `n${userId}`, avatar: '' }, isChoice: false });
 
@@ -27,5 +27,27 @@ describe('the creation form', () => {
   it('ticks the reloaded rows of chosen members only', () => {
     const rows = markChosen([fan(1), fan(2), fan(3)], [fan(2)]);
     expect(rows.map((r) => r.isChoice)).toEqual([false, true, false]);
+  });
+});
+
+describe('the creation key', () => {
+  it('stays the same across failed sends and is new after a success', async () => {
+    let n = 0;
+    const sent: string[] = [];
+    let fail = true;
+    const send = keyedOnce(
+      async (key) => {
+        sent.push(key);
+        if (fail) throw new Error('lost on the way');
+        return key;
+      },
+      () => `key-${++n}`,
+    );
+    await expect(send()).rejects.toThrow();
+    await expect(send()).rejects.toThrow();
+    fail = false;
+    await expect(send()).resolves.toBe('key-1');
+    await send();
+    expect(sent).toEqual(['key-1', 'key-1', 'key-1', 'key-2']);
   });
 });

@@ -8,11 +8,12 @@ import { usePagedList } from '@/composables/usePagedList';
 import { chooseMedia } from '@/runtime/chooseMedia';
 import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
+import { HOME_TAB, to } from '@/config/routes';
 import { useUserStore } from '@/store/modules/user';
 import { show, throttle } from '@/utils/chat';
 import { uploadFile } from '@/utils/upload';
+import { newClientKey } from '@/utils/clientKey';
 
-export const CHAT_TAB = '/pages/index?index=3';
 
 export interface FanChoice extends SimpleFanRow {
   isChoice: boolean;
@@ -48,6 +49,19 @@ export const markChosen = (rows: SimpleFanRow[], chosen: SimpleFanRow[]): FanCho
   const ids = new Set(chosen.map(idOf));
   return rows.map((r) => ({ ...r, isChoice: ids.has(idOf(r)) }));
 };
+
+/**
+ * Sends with one client key until a send succeeds: a retry after a lost answer makes no
+ * second group, while the next creation gets a key of its own.
+ */
+export function keyedOnce<T>(send: (clientKey: string) => Promise<T>, newKey: () => string = newClientKey): () => Promise<T> {
+  let key = newKey();
+  return async () => {
+    const answer = await send(key);
+    key = newKey();
+    return answer;
+  };
+}
 
 export function useGroupCreate() {
   const user = useUserStore();
@@ -102,12 +116,13 @@ export function useGroupCreate() {
   });
   const chooseImage = (): Promise<unknown> => avatarUpload.run();
 
+  const sendCreate = keyedOnce((clientKey) => createGroupAndSessioin({ ...groupForm, groupName: groupForm.groupName.trim(), clientKey }));
   const create = useAction(async () => {
     groupForm.userIds = userIdsOf(user.userId, chooseList.value);
-    const res = await createGroupAndSessioin({ ...groupForm, groupName: groupForm.groupName.trim() });
+    const res = await sendCreate();
     $modal.msgSuccess('创建成功');
     const { sessionId, chatGroup } = res.data;
-    void $tab.open(`/chatPages/groupChat?sessionId=${sessionId}&groupId=${chatGroup.groupId}`);
+    void $tab.open(to.groupChat(sessionId, chatGroup.groupId));
   });
 
   function submit(): void {
@@ -120,7 +135,7 @@ export function useGroupCreate() {
     void create.run();
   }
 
-  const goSessionPage = (): void => void $tab.reLaunch(CHAT_TAB);
+  const goSessionPage = (): void => void $tab.reLaunch(to.home(HOME_TAB.chat));
 
   return {
     groupForm,

@@ -2,7 +2,7 @@
 import { ref } from 'vue';
 import type { ChatSender } from '@/api/chat/types';
 import { $modal } from '@/runtime/modal';
-import { hideLoading, showLoading } from '@/runtime/ui';
+
 import { GRID_MAX, removeQuestion } from './groupSetInfo';
 
 export interface DemoMember {
@@ -33,14 +33,14 @@ export function usePrivateSetInfo() {
   const noticeContent = ref('');
 
   function load(): void {
-    showLoading('加载中...');
+    $modal.loading('加载中...');
     count.value = 5;
     invite_status.value = true;
     const members = [...DEMO_MEMBERS];
     tooMuch.value = members.length > GRID_MAX;
     list.value = members.slice(0, invite_status.value ? GRID_MAX - 2 : GRID_MAX);
     alllist.value = members;
-    hideLoading();
+    $modal.closeLoading();
   }
 
   async function itemclick(member: ChatSender): Promise<void> {

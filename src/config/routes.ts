@@ -53,7 +53,7 @@ export const to = {
   groupSetInfo: (groupId: RouteId) => `/chatPages/groupSetInfo?groupId=${groupId}`,
   groupNameEdit: (groupId: RouteId, groupAvatar = '') => `/chatPages/groupNameEdit?groupId=${groupId}&groupAvatar=${groupAvatar}`,
   groupCreate: () => '/chatPages/groupCreate',
-  privateSetInfo: () => '/chatPages/privateSetInfo',
+  privateSetInfo: (memberId?: RouteId | '') => (memberId === undefined ? '/chatPages/privateSetInfo' : `/chatPages/privateSetInfo?data=${JSON.stringify({ member_id: memberId })}`),
   redEnvelopeReceive: () => '/chatPages/redEnvelopeReceive',
   redEnvelopeSend: () => '/chatPages/redEnvelopeSend',
   placePicker: () => '/chatPages/placePicker',

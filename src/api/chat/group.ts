@@ -7,6 +7,8 @@ export interface CreateGroupBody {
   groupAvatar: string;
   /** The creator's `userId` first, then the chosen members, joined with ",". */
   userIds: string;
+  /** The same for every retry of one creation: a repeat answers the group the first one made. */
+  clientKey?: string;
 }
 
 export interface CreatedGroup {

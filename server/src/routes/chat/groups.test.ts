@@ -143,6 +143,29 @@ describe('creating a group with its session', () => {
   });
 });
 
+describe('a creation sent again with its client key', () => {
+  it('makes one group for parallel sends of one key, and a new one for another key', async () => {
+    const ids = await Promise.all([1, 3, 4].map(userId));
+    const body = (clientKey: string) => ({ groupName: '周末读书会', groupAvatar: '/profile/upload/a.png', userIds: ids.join(','), clientKey });
+    const [first, again] = await Promise.all([create(1, body('k-0123456789ab')), create(1, body('k-0123456789ab'))]);
+    expect([first.code, again.code]).toEqual([200, 200]);
+    expect(again.data).toEqual(first.data);
+    expect((await sessionNames(3)).filter((n) => n === '周末读书会')).toHaveLength(1);
+    expect((await members(1, (first.data as { chatGroup: { groupId: number } }).chatGroup.groupId)).data).toHaveLength(3);
+
+    const other = await create(1, body('k-ba9876543210'));
+    expect(other.data).not.toEqual(first.data);
+    expect((await sessionNames(3)).filter((n) => n === '周末读书会')).toHaveLength(2);
+  });
+
+  it('refuses a key of another shape and makes nothing', async () => {
+    const ids = await Promise.all([1, 3, 4].map(userId));
+    const answer = await create(1, { groupName: '坏标识', groupAvatar: '/profile/upload/a.png', userIds: ids.join(','), clientKey: 'no spaces!' });
+    expect(answer.code).not.toBe(200);
+    expect(await sessionNames(3)).not.toContain('坏标识');
+  });
+});
+
 describe('the members of a group', () => {
   it('lists nobody for an empty group id, and only to members otherwise', async () => {
     const { groupId } = await hikingGroup();

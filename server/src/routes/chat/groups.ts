@@ -10,6 +10,7 @@ import { fileOrigins, isOwnFileUrl } from './fileUrls';
 import { formatTime } from '../../util/time';
 import { idValue } from '../../http/input';
 import { createChatRelay } from './relay';
+import { clientKeyOf, clientRequests } from '../client-requests';
 import type { ChatGroup } from './store';
 
 /** The longest group name; the rename screen and the creation screen keep to it too. */
@@ -80,7 +81,7 @@ function idList(value: unknown): number[] {
   return [...new Set(ids as number[])];
 }
 
-const CREATE_BODY = { body: objectSchema({ groupAvatar: text('群头像'), groupName: text('群名称'), userIds: { title: '群成员' } }) };
+const CREATE_BODY = { body: objectSchema({ groupAvatar: text('群头像'), groupName: text('群名称'), userIds: { title: '群成员' }, clientKey: text('请求标识', 64) }) };
 const GROUP_BODY = { body: objectSchema({ groupId: text('群聊'), groupName: text('群名称'), userId: text('群成员') }) };
 const MEMBERS_QUERY = { querystring: objectSchema({ groupId: text('群聊'), nickname: text('昵称') }) };
 
@@ -89,6 +90,7 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
   const groups = memberRoutes(app, auth, '/circle/chat/group');
   const sessionUsers = memberRoutes(app, auth, '/circle/chat/sessionUser');
   const relay = createChatRelay(ctx);
+  const requests = clientRequests(db);
   const origins = fileOrigins(ctx.config);
   const groupById = db.prepare<[number], GroupRow>(
     `SELECT g.group_id, g.group_name, g.group_avatar, s.session_id
@@ -145,18 +147,23 @@ function routes(app: FastifyInstance, ctx: ServiceContext): void {
     const others = idList(body.userIds).filter((id) => id !== userId);
     if (others.length < 2) throw new ServiceError(500, GROUP_MSG.tooFew);
     if (others.some((id) => !isFan.get(id, userId))) throw new ServiceError(500, GROUP_MSG.notFan);
-    const created = db.transaction(() => {
+    // A repeat of the same creation (a retry after a lost answer) answers the group its first request made.
+    let made = false;
+    const groupId = requests.once(userId, 'chat-group', clientKeyOf(body.clientKey), () => {
       const now = formatTime();
-      const groupId = Number(insertGroup.run(name, avatar, now).lastInsertRowid);
-      const sessionId = Number(insertSession.run(groupId, now).lastInsertRowid);
-      [userId, ...others].forEach((id, i) => {
-        insertMember.run(sessionId, id, i === 0 ? '1' : '0', now);
-        listFor.run(id, sessionId, now, now);
+      const id = Number(insertGroup.run(name, avatar, now).lastInsertRowid);
+      const sessionId = Number(insertSession.run(id, now).lastInsertRowid);
+      [userId, ...others].forEach((member, i) => {
+        insertMember.run(sessionId, member, i === 0 ? '1' : '0', now);
+        listFor.run(member, sessionId, now, now);
       });
-      return { sessionId, chatGroup: { groupId, groupName: name, groupAvatar: avatar } };
-    })();
-    for (const id of others) relay.listChanged(id);
-    return okData(created);
+      made = true;
+      return id;
+    });
+    const group = groupById.get(groupId);
+    if (!group) throw new ServiceError(404, GROUP_MSG.noGroup);
+    if (made) for (const id of others) relay.listChanged(id);
+    return okData({ sessionId: group.session_id, chatGroup: toChatGroup(group) });
   });
 
   groups.get<{ Params: { groupId: string } }>('/:groupId(^\\d+$)', async (req) => {

@@ -11,7 +11,7 @@ import { grabVideoFrame } from '@/runtime/frameCapture';
 import { chooseLocation } from '@/runtime/location';
 import { dataUrlToBlob, revokePath } from '@/runtime/media';
 import { readPictureInfo, readVideoInfo } from '@/runtime/mediaInfo';
-import { alertText, hideLoading, showLoading } from '@/runtime/ui';
+import { $modal } from '@/runtime/modal';
 import { show } from '@/utils/chat';
 import { TOO_LONG_TEXT } from '@/utils/chat/frame';
 import { uploadFile } from '@/utils/upload';
@@ -91,7 +91,7 @@ export function useComposer(options: ComposerOptions) {
 
   function sendingText(): void {
     if (state.text === '') {
-      void alertText(EMPTY_TEXT_MESSAGE);
+      void $modal.alert(EMPTY_TEXT_MESSAGE);
       return;
     }
     const quoting = state.isQuote && state.quoteSource !== null;
@@ -235,22 +235,21 @@ export function useComposer(options: ComposerOptions) {
 
   async function sendPictures(): Promise<void> {
     const files = (await chooseMedia({ accept: 'image/*', multiple: true })).slice(0, MAX_PICTURES);
-    await Promise.all(
+    // Each picture goes on its own: one that fails keeps none of the others back.
+    const sent = await Promise.allSettled(
       files.map(async (file) => {
-        try {
-          const [size, fileName] = await Promise.all([readPictureInfo(file), uploadBlob(file)]);
-          sendMessage('image', imageContent(file, size, fileName));
-        } catch (err) {
-          console.error('[composer] picture not sent', err);
-        }
+        const [size, fileName] = await Promise.all([readPictureInfo(file), uploadBlob(file)]);
+        sendMessage('image', imageContent(file, size, fileName));
       }),
     );
+    const failed = sent.filter((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed.length > 0) throw new AggregateError(failed.map((r) => r.reason as unknown), `${failed.length} of ${files.length} pictures not sent`);
   }
 
   async function sendVideo(): Promise<void> {
     const [file] = await chooseMedia({ accept: 'video/*' });
     if (!file) return;
-    showLoading('发送中');
+    $modal.loading('发送中');
     const local = URL.createObjectURL(file);
     try {
       const [info, videoPath, frame] = await Promise.all([readVideoInfo(file), uploadBlob(file), grabVideoFrame(local)]);
@@ -260,21 +259,21 @@ export function useComposer(options: ComposerOptions) {
       sendMessage('video', videoContent(file, info, videoPath, { blob: coverBlob, fileName: coverPath }));
     } finally {
       revokePath(local);
-      hideLoading();
+      $modal.closeLoading();
     }
   }
 
   async function sendPlace(): Promise<void> {
     const place = await chooseLocation();
     if (!place) return;
-    showLoading('发送中');
+    $modal.loading('发送中');
     try {
       const picture = await fetch(mapPicturePath(place.longitude, place.latitude));
       if (!picture.ok) throw new Error(`map picture ${picture.status}`);
       const image = await uploadBlob(await picture.blob());
       sendMessage('map', mapContent(place, image));
     } finally {
-      hideLoading();
+      $modal.closeLoading();
     }
   }
 
@@ -311,16 +310,16 @@ export function useComposer(options: ComposerOptions) {
   async function addAlbumSticker(): Promise<Sticker[] | null> {
     const [file] = await chooseMedia({ accept: 'image/*' });
     if (!file) return null;
-    showLoading('正在添加');
+    $modal.loading('正在添加');
     try {
       const url = await uploadBlob(file);
       const ext = (file.type.split('/')[1] ?? 'png').replace('jpeg', 'jpg');
       const list = addSticker({ url, ext });
-      hideLoading();
+      $modal.closeLoading();
       void show('已添加表情');
       return list;
     } catch {
-      hideLoading();
+      $modal.closeLoading();
       return null;
     }
   }

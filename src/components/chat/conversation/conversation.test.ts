@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { computed, reactive, toRaw } from 'vue';
 import type { CcChatMessage } from '@/api/chat/types';
 import {
   appRouteOf,
@@ -50,6 +51,16 @@ describe('the shown list', () => {
   it('keeps each message once, cache first, without hidden ones', () => {
     const list = combine([m('MSG_5'), m('MSG_4')], [m('MSG_4'), m('MSG_3'), m('MSG_2')], new Set(['MSG_3']));
     expect(list.map((x) => x.msgId)).toEqual(['MSG_5', 'MSG_4', 'MSG_2']);
+  });
+
+  it('follows an unsent message renamed in place to a stored copy already listed', () => {
+    // The confirmation renames the cached copy without reordering its list.
+    const cached = reactive([m('20260101100000123'), m('MSG_4')]);
+    const older = reactive([m('MSG_7'), m('MSG_3')]);
+    const shown = computed(() => combine(cached, older, new Set()).map((x) => toRaw(x).msgId));
+    expect(shown.value).toEqual(['20260101100000123', 'MSG_4', 'MSG_7', 'MSG_3']);
+    cached[0].msgId = 'MSG_7';
+    expect(shown.value).toEqual(['MSG_7', 'MSG_4', 'MSG_3']);
   });
 
   it('keeps sending order when rows that fill a gap join the older ones', () => {

@@ -67,11 +67,15 @@ export function combine(cached: readonly CcChatMessage[], older: readonly CcChat
   const out: CcChatMessage[] = [];
   let sorted = true;
   for (const msg of [...cached, ...older]) {
-    if (seen.has(msg.msgId)) continue;
-    seen.add(msg.msgId);
-    if (hidden.has(msg.msgId)) continue;
-    // Read unwrapped: a changed time comes with a reorder of its list, which reruns this anyway.
-    if (sorted && out.length > 0 && newestFirst(toRaw(out[out.length - 1]), toRaw(msg)) > 0) sorted = false;
+    // A stored message keeps its id and time: read unwrapped, since 2,000 rows tracked field by
+    // field cost the opening a frame. An unsent one is tracked: its confirmation renames it
+    // (and may make it a copy of a row listed already) without always reordering its list.
+    const raw = toRaw(msg);
+    const id = hasServiceId(raw) ? raw.msgId : msg.msgId;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    if (hidden.has(id)) continue;
+    if (sorted && out.length > 0 && newestFirst(toRaw(out[out.length - 1]), raw) > 0) sorted = false;
     out.push(msg);
   }
   return sorted ? out : out.sort((a, b) => newestFirst(toRaw(a), toRaw(b)));

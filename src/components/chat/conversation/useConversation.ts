@@ -1,6 +1,6 @@
 // One conversation on screen, private or group: the cache of the chat state followed by
 // older pages, sending through the socket store, read receipts and taps on bubbles.
-import { computed, reactive, ref, shallowReactive, shallowRef, watch } from 'vue';
+import { computed, reactive, ref, shallowReactive, shallowRef, toRaw, watch } from 'vue';
 import { updateSessionMsgRead, getMessagesListBySession } from '@/api/chat/messages';
 import { getGroupSessionInfo, getSession } from '@/api/chat/session';
 import type { CcChatMessage, ChatId, ChatSession } from '@/api/chat/types';
@@ -277,9 +277,18 @@ export function useConversation(options: ConversationOptions) {
 
   /** The service's reason for the newest refused own message of this conversation ("您不是该会话的成员"). */
   const refusal = computed<string>(() => {
-    for (const m of [...cached.value, ...(chat.overflow[key] ?? [])]) {
-      const reason = m.status === 'error' ? socket.refusedReasons[m.msgId] : undefined;
-      if (reason) return reason;
+    const reasons = socket.refusedReasons;
+    // Most openings have no refusal at all: then no row is read (and tracked).
+    if (Object.keys(reasons).length === 0) return '';
+    const lists = [cached.value, chat.overflow[key] ?? []];
+    // The lists are walked unwrapped, 2,000 rows tracked one by one being the cost; their
+    // lengths and the refused rows' own status are what a change comes through.
+    for (const list of lists) {
+      void list.length;
+      for (const raw of toRaw(list)) {
+        const reason = reasons[raw.msgId];
+        if (reason && reactive(raw).status === 'error') return reason;
+      }
     }
     return '';
   });
