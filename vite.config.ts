@@ -25,7 +25,7 @@ export default defineConfig({
       ],
       [
         { route: 'preferredPages/preferred', module: '/src/preferredPages/preferred.vue' },
-        { route: 'preferredPages/goodsDetails', module: '/src/preferredPages/goodsDetails.vue' },
+        { route: 'preferredPages/goodsDetails', module: '/src/preferredPages/goodsDetails.vue', follows: ['/src/components/RichText.vue'] },
         { route: 'preferredPages/orderDetails', module: '/src/preferredPages/orderDetails.vue' },
       ],
     ),

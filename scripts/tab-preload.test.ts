@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OutputBundle, OutputChunk } from 'rollup';
-import { COMPILE_HINT, filesOf, hintCompile, preloadScript, tabPreload } from './tab-preload';
+import { COMPILE_HINT, filesOf, hintCompile, preloadScript, tabPreload, type RouteModule } from './tab-preload';
 
 const chunk = (fileName: string, imports: string[], css: string[] = []): OutputChunk =>
   ({ type: 'chunk', fileName, imports, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }) as unknown as OutputChunk;
@@ -99,9 +99,10 @@ describe('the page script of a build', () => {
     'mall.js': { ...chunk('mall.js', ['main.js', 'common.js'], ['mall.css']), facadeModuleId: '/app/src/preferredPages/preferred.vue' },
     'common.js': chunk('common.js', ['main.js'], ['common.css']),
     'home.js': { ...chunk('home.js', ['main.js']), facadeModuleId: '/app/src/pages/home.vue' },
+    'rich.js': { ...chunk('rich.js', ['main.js', 'common.js'], ['rich.css']), facadeModuleId: '/app/src/components/RichText.vue' },
   } as unknown as OutputBundle;
   type Html = { handler: (html: string, ctx: { path: string; bundle: OutputBundle; chunk: OutputChunk }) => { tags: { children: string }[] } };
-  const pageScript = (routes: { route: string; module: string }[]): string => {
+  const pageScript = (routes: RouteModule[]): string => {
     const plugin = tabPreload([{ slot: 0, module: '/src/pages/home.vue' }], routes);
     (plugin.configResolved as (c: { base: string }) => void)({ base: '/' });
     return (plugin.transformIndexHtml as Html).handler('', { path: '/index.html', bundle, chunk: bundle['main.js'] as OutputChunk }).tags[0].children;
@@ -115,6 +116,13 @@ describe('the page script of a build', () => {
     new Function(pageScript([{ route: 'preferredPages/preferred', module: '/src/preferredPages/preferred.vue' }]))();
     const hrefs = [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'));
     expect(hrefs.sort()).toEqual(['/common.css', '/common.js', '/mall.css', '/mall.js']);
+  });
+
+  it('adds what the screen loads on its own, each file once', () => {
+    history.replaceState(null, '', '/#/preferredPages/preferred?goodsId=1');
+    new Function(pageScript([{ route: 'preferredPages/preferred', module: '/src/preferredPages/preferred.vue', follows: ['/src/components/RichText.vue'] }]))();
+    const hrefs = [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'));
+    expect(hrefs.sort()).toEqual(['/common.css', '/common.js', '/mall.css', '/mall.js', '/rich.css', '/rich.js']);
   });
 
   it('fails the build when a listed screen has no file', () => {

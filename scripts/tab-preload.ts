@@ -14,6 +14,8 @@ export interface RouteModule {
   route: string;
   /** Ends the module's path. */
   module: string;
+  /** Ends the paths of modules the screen loads on its own once it runs, which its first screen shows. */
+  follows?: string[];
 }
 
 /** What the page's script asks for: the shell's slots by number, screens by their address's path. */
@@ -78,7 +80,7 @@ function preloadFiles(bundle: OutputBundle, entry: OutputChunk, tabs: readonly T
   };
   return {
     slots: Object.fromEntries(tabs.map((t) => [t.slot, of(t.module)])),
-    routes: Object.fromEntries(routes.map((r) => [r.route, of(r.module)])),
+    routes: Object.fromEntries(routes.map((r) => [r.route, [...new Set([r.module, ...(r.follows ?? [])].flatMap(of))]])),
   };
 }
 
