@@ -101,11 +101,11 @@ describe('the page script of a build', () => {
     'home.js': { ...chunk('home.js', ['main.js']), facadeModuleId: '/app/src/pages/home.vue' },
     'rich.js': { ...chunk('rich.js', ['main.js', 'common.js'], ['rich.css']), facadeModuleId: '/app/src/components/RichText.vue' },
   } as unknown as OutputBundle;
-  type Html = { handler: (html: string, ctx: { path: string; bundle: OutputBundle; chunk: OutputChunk }) => { tags: { children: string }[] } };
+  type Html = { handler: (html: string, ctx: { path: string; filename: string; bundle: OutputBundle; chunk: OutputChunk }) => { tags: { children: string }[] } };
   const pageScript = (routes: RouteModule[]): string => {
     const plugin = tabPreload([{ slot: 0, module: '/src/pages/home.vue' }], routes);
     (plugin.configResolved as (c: { base: string }) => void)({ base: '/' });
-    return (plugin.transformIndexHtml as Html).handler('', { path: '/index.html', bundle, chunk: bundle['main.js'] as OutputChunk }).tags[0].children;
+    return (plugin.transformIndexHtml as Html).handler('', { path: '/index.html', filename: '/app/index.html', bundle, chunk: bundle['main.js'] as OutputChunk }).tags[0].children;
   };
   afterEach(() => {
     document.head.innerHTML = '';
