@@ -41,7 +41,6 @@ export default defineConfig({
           '/src/composables/useScrollParent.ts',
           '/src/utils/ids.ts',
           '/src/api/userFans.ts',
-          '/src/components/LoadMore.vue',
           ...['use-id', 'use-route', 'use-expose', 'use-touch', 'use-scope-id', 'on-popup-reopen'].map((c) => `/vant/es/composables/${c}.mjs`),
           ...['loading', 'button'].flatMap((c) => [`/vant/es/${c}/index.mjs`, `/vant/es/${c}/style/index.mjs`]),
         ],
