@@ -14,15 +14,38 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [kitResolver()], dts: 'components.d.ts', dirs: [] }),
-    // The tab shell's slots with content (src/pages/index.vue).
-    tabPreload([
-      { slot: 0, module: '/src/pages/home.vue' },
-      { slot: 1, module: '/src/pages/circle.vue' },
-      { slot: 3, module: '/src/pages/chat.vue' },
-      { slot: 4, module: '/src/pages/mine.vue' },
-    ]),
-    // The trend feed with its card, player and list: every screen showing trends needs them all.
+    // The tab shell's slots with content (src/pages/index.vue), then the screens that
+    // members open by a shared or remembered address.
+    tabPreload(
+      [
+        { slot: 0, module: '/src/pages/home.vue' },
+        { slot: 1, module: '/src/pages/circle.vue' },
+        { slot: 3, module: '/src/pages/chat.vue' },
+        { slot: 4, module: '/src/pages/mine.vue' },
+      ],
+      [
+        { route: 'preferredPages/preferred', module: '/src/preferredPages/preferred.vue', follows: ['/src/screenTable.ts'] },
+        { route: 'preferredPages/goodsDetails', module: '/src/preferredPages/goodsDetails.vue', follows: ['/src/screenTable.ts', '/src/components/RichText.vue'] },
+        { route: 'preferredPages/orderDetails', module: '/src/preferredPages/orderDetails.vue', follows: ['/src/screenTable.ts'] },
+      ],
+    ),
     fileGroups([
+      // Small pieces nearly every screen needs: apart, each cost a screen's first load a
+      // round trip of its own for a few hundred bytes.
+      {
+        name: 'common',
+        roots: [
+          '/src/config/routes.ts',
+          '/src/composables/useAction.ts',
+          '/src/composables/useScrollParent.ts',
+          '/src/utils/ids.ts',
+          '/src/api/userFans.ts',
+          ...['use-id', 'use-route', 'use-expose', 'use-touch', 'use-scope-id', 'on-popup-reopen'].map((c) => `/vant/es/composables/${c}.mjs`),
+          ...['loading', 'button'].flatMap((c) => [`/vant/es/${c}/index.mjs`, `/vant/es/${c}/style/index.mjs`]),
+        ],
+        maxUsers: Infinity,
+      },
+      // The trend feed with its card, player and list: every screen showing trends needs them all.
       { name: 'feed', roots: ['/src/components/trend/TrendFeed.vue', '/src/components/trend/useTrendFeed.ts'], maxUsers: 8 },
       // The frame and sections of the fixed-content screens: one file instead of a dozen per screen.
       { name: 'showcase', roots: ['/src/components/showcase/ShowcasePage.vue', '/src/components/showcase/ShowcaseSections.vue'], maxUsers: 40 },

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OutputBundle, OutputChunk } from 'rollup';
-import { COMPILE_HINT, filesOf, hintCompile, preloadScript, tabPreload } from './tab-preload';
+import { COMPILE_HINT, filesOf, hintCompile, preloadScript, tabPreload, type RouteModule } from './tab-preload';
 
 const chunk = (fileName: string, imports: string[], css: string[] = []): OutputChunk =>
   ({ type: 'chunk', fileName, imports, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }) as unknown as OutputChunk;
@@ -20,7 +20,10 @@ describe('filesOf', () => {
 });
 
 describe('preloadScript', () => {
-  const files = { 0: ['assets/home.js'], 1: ['assets/circle.js', 'assets/circle.css'] };
+  const files = {
+    slots: { 0: ['assets/home.js'], 1: ['assets/circle.js', 'assets/circle.css'] },
+    routes: { 'preferredPages/preferred': ['assets/mall.js', 'assets/mall.css'] },
+  };
   const links = () =>
     [...document.head.querySelectorAll('link')].map((l) => ({ rel: l.rel, as: l.getAttribute('as'), href: l.getAttribute('href'), crossorigin: l.getAttribute('crossorigin') }));
   afterEach(() => {
@@ -36,6 +39,12 @@ describe('preloadScript', () => {
     ['#/pages/index?index=12', []],
     ['#/pages/indexes?index=1', []],
     ['#/sharePages/trendsDetails?trendsId=1&index=1', []],
+    ['#/preferredPages/preferred', ['/assets/mall.js', '/assets/mall.css']],
+    ['#/preferredPages/preferred?index=1', ['/assets/mall.js', '/assets/mall.css']],
+    ['#/preferredPages/preferredShop', []],
+    ['#/x/preferredPages/preferred', []],
+    ['#/constructor', []],
+    ['#/__proto__', []],
   ])('address "%s" asks for %j', (hash, expected) => {
     history.replaceState(null, '', `/${hash}`);
     new Function(preloadScript(files, '/'))();
@@ -81,5 +90,42 @@ describe('compile hint', () => {
     expect(a.code).toBe(`${COMPILE_HINT}/* a.js */`);
     expect(a.map?.mappings).toBe(';AAAA');
     expect(JSON.parse((bundle['a.js.map'] as { source: string }).source).mappings).toBe(';AAAA;CAAC');
+  });
+});
+
+describe('the page script of a build', () => {
+  const bundle = {
+    'main.js': chunk('main.js', []),
+    'mall.js': { ...chunk('mall.js', ['main.js', 'common.js'], ['mall.css']), facadeModuleId: '/app/src/preferredPages/preferred.vue' },
+    'common.js': chunk('common.js', ['main.js'], ['common.css']),
+    'home.js': { ...chunk('home.js', ['main.js']), facadeModuleId: '/app/src/pages/home.vue' },
+    'rich.js': { ...chunk('rich.js', ['main.js', 'common.js'], ['rich.css']), facadeModuleId: '/app/src/components/RichText.vue' },
+  } as unknown as OutputBundle;
+  type Html = { handler: (html: string, ctx: { path: string; filename: string; bundle: OutputBundle; chunk: OutputChunk }) => { tags: { children: string }[] } };
+  const pageScript = (routes: RouteModule[]): string => {
+    const plugin = tabPreload([{ slot: 0, module: '/src/pages/home.vue' }], routes);
+    (plugin.configResolved as (c: { base: string }) => void)({ base: '/' });
+    return (plugin.transformIndexHtml as Html).handler('', { path: '/index.html', filename: '/app/index.html', bundle, chunk: bundle['main.js'] as OutputChunk }).tags[0].children;
+  };
+  afterEach(() => {
+    document.head.innerHTML = '';
+  });
+
+  it("asks for a listed screen's whole file list, never the start-up file", () => {
+    history.replaceState(null, '', '/#/preferredPages/preferred');
+    new Function(pageScript([{ route: 'preferredPages/preferred', module: '/src/preferredPages/preferred.vue' }]))();
+    const hrefs = [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'));
+    expect(hrefs.sort()).toEqual(['/common.css', '/common.js', '/mall.css', '/mall.js']);
+  });
+
+  it('adds what the screen loads on its own, each file once', () => {
+    history.replaceState(null, '', '/#/preferredPages/preferred?goodsId=1');
+    new Function(pageScript([{ route: 'preferredPages/preferred', module: '/src/preferredPages/preferred.vue', follows: ['/src/components/RichText.vue'] }]))();
+    const hrefs = [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'));
+    expect(hrefs.sort()).toEqual(['/common.css', '/common.js', '/mall.css', '/mall.js', '/rich.css', '/rich.js']);
+  });
+
+  it('fails the build when a listed screen has no file', () => {
+    expect(() => pageScript([{ route: 'preferredPages/gone', module: '/src/preferredPages/gone.vue' }])).toThrow(/no chunk for \/src\/preferredPages\/gone\.vue/);
   });
 });

@@ -8,6 +8,22 @@ export interface TabModule {
   module: string;
 }
 
+/** A screen opened by its own address, e.g. `preferredPages/preferred` from `/src/preferredPages/preferred.vue`. */
+export interface RouteModule {
+  /** The address's path after `#/`. */
+  route: string;
+  /** Ends the module's path. */
+  module: string;
+  /** Ends the paths of modules the screen loads on its own once it runs, which its first screen shows. */
+  follows?: string[];
+}
+
+/** What the page's script asks for: the shell's slots by number, screens by their address's path. */
+export interface PreloadFiles {
+  slots: Record<number, string[]>;
+  routes: Record<string, string[]>;
+}
+
 /** The files a chunk needs before it runs: its static imports, transitively, and their styles. */
 export function filesOf(bundle: OutputBundle, chunk: OutputChunk, skip: ReadonlySet<string>): string[] {
   const files = new Set<string>();
@@ -25,13 +41,14 @@ export function filesOf(bundle: OutputBundle, chunk: OutputChunk, skip: Readonly
 }
 
 /**
- * The page's script that, when the address opens the tab shell, asks for the named
- * slot's files at once (an address without a slot opens the first). `files` maps a
- * slot to its files, relative to `base`. The links ask as the start-up code's own
- * loader will (CORS, same-origin credentials), so each file is fetched once.
+ * The page's script that asks for the files of what the address opens at once: the
+ * named slot's when it opens the tab shell (an address without a slot opens the
+ * first), a listed screen's when it opens that screen. Paths are relative to `base`.
+ * The links ask as the start-up code's own loader will (CORS, same-origin
+ * credentials), so each file is fetched once.
  */
-export function preloadScript(files: Record<number, string[]>, base: string): string {
-  return `(function(){var h=location.hash;if(h&&h!=='#/'&&!/^#\\/pages\\/index(\\?|$)/.test(h))return;var m=/[?&]index=(\\d+)(&|$)/.exec(h);var f=${JSON.stringify(files)}[m?m[1]:0]||[];for(var i=0;i<f.length;i++){var l=document.createElement('link');if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=${JSON.stringify(base)}+f[i];document.head.appendChild(l)}})()`;
+export function preloadScript(files: PreloadFiles, base: string): string {
+  return `(function(){var h=location.hash,F=${JSON.stringify(files)},r=(/^#\\/([^?]*)/.exec(h)||[0,''])[1],f;if(r===''||r==='pages/index'){var m=/[?&]index=(\\d+)(&|$)/.exec(h);f=F.slots[m?m[1]:0]}else f=Object.prototype.hasOwnProperty.call(F.routes,r)?F.routes[r]:0;f=f||[];for(var i=0;i<f.length;i++){var l=document.createElement('link');if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=${JSON.stringify(base)}+f[i];document.head.appendChild(l)}})()`;
 }
 
 /** Tells the browser that a file's functions all run as soon as it has loaded. */
@@ -54,25 +71,27 @@ export function hintCompile(chunk: OutputChunk, bundle: OutputBundle): void {
   }
 }
 
-function slotFiles(bundle: OutputBundle, entry: OutputChunk, tabs: TabModule[]): Record<number, string[]> {
+function preloadFiles(bundle: OutputBundle, entry: OutputChunk, tabs: readonly TabModule[], routes: readonly RouteModule[]): PreloadFiles {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-  const files: Record<number, string[]> = {};
-  for (const tab of tabs) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(tab.module));
-    if (!chunk) throw new Error(`tab-preload: no chunk for ${tab.module}`);
-    files[tab.slot] = filesOf(bundle, chunk, new Set([entry.fileName]));
-  }
-  return files;
+  const of = (module: string): string[] => {
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+    if (!chunk) throw new Error(`tab-preload: no chunk for ${module}`);
+    return filesOf(bundle, chunk, new Set([entry.fileName]));
+  };
+  return {
+    slots: Object.fromEntries(tabs.map((t) => [t.slot, of(t.module)])),
+    routes: Object.fromEntries(routes.map((r) => [r.route, [...new Set([r.module, ...(r.follows ?? [])].flatMap(of))]])),
+  };
 }
 
 /**
- * A tab opened by its address gets its code with the start-up code instead of after
- * it: the start-up code would discover the tab's files only once it has run, a round
- * trip per file on a phone's few connections. The script opens the page's head: a
+ * A tab or a listed screen opened by its address gets its code with the start-up code
+ * instead of after it: the start-up code would discover those files only once it has
+ * run, while the line stands idle. The script opens the page's head: a
  * script after a stylesheet waits for it. The start-up code and the tabs' first files
  * carry the compile hint: all of it runs for the first screen.
  */
-export function tabPreload(tabs: TabModule[]): Plugin {
+export function tabPreload(tabs: readonly TabModule[], routes: readonly RouteModule[] = []): Plugin {
   let base = '/';
   return {
     name: 'tab-preload',
@@ -86,7 +105,7 @@ export function tabPreload(tabs: TabModule[]): Plugin {
       handler(_options, bundle) {
         const entry = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry && !!c.facadeModuleId?.endsWith('/index.html'));
         if (!entry) return;
-        const first = new Set([entry.fileName, ...Object.values(slotFiles(bundle, entry, tabs)).flat()]);
+        const first = new Set([entry.fileName, ...Object.values(preloadFiles(bundle, entry, tabs, []).slots).flat()]);
         for (const name of first) {
           const chunk = bundle[name];
           if (chunk?.type === 'chunk') hintCompile(chunk, bundle);
@@ -98,7 +117,7 @@ export function tabPreload(tabs: TabModule[]): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle || !ctx.chunk || ctx.path !== '/index.html') return html;
-        const files = slotFiles(bundle, ctx.chunk, tabs);
+        const files = preloadFiles(bundle, ctx.chunk, tabs, routes);
         return { html, tags: [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head-prepend' }] };
       },
     },
