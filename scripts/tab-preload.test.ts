@@ -100,6 +100,8 @@ describe('the page script of a build', () => {
     'common.js': chunk('common.js', ['main.js'], ['common.css']),
     'home.js': { ...chunk('home.js', ['main.js']), facadeModuleId: '/app/src/pages/home.vue' },
     'rich.js': { ...chunk('rich.js', ['main.js', 'common.js'], ['rich.css']), facadeModuleId: '/app/src/components/RichText.vue' },
+    // A dynamic entry without a facade, as the bundler leaves the table of screens.
+    'table.js': { ...chunk('table.js', ['main.js']), facadeModuleId: null, isDynamicEntry: true, modules: { '/app/src/screenTable.ts': {} } },
   } as unknown as OutputBundle;
   type Html = { handler: (html: string, ctx: { path: string; filename: string; bundle: OutputBundle; chunk: OutputChunk }) => { tags: { children: string }[] } };
   const pageScript = (routes: RouteModule[]): string => {
@@ -123,6 +125,13 @@ describe('the page script of a build', () => {
     new Function(pageScript([{ route: 'preferredPages/preferred', module: '/src/preferredPages/preferred.vue', follows: ['/src/components/RichText.vue'] }]))();
     const hrefs = [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'));
     expect(hrefs.sort()).toEqual(['/common.css', '/common.js', '/mall.css', '/mall.js', '/rich.css', '/rich.js']);
+  });
+
+  it('finds a file the bundler left without a facade by its modules', () => {
+    history.replaceState(null, '', '/#/preferredPages/preferred');
+    new Function(pageScript([{ route: 'preferredPages/preferred', module: '/src/preferredPages/preferred.vue', follows: ['/src/screenTable.ts'] }]))();
+    const hrefs = [...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'));
+    expect(hrefs.sort()).toEqual(['/common.css', '/common.js', '/mall.css', '/mall.js', '/table.js']);
   });
 
   it('fails the build when a listed screen has no file', () => {

@@ -74,7 +74,8 @@ export function hintCompile(chunk: OutputChunk, bundle: OutputBundle): void {
 function preloadFiles(bundle: OutputBundle, entry: OutputChunk, tabs: readonly TabModule[], routes: readonly RouteModule[]): PreloadFiles {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
   const of = (module: string): string[] => {
-    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+    // A dynamic entry the bundler gives no facade (its exports all reach one importer) is found by its modules.
+    const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module)) ?? chunks.find((c) => c.isDynamicEntry && Object.keys(c.modules ?? {}).some((id) => id.endsWith(module)));
     if (!chunk) throw new Error(`tab-preload: no chunk for ${module}`);
     return filesOf(bundle, chunk, new Set([entry.fileName]));
   };
