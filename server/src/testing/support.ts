@@ -112,3 +112,29 @@ export function useCommunity(members: readonly number[]): Community {
     },
   };
 }
+
+/** The id of the first address in a member's address book. */
+export async function firstAddressId(app: FastifyInstance, token: string): Promise<number> {
+  return ((await get(app, '/circle/mall/shippingAddress/list', token)).rows as Array<{ addressId: number }>)[0].addressId;
+}
+
+/** A filled shipping form from `senderAddressId` to a buyer in Shanghai; the caller adds what it ships. */
+export const shippingForm = (senderAddressId: number | undefined, over: Record<string, unknown> = {}): Record<string, unknown> => ({
+  deliveryCompany: '顺丰速运',
+  deliveryCode: 'SF',
+  deliverySn: 'SF1234567890',
+  senderAddressId,
+  receiverName: '林晓',
+  receiverPhone: '13800000001',
+  receiverProvinceCode: '310000',
+  receiverProvinceName: '上海市',
+  receiverCityCode: '310100',
+  receiverCityName: '上海市',
+  receiverDistrictCode: '310104',
+  receiverDistrictName: '徐汇区',
+  receiverDetailAddress: '漕溪北路 200 弄',
+  receiverAddressLng: 121.437,
+  receiverAddressLat: 31.188,
+  region: '上海市-上海市-徐汇区',
+  ...over,
+});
