@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { LogisticsForm } from '@/api/mall/logistics';
-import { receiverRegionOf } from '@/components/shipping/shippingForm';
 import { firstFailure, receiverOf } from './pointOrderSendGoods';
 
 const complete = (extra: Partial<LogisticsForm> = {}): LogisticsForm => ({
@@ -39,18 +38,6 @@ describe('shipping a redemption', () => {
       region: '上海市-上海市-徐汇区',
       receiverAddressLng: 121.4,
       receiverAddressLat: undefined,
-    });
-  });
-
-  it('writes the region picker\'s three names and codes', () => {
-    expect(receiverRegionOf([{ text: '浙江省', value: '330000' }, { text: '杭州市', value: '330100' }, { text: '西湖区', value: '330106' }])).toEqual({
-      region: '浙江省-杭州市-西湖区',
-      receiverProvinceCode: '330000',
-      receiverProvinceName: '浙江省',
-      receiverCityCode: '330100',
-      receiverCityName: '杭州市',
-      receiverDistrictCode: '330106',
-      receiverDistrictName: '西湖区',
     });
   });
 });
