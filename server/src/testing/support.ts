@@ -138,3 +138,21 @@ export const shippingForm = (senderAddressId: number | undefined, over: Record<s
   region: '上海市-上海市-徐汇区',
   ...over,
 });
+
+/** A SKU as the goods picker reads it. */
+export interface PickerSku {
+  goodsSkuId: number;
+  goodsId: number;
+  shopId: number;
+  price: number;
+  inventory: number;
+}
+
+export async function skusOf(app: FastifyInstance, goodsId: number): Promise<PickerSku[]> {
+  return (await get(app, `/circle/mall/goodsSku/getSkuListByGoodsId/${goodsId}`)).data as PickerSku[];
+}
+
+/** A SKU's stock as the picker shows it now; -1 once it is gone. */
+export async function stockOf(app: FastifyInstance, sku: Pick<PickerSku, 'goodsId' | 'goodsSkuId'>): Promise<number> {
+  return (await skusOf(app, sku.goodsId)).find((s) => s.goodsSkuId === sku.goodsSkuId)?.inventory ?? -1;
+}
