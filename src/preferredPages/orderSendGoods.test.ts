@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { LogisticsForm } from '@/api/mall/logistics';
+import { filledShipping } from '@/components/shipping/testing/filledShipping';
 import { draftOf, firstFailure } from './orderSendGoods';
 
-const complete = (): LogisticsForm => ({
-  orderId: '5',
-  senderAddressId: 3,
-  deliveryCode: 'SF',
-  deliveryCompany: '顺丰速运',
-  deliverySn: 'SF1',
-  receiverName: '林晓',
-  receiverPhone: '138',
-  region: '上海市-上海市-徐汇区',
-  receiverDetailAddress: '漕溪北路',
-  receiverAddressLng: 121.4,
-  receiverAddressLat: 31.2,
-});
+const complete = (): LogisticsForm => filledShipping({ orderId: '5' });
 
 describe('the shipping checks', () => {
   it.each([

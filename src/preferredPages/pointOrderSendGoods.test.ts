@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { LogisticsForm } from '@/api/mall/logistics';
+import { filledShipping } from '@/components/shipping/testing/filledShipping';
 import { firstFailure, receiverOf } from './pointOrderSendGoods';
 
-const complete = (extra: Partial<LogisticsForm> = {}): LogisticsForm => ({
-  redeemRecordId: 7,
-  senderAddressId: 3,
-  deliveryCode: 'SF',
-  deliveryCompany: '顺丰速运',
-  deliverySn: 'SF1',
-  receiverName: '林晓',
-  receiverPhone: '138',
-  region: '上海市-上海市-徐汇区',
-  receiverDetailAddress: '漕溪北路',
-  receiverAddressLng: 121.4,
-  receiverAddressLat: 31.1,
-  ...extra,
-});
+const complete = (extra: Partial<LogisticsForm> = {}): LogisticsForm => filledShipping({ redeemRecordId: 7, ...extra });
 
 describe('shipping a redemption', () => {
   it.each([
