@@ -10,11 +10,9 @@
 // BENCH_CPU (throttling rate, default 4), BENCH_MESSAGES (default 2000).
 import type { ChildProcess } from 'node:child_process';
 import { startBenchService } from './bench-service-start';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
+import { rmSync } from 'node:fs';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { allowCompiledFunctions, buildBarePage, launchBenchBrowser, ms, newPhoneContext } from './bench-page';
 
 const STATIC_DIR = process.env.BENCH_STATIC_DIR ?? 'dist';
 const PORT = Number(process.env.BENCH_PORT ?? 8096);
@@ -86,23 +84,7 @@ body { font-family: sans-serif; }
 .me .b { align-self: flex-end; background: #95ec6a; }
 `;
 
-async function buildBare(): Promise<void> {
-  const src = resolve('.tmp/bench-bare-chat-src');
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  writeFileSync(`${src}/index.html`, BARE_HTML);
-  writeFileSync(`${src}/main.ts`, BARE_MAIN);
-  writeFileSync(`${src}/bare.css`, BARE_CSS);
-  await build({
-    root: src,
-    base: '/bench-bare-chat/',
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue()],
-    resolve: { alias: { vue: resolve('node_modules/vue/dist/vue.runtime.esm-bundler.js') } },
-    build: { outDir: resolve(STATIC_DIR, 'bench-bare-chat'), emptyOutDir: true },
-  });
-}
+const buildBare = (): Promise<void> => buildBarePage(STATIC_DIR, { name: 'bench-bare-chat', html: BARE_HTML, main: BARE_MAIN, css: BARE_CSS });
 
 const startService = (): Promise<ChildProcess> => startBenchService({ port: PORT, staticDir: STATIC_DIR, uploadDir: UPLOADS, env: { TEST_ROUTES: '1' } });
 
@@ -206,13 +188,11 @@ async function allMessages(page: Page, sessionId: number, token: string): Promis
   );
 }
 
-const newContext = (browser: Awaited<ReturnType<typeof chromium.launch>>) =>
-  browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' });
 
 async function main(): Promise<void> {
   await buildBare();
   const service = await startService();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const browser = await launchBenchBrowser();
   try {
     const me = await memberOf('13800000006');
     const other = await memberOf('13800000001');
@@ -220,9 +200,9 @@ async function main(): Promise<void> {
     const sessionId = filled.data.sessionId;
 
     // The bare list first: each list gets its own context, so neither warms the other's caches.
-    const bareContext = await newContext(browser);
+    const bareContext = await newPhoneContext(browser, { locale: 'zh-CN' });
     const barePage = await bareContext.newPage();
-    await barePage.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await allowCompiledFunctions(barePage);
     await barePage.goto(`${BASE}/bench-bare-chat/index.html`);
     const bareRows = await allMessages(barePage, sessionId, me.token);
     await barePage.evaluate(
@@ -235,9 +215,9 @@ async function main(): Promise<void> {
     const bare = await measure(bareContext, barePage, barePage.locator('[data-test="session-row"]'));
     await bareContext.close();
 
-    const context = await newContext(browser);
+    const context = await newPhoneContext(browser, { locale: 'zh-CN' });
     const page = await context.newPage();
-    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await allowCompiledFunctions(page);
     await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, me.token] as const);
     await page.goto(`${BASE}/#/pages/index?index=3`);
     const row = page.locator(`[data-test="session-row"][data-session="${sessionId}"]`);
@@ -254,7 +234,6 @@ async function main(): Promise<void> {
     const app = await measure(context, page, row);
     await context.close();
 
-    const ms = (n: number) => `${n.toFixed(1)} ms`;
     console.log(`conversation benchmark: ${MESSAGES} messages (app listed ${app.listed}, bare ${bare.listed}), CPU ×${CPU_RATE}`);
     for (const [name, run] of [
       ['bare virtua list', bare],

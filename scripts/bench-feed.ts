@@ -10,11 +10,9 @@
 // BENCH_CPU (throttling rate, default 4), BENCH_PAGES (default 200).
 import type { ChildProcess } from 'node:child_process';
 import { startBenchService } from './bench-service-start';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
+import { existsSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { allowCompiledFunctions, buildBarePage, launchBenchBrowser, ms, newPhoneContext, stats } from './bench-page';
 
 const STATIC_DIR = process.env.BENCH_STATIC_DIR ?? 'dist';
 const PORT = Number(process.env.BENCH_PORT ?? 8095);
@@ -133,23 +131,7 @@ const BARE_CSS = `
 .lm { height: 46px; display: flex; align-items: center; justify-content: center; }
 `;
 
-async function buildBare(): Promise<void> {
-  const src = resolve('.tmp/bench-bare-src');
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  writeFileSync(`${src}/index.html`, BARE_HTML);
-  writeFileSync(`${src}/main.ts`, BARE_MAIN);
-  writeFileSync(`${src}/bare.css`, BARE_CSS);
-  await build({
-    root: src,
-    base: '/bench-bare/',
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue()],
-    resolve: { alias: { vue: resolve('node_modules/vue/dist/vue.runtime.esm-bundler.js') } },
-    build: { outDir: resolve(STATIC_DIR, 'bench-bare'), emptyOutDir: true },
-  });
-}
+const buildBare = (): Promise<void> => buildBarePage(STATIC_DIR, { name: 'bench-bare', html: BARE_HTML, main: BARE_MAIN, css: BARE_CSS });
 
 const startService = (): Promise<ChildProcess> => startBenchService({ port: PORT, staticDir: STATIC_DIR, env: { TEST_ROUTES: '1' } });
 
@@ -173,8 +155,7 @@ async function fillTrends(): Promise<void> {
 
 /** Time from a page's answer reaching the page to the first frame painted after its rows were added. */
 async function installAppendProbe(page: Page): Promise<void> {
-  // tsx names the functions it compiles through a helper; the ones sent into the page need it there too.
-  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  await allowCompiledFunctions(page);
   await page.addInitScript((feedPath) => {
     const w = window as unknown as { __answeredAt: number[] };
     w.__answeredAt = [];
@@ -213,12 +194,6 @@ function paintedRow(page: Page, index: number): Promise<number> {
   return Promise.race([waited, limit]);
 }
 
-const stats = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { median: at(0.5), p95: at(0.95), max: s[s.length - 1], mean: xs.reduce((a, b) => a + b, 0) / xs.length };
-};
-const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 interface Run {
   appends: number[];
@@ -233,7 +208,7 @@ interface OpenList {
 }
 
 async function openList(browser: Browser, address: string, token: string): Promise<OpenList> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   page.on('crash', () => console.error('[bench] the page crashed:', address));
   page.on('pageerror', (err) => console.error('[bench] page error:', err.message));
@@ -295,7 +270,7 @@ async function main(): Promise<void> {
   if (!existsSync(`${STATIC_DIR}/index.html`)) throw new Error(`no build in ${STATIC_DIR}: run \`npx vite build\` first`);
   await buildBare();
   const service = await startService();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const browser = await launchBenchBrowser();
   try {
     const token = await signIn();
     await fillTrends();

@@ -9,11 +9,9 @@
 // Settings: BENCH_STATIC_DIR (default dist), BENCH_PORT (default 8105), BENCH_RUNS (default 7), CHROMIUM_PATH.
 import type { ChildProcess } from 'node:child_process';
 import { startBenchService } from './bench-service-start';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
+import { existsSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { allowCompiledFunctions, buildBarePage, launchBenchBrowser, ms, newPhoneContext, stats } from './bench-page';
 
 const STATIC_DIR = process.env.BENCH_STATIC_DIR ?? 'dist';
 const PORT = Number(process.env.BENCH_PORT ?? 8105);
@@ -91,32 +89,10 @@ const BARE_CSS = `
 .lm { height: 46px; display: flex; align-items: center; justify-content: center; }
 `;
 
-async function buildBare(): Promise<void> {
-  const src = resolve('.tmp/bench-bare-grid-src');
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  writeFileSync(`${src}/index.html`, BARE_HTML);
-  writeFileSync(`${src}/main.ts`, BARE_MAIN);
-  writeFileSync(`${src}/bare.css`, BARE_CSS);
-  await build({
-    root: src,
-    base: '/bench-bare-grid/',
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue()],
-    resolve: { alias: { vue: resolve('node_modules/vue/dist/vue.runtime.esm-bundler.js') } },
-    build: { outDir: resolve(STATIC_DIR, 'bench-bare-grid'), emptyOutDir: true },
-  });
-}
+const buildBare = (): Promise<void> => buildBarePage(STATIC_DIR, { name: 'bench-bare-grid', html: BARE_HTML, main: BARE_MAIN, css: BARE_CSS });
 
 const startService = (): Promise<ChildProcess> => startBenchService({ port: PORT, staticDir: STATIC_DIR });
 
-const stats = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { median: at(0.5), p95: at(0.95), max: s[s.length - 1] };
-};
-const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 /** Opens the details afresh under throttling; gives the times of the carousel picture and of the price. */
 async function detailsFirstRender(page: Page): Promise<{ carousel: number; price: number }> {
@@ -163,10 +139,9 @@ interface OpenGrid {
 }
 
 async function openGrid(browser: Browser, address: string, scrollArea: (page: Page) => ReturnType<Page['locator']>): Promise<OpenGrid> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  // tsx names the functions it compiles through a helper; the ones sent into the page need it there too.
-  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  await allowCompiledFunctions(page);
   await page.addInitScript((path) => {
     const w = window as unknown as { __answeredAt: number[] };
     w.__answeredAt = [];
@@ -232,16 +207,10 @@ async function main(): Promise<void> {
   if (!existsSync(`${STATIC_DIR}/index.html`)) throw new Error(`no build in ${STATIC_DIR}: run \`npx vite build\` first`);
   await buildBare();
   const service = await startService();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  const browser = await launchBenchBrowser();
   try {
-    const options = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 };
-    // tsx names the functions it compiles through a helper; the ones sent into the page need it there too.
-    const newPage = async (): Promise<Page> => {
-      const page = await (await browser.newContext(options)).newPage();
-      await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-      return page;
-    };
-    const detailsPage = await newPage();
+    const detailsPage = await (await newPhoneContext(browser)).newPage();
+    await allowCompiledFunctions(detailsPage);
     const runs: Array<{ carousel: number; price: number }> = [];
     for (let i = 0; i < RUNS; i++) runs.push(await detailsFirstRender(detailsPage));
     const carousel = stats(runs.map((r) => r.carousel));

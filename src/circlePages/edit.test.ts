@@ -32,16 +32,7 @@ vi.mock('@/runtime/useVideoFrameCapture', () => ({
 }));
 
 import { checkTrendsForm, emptyTrendsForm, publishTexts, usePublishForm, type PublishForm, type TrendsFormState } from './edit';
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/utils/testing/deferred';
 
 const tile = (kind: 'image' | 'video', fileName: string, status: UploadTile['status'] = 'done'): UploadTile => ({
   key: fileName || `k${Math.random()}`,

@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick } from 'vue';
 import { useAction, useKeyedAction } from './useAction';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej; });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@/utils/testing/deferred';
 
 describe('useAction', () => {
   it('ignores a second run while the first is open, then runs again once settled', async () => {

@@ -4,20 +4,11 @@ import { mount } from '@vue/test-utils';
 import { createHookSets, PAGE_CONTEXT, runHooks, type PageContext } from '@/runtime/lifecycle';
 import type { PageInstance } from '@/runtime/router';
 import { useLoad } from './useLoad';
+import { deferred } from '@/utils/testing/deferred';
 
 interface Goods {
   id: number;
   name: string;
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** A service whose answers the test hands out one by one, in any order. */

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { createHookSets, PAGE_CONTEXT, runHooks, type PageContext } from '@/runtime/lifecycle';
 import type { PageInstance } from '@/runtime/router';
 import { usePagedList, type PagedQuery } from './usePagedList';
+import { deferred } from '@/utils/testing/deferred';
 
 interface Row {
   id: number;
@@ -24,16 +25,6 @@ function fakeService(count: number) {
 }
 
 const initialQuery = (): Query => ({ pageNum: 0, pageSize: 10, orderByColumn: 'publishTime', tag: '' });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const ids = (rows: Row[]) => rows.map((r) => r.id);
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);

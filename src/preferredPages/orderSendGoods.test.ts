@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { LogisticsForm } from '@/api/mall/logistics';
-import { pickerStart, receiverRegionOf } from '@/components/shipping/shippingForm';
+import { filledShipping } from '@/components/shipping/testing/filledShipping';
 import { draftOf, firstFailure } from './orderSendGoods';
 
-const complete = (): LogisticsForm => ({
-  orderId: '5',
-  senderAddressId: 3,
-  deliveryCode: 'SF',
-  deliveryCompany: '顺丰速运',
-  deliverySn: 'SF1',
-  receiverName: '林晓',
-  receiverPhone: '138',
-  region: '上海市-上海市-徐汇区',
-  receiverDetailAddress: '漕溪北路',
-  receiverAddressLng: 121.4,
-  receiverAddressLat: 31.2,
-});
+const complete = (): LogisticsForm => filledShipping({ orderId: '5' });
 
 describe('the shipping checks', () => {
   it.each([
@@ -42,26 +30,6 @@ describe('the shipping checks', () => {
 });
 
 describe('the shipping form', () => {
-  it.each([
-    [{ receiverAddressLat: 31.2, receiverAddressLng: 121.4 }, { latitude: 31.2, longitude: 121.4 }],
-    [{ receiverAddressLat: 31.2 }, null],
-    [{}, null],
-  ])('opens the picker at %j: %j', (coords, start) => {
-    expect(pickerStart({ region: '', ...coords })).toEqual(start);
-  });
-
-  it('writes the region picker\'s three levels with their codes', () => {
-    expect(receiverRegionOf([{ text: '上海市', value: '310000' }, { text: '上海市', value: '310100' }, { text: '徐汇区', value: '310104' }])).toEqual({
-      region: '上海市-上海市-徐汇区',
-      receiverProvinceCode: '310000',
-      receiverProvinceName: '上海市',
-      receiverCityCode: '310100',
-      receiverCityName: '上海市',
-      receiverDistrictCode: '310104',
-      receiverDistrictName: '徐汇区',
-    });
-  });
-
   it('keeps what was typed across the sender picker, but neither the key nor the sender', () => {
     const draft = draftOf(complete());
     expect(draft).not.toHaveProperty('orderId');

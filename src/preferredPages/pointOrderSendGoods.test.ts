@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { LogisticsForm } from '@/api/mall/logistics';
-import { receiverRegionOf } from '@/components/shipping/shippingForm';
+import { filledShipping } from '@/components/shipping/testing/filledShipping';
 import { firstFailure, receiverOf } from './pointOrderSendGoods';
 
-const complete = (extra: Partial<LogisticsForm> = {}): LogisticsForm => ({
-  redeemRecordId: 7,
-  senderAddressId: 3,
-  deliveryCode: 'SF',
-  deliveryCompany: '顺丰速运',
-  deliverySn: 'SF1',
-  receiverName: '林晓',
-  receiverPhone: '138',
-  region: '上海市-上海市-徐汇区',
-  receiverDetailAddress: '漕溪北路',
-  receiverAddressLng: 121.4,
-  receiverAddressLat: 31.1,
-  ...extra,
-});
+const complete = (extra: Partial<LogisticsForm> = {}): LogisticsForm => filledShipping({ redeemRecordId: 7, ...extra });
 
 describe('shipping a redemption', () => {
   it.each([
@@ -39,18 +26,6 @@ describe('shipping a redemption', () => {
       region: '上海市-上海市-徐汇区',
       receiverAddressLng: 121.4,
       receiverAddressLat: undefined,
-    });
-  });
-
-  it('writes the region picker\'s three names and codes', () => {
-    expect(receiverRegionOf([{ text: '浙江省', value: '330000' }, { text: '杭州市', value: '330100' }, { text: '西湖区', value: '330106' }])).toEqual({
-      region: '浙江省-杭州市-西湖区',
-      receiverProvinceCode: '330000',
-      receiverProvinceName: '浙江省',
-      receiverCityCode: '330100',
-      receiverCityName: '杭州市',
-      receiverDistrictCode: '330106',
-      receiverDistrictName: '西湖区',
     });
   });
 });

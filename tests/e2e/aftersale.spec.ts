@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { confirmDialog, dialogs, expectRoute, layoutShift, openApp, resetService, signIn, toast, tokenOf, topPage, watchLayoutShift } from './helpers';
+import { confirmDialog, dialogs, expectRoute, layoutShift, openApp, resetService, memberPage, toast, tokenOf, topPage, watchLayoutShift } from './helpers';
 
 // Evaluations and after-sale as the main demo member (the buyer) and the tea shop's
 // owner (13800000003) walk them, each in a browser of their own; the tests in order.
@@ -18,9 +18,7 @@ let buyer: Side;
 let shop: Side;
 
 async function sideOf(browser: Browser, phone?: string): Promise<Side> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await signIn(page, phone);
+  const page = await memberPage(browser, phone);
   return { page, token: await tokenOf(page) };
 }
 

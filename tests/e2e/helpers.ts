@@ -1,7 +1,7 @@
 // Small helpers the browser specs share. They drive the app through its screens
 // and read what a member's browser would hold; nothing here reaches into the
 // service's internals beyond its /__test/ routes.
-import { expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type BrowserContextOptions, type Locator, type Page, type Request } from '@playwright/test';
 // Declares window.__e2e, which builds made with VITE_E2E_HOOKS=1 carry.
 export type { E2eHooks } from '../../src/e2eHooks';
 
@@ -102,6 +102,17 @@ export async function signIn(page: Page, phone: string = DEMO.phone, password: s
   await tapText(page, '登 录');
   await expectRoute(page, 'pages/index');
   expect(await tokenOf(page)).not.toBe('');
+}
+
+/** Where the demo shops stand: a member who lets the app read the position is near them. */
+export const NEAR_THE_SHOPS: BrowserContextOptions = { geolocation: { latitude: 30.2563, longitude: 120.1589 }, permissions: ['geolocation'] };
+
+/** A phone-sized page of its own context, signed in as `phone`; `extra` adds what a flow needs (a position, the clipboard). */
+export async function memberPage(browser: Browser, phone: string = DEMO.phone, extra: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', ...extra });
+  const page = await context.newPage();
+  await signIn(page, phone);
+  return page;
 }
 
 /** Opens a shell tab by its slot. */

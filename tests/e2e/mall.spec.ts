@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Browser, type Locator, type Page, type Request } from '@playwright/test';
-import { DEMO, expectRoute, openApp, recordServiceCalls, resetService, signIn, stackRoutes, toast, tokenOf, topPage } from './helpers';
+import { DEMO, expectRoute, openApp, recordServiceCalls, resetService, memberPage, stackRoutes, toast, tokenOf, topPage } from './helpers';
 
 // The storefront as a member walks it: one sign-in for the whole spec, the tests in order.
 test.describe.configure({ mode: 'serial' });
@@ -13,9 +13,7 @@ let token = '';
 
 test.beforeAll(async ({ browser, request }: { browser: Browser; request: import('@playwright/test').APIRequestContext }) => {
   await resetService(request);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
-  page = await context.newPage();
-  await signIn(page, DEMO.phone, DEMO.password);
+  page = await memberPage(browser, DEMO.phone);
   token = await tokenOf(page);
 });
 test.afterAll(async () => {

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { confirmDialog, dialogs, expectRoute, openApp, resetService, signIn, toast, topPage } from './helpers';
+import { confirmDialog, dialogs, expectRoute, openApp, resetService, memberPage, NEAR_THE_SHOPS, toast, topPage } from './helpers';
 
 // One order from payment to refund, by taps, as its buyer (13800000002) and the owner of
 // the shop it was bought from (13800000001, 晓物手作) see it, each in a browser of their own.
@@ -18,17 +18,7 @@ const EVALUATION = '做工扎实，尺码正好';
 const RETURN_SN = 'ZT5566778899';
 
 async function member(browser: Browser, phone: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    geolocation: { latitude: 30.2563, longitude: 120.1589 },
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
-  await signIn(page, phone);
-  return page;
+  return memberPage(browser, phone, NEAR_THE_SHOPS);
 }
 
 test.beforeAll(async ({ browser, request }) => {

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page, type Request } from '@playwright/test';
-import { cancelDialog, confirmDialog, dialogs, expectRoute, openApp, recordServiceCalls, resetService, signIn, stackRoutes, toast, tokenOf, topPage } from './helpers';
+import { cancelDialog, confirmDialog, dialogs, expectRoute, openApp, recordServiceCalls, resetService, layoutShift, memberPage, NEAR_THE_SHOPS, stackRoutes, toast, tokenOf, topPage, watchLayoutShift } from './helpers';
 
 // The buyer (member 2) and the owner of shop 1 (member 1) walk the order lists, shipping
 // and tracking; a third member pages a list of 200 orders. Tests run in order.
@@ -13,17 +13,7 @@ let buyer: Page;
 let owner: Page;
 
 async function member(browser: Browser, phone: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    geolocation: { latitude: 30.2563, longitude: 120.1589 },
-    permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
-  });
-  const page = await context.newPage();
-  await signIn(page, phone);
-  return page;
+  return memberPage(browser, phone, { ...NEAR_THE_SHOPS, permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
 }
 
 test.beforeAll(async ({ browser, request }: { browser: Browser; request: APIRequestContext }) => {
@@ -322,15 +312,7 @@ test('failed and empty pages: a list that failed offers a retry; a parcel of oth
 
 test('the lists, shipping and tracking hold still while they load', async ({ browser }) => {
   const page = await member(browser, '13800000002');
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shift: number };
-    w.__shift = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
-        if (!entry.hadRecentInput) w.__shift += entry.value;
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  await watchLayoutShift(page);
   const rowsOf = await page.request.get('/circle/mall/order/myOrderList?pageNum=1&pageSize=10&orderStatus=40', { headers: { Authorization: `Bearer ${await tokenOf(page)}` } });
   const shipped = ((await rowsOf.json()) as { rows: Array<{ logisticsId: number }> }).rows[0];
   for (const [route, ready] of [
@@ -342,7 +324,7 @@ test('the lists, shipping and tracking hold still while they load', async ({ bro
     await page.reload();
     await expect(topPage(page).locator(ready).first()).toBeVisible();
     await page.waitForTimeout(800);
-    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift), route).toBeLessThan(0.1);
+    expect(await layoutShift(page), route).toBeLessThan(0.1);
   }
   await page.context().close();
 });

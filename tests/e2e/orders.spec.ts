@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test';
-import { cancelDialog, confirmDialog, dialogs, expectRoute, openApp, recordServiceCalls, resetService, signIn, toast, tokenOf, topPage } from './helpers';
+import { cancelDialog, confirmDialog, dialogs, expectRoute, openApp, recordServiceCalls, resetService, memberPage, toast, tokenOf, topPage } from './helpers';
 
 // Cart, checkout, payment through the sandbox, order details and the address book as
 // the main demo member walks them: one sign-in for the whole spec, the tests in order.
@@ -14,9 +14,7 @@ let token = '';
 
 test.beforeAll(async ({ browser, request }: { browser: Browser; request: APIRequestContext }) => {
   await resetService(request);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
-  page = await context.newPage();
-  await signIn(page);
+  page = await memberPage(browser);
   token = await tokenOf(page);
 });
 test.afterAll(async () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { expectRoute, layoutShift, stackRoutes, openApp, resetService, signIn, toast, tokenOf, topPage, watchLayoutShift } from './helpers';
+import { expectRoute, layoutShift, stackRoutes, openApp, resetService, memberPage, NEAR_THE_SHOPS, toast, tokenOf, topPage, watchLayoutShift } from './helpers';
 
 // The points flows: a member signs in daily, reads the history and ranking, redeems in
 // the points mall and changes a redemption's address; the keeper publishes and ships.
@@ -27,9 +27,7 @@ const balance = async () => (await api<{ pointTotal: number }>('GET', '/circle/p
 
 async function member(browser: Browser, phone?: string): Promise<void> {
   if (page) await page.context().close();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN', geolocation: { latitude: 30.2563, longitude: 120.1589 }, permissions: ['geolocation'] });
-  page = await context.newPage();
-  await signIn(page, phone);
+  page = await memberPage(browser, phone, NEAR_THE_SHOPS);
 }
 
 test.beforeAll(async ({ request }) => resetService(request));

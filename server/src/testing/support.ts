@@ -112,3 +112,47 @@ export function useCommunity(members: readonly number[]): Community {
     },
   };
 }
+
+/** The id of the first address in a member's address book. */
+export async function firstAddressId(app: FastifyInstance, token: string): Promise<number> {
+  return ((await get(app, '/circle/mall/shippingAddress/list', token)).rows as Array<{ addressId: number }>)[0].addressId;
+}
+
+/** A filled shipping form from `senderAddressId` to a buyer in Shanghai; the caller adds what it ships. */
+export const shippingForm = (senderAddressId: number | undefined, over: Record<string, unknown> = {}): Record<string, unknown> => ({
+  deliveryCompany: '顺丰速运',
+  deliveryCode: 'SF',
+  deliverySn: 'SF1234567890',
+  senderAddressId,
+  receiverName: '林晓',
+  receiverPhone: '13800000001',
+  receiverProvinceCode: '310000',
+  receiverProvinceName: '上海市',
+  receiverCityCode: '310100',
+  receiverCityName: '上海市',
+  receiverDistrictCode: '310104',
+  receiverDistrictName: '徐汇区',
+  receiverDetailAddress: '漕溪北路 200 弄',
+  receiverAddressLng: 121.437,
+  receiverAddressLat: 31.188,
+  region: '上海市-上海市-徐汇区',
+  ...over,
+});
+
+/** A SKU as the goods picker reads it. */
+export interface PickerSku {
+  goodsSkuId: number;
+  goodsId: number;
+  shopId: number;
+  price: number;
+  inventory: number;
+}
+
+export async function skusOf(app: FastifyInstance, goodsId: number): Promise<PickerSku[]> {
+  return (await get(app, `/circle/mall/goodsSku/getSkuListByGoodsId/${goodsId}`)).data as PickerSku[];
+}
+
+/** A SKU's stock as the picker shows it now; -1 once it is gone. */
+export async function stockOf(app: FastifyInstance, sku: Pick<PickerSku, 'goodsId' | 'goodsSkuId'>): Promise<number> {
+  return (await skusOf(app, sku.goodsId)).find((s) => s.goodsSkuId === sku.goodsSkuId)?.inventory ?? -1;
+}

@@ -34,14 +34,9 @@ vi.mock('@/runtime/tab', () => ({ $tab: { navigateBack: api.navigateBack } }));
 
 import { rebuild } from '@/components/goods-sku/skuEditor';
 import { goodsTexts, useGoodsEditor, type EditorMode } from './useGoodsEditor';
+import { deferred } from '@/utils/testing/deferred';
 
 const answer = <T>(data: T) => Promise.resolve({ code: 200, data });
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
 beforeEach(() => {
   vi.clearAllMocks();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -6,7 +6,7 @@ import { addGoods, getGoods, updateGoods } from '@/api/mall/goods';
 import { addGoodsLabel, getAllLabelList } from '@/api/mall/goodsLabel';
 import { batchAddGoodsSku, batchEditGoodsSku } from '@/api/mall/goodsSku';
 import { getLoginUserShopInfo } from '@/api/mall/shop';
-import type { Brand, CcMallGoods, GoodsCategoryNode, GoodsForm, GoodsLabel, GoodsSkuRow, GoodsStatus, RecordId } from '@/api/mall/types';
+import type { Brand, CcMallGoods, GoodsCategoryNode, GoodsForm, GoodsLabel, GoodsSkuRow, RecordId } from '@/api/mall/types';
 import { getDicts, type DictEntry } from '@/api/system/dict/data';
 import { checkSkuRows, goodsAttrText, restoreState, typesDifferFromRows, typedCount, skuTexts, type SkuState } from '@/components/goods-sku/skuEditor';
 import { splitPaths, usePictureField } from '@/components/upload-grid/usePictureField';
@@ -37,25 +37,13 @@ export const goodsTexts = {
   edited: '商品编辑成功',
 } as const;
 
-/** The form as the screen holds it: labels and carousel as lists. */
-export interface GoodsFormState {
-  goodsId?: RecordId;
-  brandId: RecordId | '';
-  chooseBrandName: string;
-  goodsCategoryId: RecordId | '';
-  chooseCategoryName: string;
-  goodsCode: string;
-  goodsName: string;
+/** The form as the screen holds it: labels as a list, amounts as typed; the pictures and SKU attributes join it on save. */
+export type GoodsFormState = Omit<GoodsForm, 'goodsLabels' | 'mainImage' | 'showImage' | 'goodsAttr' | 'originalPrice' | 'price' | 'weight'> & {
   goodsLabels: string[];
-  goodsStatus: GoodsStatus;
   originalPrice: string;
   price: string;
   weight: string;
-  detailHtml: string;
-  shopId: RecordId | '';
-  userId: RecordId | '';
-  shopType: string;
-}
+};
 
 export const emptyGoodsForm = (): GoodsFormState => ({
   brandId: '', chooseBrandName: '', goodsCategoryId: '', chooseCategoryName: '', goodsCode: '', goodsName: '', goodsLabels: [],

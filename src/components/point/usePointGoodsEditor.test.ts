@@ -59,10 +59,10 @@ describe('editing point goods', () => {
     record.resolve({ data: { pointGoodsId: 4, goodsName: '冰杯', mainImage: '/m.png', showImage: '/a.png,/b.png,/c.png', point: 66, inventory: 0, status: '1', detailHtml: '<p>好</p>', redeemNum: 0 } as PointGoodsRecord });
     await flushPromises();
     expect(editor.ready.value).toBe(true);
-    expect(editor.showImageUpload.previewList).toHaveLength(3);
+    expect(editor.showImage.tiles.value).toHaveLength(3);
     // The grid has already dropped the tile; the form drops that tile's own path.
-    const [, middle] = editor.showImageUpload.previewList;
-    editor.showImageRemove(middle);
+    const [, middle] = editor.showImage.tiles.value;
+    editor.showImage.removed(middle);
     await editor.submit();
     expect(api.updatePointGoods).toHaveBeenCalledWith(expect.objectContaining({ pointGoodsId: 4, showImage: '/a.png,/c.png', point: '66', inventory: '0', status: '1' }));
   });

@@ -1,19 +1,16 @@
 // The point goods editor of both routes: one form, its checks in order, the two picture
-// grids (a removed tile takes its own path out) and one save per tap.
+// fields and one save per tap.
 import { computed, reactive, ref } from 'vue';
 import { addPointGoods, getPointGoods, updatePointGoods } from '@/api/point/pointGoods';
 import type { PointGoodsForm, PointGoodsRecord } from '@/api/point/types';
 import { getDicts, type DictEntry } from '@/api/system/dict/data';
-import { nextTileKey, type UploadTile } from '@/components/upload-grid/uploadGrid';
+import { usePictureField } from '@/components/upload-grid/usePictureField';
 import { useAction } from '@/composables/useAction';
 import { useLoad } from '@/composables/useLoad';
 import { onLoad } from '@/runtime/lifecycle';
 import { $modal } from '@/runtime/modal';
 import { $tab } from '@/runtime/tab';
-import { fileUrl } from '@/utils/fileUrl';
-import { uploadAction, uploadHeaders } from '@/utils/upload';
 
-export const CLEAR_ASK = '您确定要清空吗?';
 export const ADDED_MSG = '新增商品成功';
 export const EDITED_MSG = '商品编辑成功';
 export const BACK_DELAY_MS = 500;
@@ -60,13 +57,13 @@ export const bodyOf = (form: PointGoodsDraft): PointGoodsForm => ({
   detailHtml: form.detailHtml,
 });
 
-const storedTile = (path: string): UploadTile => ({ key: nextTileKey(), kind: 'image', status: 'done', previewUrl: fileUrl(path), fileName: path, url: fileUrl(path) });
-const grid = (max: number) => reactive({ previewList: [] as UploadTile[], max, action: uploadAction(), headers: uploadHeaders() });
-
 export function usePointGoodsEditor(mode: 'add' | 'edit') {
-  const form = reactive(emptyDraft());
-  const mainImageUpload = grid(1);
-  const showImageUpload = grid(10);
+  const { mainImage: _main, showImage: _show, ...fields } = emptyDraft();
+  // The typed fields; the pictures' paths live in their fields and join them in `draft`.
+  const form = reactive(fields);
+  const mainImage = usePictureField();
+  const showImage = usePictureField();
+  const draft = (): PointGoodsDraft => ({ ...form, mainImage: mainImage.text(), showImage: [...showImage.paths.value] });
   const statuses = useLoad(async () => (await getDicts('goods_status')).data ?? [], { initial: [] as DictEntry[] });
   const record = useLoad(async (id: string) => (await getPointGoods(id)).data ?? null, { initial: null as PointGoodsRecord | null });
   // In edit mode the inputs wait for the record, so nothing typed is overwritten by it.
@@ -77,14 +74,8 @@ export function usePointGoodsEditor(mode: 'add' | 'edit') {
   function restore(r: PointGoodsRecord): void {
     form.pointGoodsId = r.pointGoodsId;
     form.goodsName = r.goodsName;
-    if (r.mainImage) {
-      form.mainImage = r.mainImage;
-      mainImageUpload.previewList = r.mainImage.split(',').filter(Boolean).map(storedTile);
-    }
-    if (r.showImage) {
-      form.showImage = r.showImage.split(',').filter(Boolean);
-      showImageUpload.previewList = form.showImage.map(storedTile);
-    }
+    if (r.mainImage) mainImage.restore(r.mainImage);
+    if (r.showImage) showImage.restore(r.showImage);
     form.status = r.status;
     form.point = String(r.point);
     form.inventory = String(r.inventory);
@@ -99,36 +90,18 @@ export function usePointGoodsEditor(mode: 'add' | 'edit') {
 
   /** The editor's HTML; an editor left empty saves no details. */
   const detailsChanged = (html: string): void => void (form.detailHtml = isEmptyDetails(html) ? (form.detailHtml === null ? null : '') : html);
-  const mainImageUploadSuccess = (tile: UploadTile) => void (form.mainImage = tile.fileName);
-  const showImageUploadSuccess = (tile: UploadTile) => void form.showImage.push(tile.fileName);
-  function mainImageRemove(tile: UploadTile): void {
-    if (tile.fileName && tile.fileName === form.mainImage) form.mainImage = '';
-  }
-  function showImageRemove(tile: UploadTile): void {
-    const at = form.showImage.indexOf(tile.fileName);
-    if (tile.fileName && at >= 0) form.showImage.splice(at, 1);
-  }
-  async function mainImageClear(): Promise<void> {
-    if (!(await $modal.ask(CLEAR_ASK)).confirm) return;
-    mainImageUpload.previewList = [];
-    form.mainImage = '';
-  }
-  async function showImageClear(): Promise<void> {
-    if (!(await $modal.ask(CLEAR_ASK)).confirm) return;
-    showImageUpload.previewList = [];
-    form.showImage = [];
-  }
 
   let saved = false;
   const save = useAction(async () => {
     if (saved) return;
-    const failure = firstFailure(form);
+    const body = draft();
+    const failure = firstFailure(body);
     if (failure) {
       $modal.msgError(failure);
       return;
     }
-    if (mode === 'add') await addPointGoods(bodyOf(form));
-    else await updatePointGoods(bodyOf(form));
+    if (mode === 'add') await addPointGoods(bodyOf(body));
+    else await updatePointGoods(bodyOf(body));
     saved = true;
     $modal.msgSuccess(mode === 'add' ? ADDED_MSG : EDITED_MSG);
     setTimeout(() => void $tab.navigateBack(1), BACK_DELAY_MS);
@@ -137,17 +110,11 @@ export function usePointGoodsEditor(mode: 'add' | 'edit') {
   return {
     pointGoodsForm: form,
     pointGoodsStatusList: statuses.data,
-    mainImageUpload,
-    showImageUpload,
+    mainImage,
+    showImage,
     ready,
     storedDetails,
     detailsChanged,
-    mainImageUploadSuccess,
-    showImageUploadSuccess,
-    mainImageRemove,
-    showImageRemove,
-    mainImageClear,
-    showImageClear,
     submit: () => save.run(),
     saving: save.busy,
   };

@@ -8,6 +8,7 @@ vi.mock('@/config', () => ({ baseUrl: 'http://svc.test' }));
 
 import { editorTexts, insertVideo, isServiceFileUrl, READY_POLL_MS, useToolbarColumns, useWhenReady, type ImageAttrs } from './richEditor';
 import { handleHtmlWithVideo } from '@/utils/richTextUtils';
+import { deferred } from '@/utils/testing/deferred';
 
 afterEach(() => vi.useRealTimers());
 
@@ -23,16 +24,6 @@ describe('which addresses become videos', () => {
     expect(isServiceFileUrl(address)).toBe(own);
   });
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('inserting a video', () => {
   const A = 'http://svc.test/profile/upload/a.mp4';

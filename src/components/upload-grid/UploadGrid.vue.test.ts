@@ -17,14 +17,7 @@ vi.mock('@/utils/common', () => ui);
 vi.mock('@/runtime/modal', () => ({ $modal: { msg: (text: string, opts?: { icon?: string }) => ui.toast(opts?.icon === 'none' ? text : [text, opts]) } }));
 
 import UploadGrid from './UploadGrid.vue';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
+import { deferred } from '@/utils/testing/deferred';
 
 const ok = (name: string): UploadResponse => ({
   statusCode: 200,

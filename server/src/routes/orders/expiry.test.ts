@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { get, post, signIn, testService, type TestService } from '../../testing/support';
+import { get, post, signIn, skusOf, stockOf as stockIn, testService, type PickerSku as Sku, type TestService } from '../../testing/support';
 import { NOT_PAYABLE_MSG } from './payment';
 
 const TTL = 30 * 60_000;
@@ -15,17 +15,8 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-interface Sku {
-  goodsSkuId: number;
-  goodsId: number;
-  shopId: number;
-  price: number;
-  inventory: number;
-}
-const skuOf = async (goodsId: number): Promise<Sku> =>
-  ((await get(service.app, `/circle/mall/goodsSku/getSkuListByGoodsId/${goodsId}`)).data as Sku[]).find((s) => s.inventory > 2) as Sku;
-const stockOf = async (sku: Sku): Promise<number> =>
-  ((await get(service.app, `/circle/mall/goodsSku/getSkuListByGoodsId/${sku.goodsId}`)).data as Sku[]).find((s) => s.goodsSkuId === sku.goodsSkuId)?.inventory ?? -1;
+const skuOf = async (goodsId: number): Promise<Sku> => (await skusOf(service.app, goodsId)).find((s) => s.inventory > 2) as Sku;
+const stockOf = (sku: Sku): Promise<number> => stockIn(service.app, sku);
 const statusOf = async (orderId: number) => (await get(service.app, `/circle/mall/order/getPayStatusByOrderId/${orderId}`, token)).data as { status: number; orderStatus: string };
 
 async function order(sku: Sku, quantity: number): Promise<number> {
@@ -107,10 +98,10 @@ describe('the expiry timer', () => {
     try {
       const app = own.app;
       const buyer = await signIn(app, '13800000001');
-      const sku = ((await get(app, '/circle/mall/goodsSku/getSkuListByGoodsId/7')).data as Sku[]).find((s) => s.inventory > 2) as Sku;
+      const sku = (await skusOf(app, 7)).find((s) => s.inventory > 2) as Sku;
       const [home] = (await get(app, '/circle/mall/shippingAddress/list', buyer)).rows as Array<{ addressId: number }>;
       await post(app, '/circle/mall/order', { addressId: home.addressId, totalAmount: sku.price, orderSkuListJson: JSON.stringify([{ goodsSkuId: sku.goodsSkuId, quantity: 1 }]) }, buyer);
-      const stock = async () => ((await get(app, '/circle/mall/goodsSku/getSkuListByGoodsId/7')).data as Sku[]).find((s) => s.goodsSkuId === sku.goodsSkuId)?.inventory;
+      const stock = () => stockIn(app, sku);
       expect(await stock()).toBe(sku.inventory - 1);
       await vi.waitFor(async () => expect(await stock()).toBe(sku.inventory), { timeout: 4000, interval: 200 });
     } finally {

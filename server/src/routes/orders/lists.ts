@@ -9,7 +9,7 @@ import { pageQuery, text } from '../../http/schema';
 import type { ServiceContext } from '../../module';
 import { aftersaleLink, type AftersaleLink } from './aftersale-link';
 import { orderExpiry } from './expiry';
-import { orderRecord, type OrderSqlRow } from './orders';
+import { orderRecord, type ItemSqlRow, type OrderSqlRow } from './orders';
 
 /** The list filter of the orders that have an after-sale request; no order is stored with it. */
 export const WITH_AFTERSALE = '60';
@@ -26,16 +26,8 @@ interface ListRow extends OrderSqlRow {
   shop_name: string;
 }
 
-interface ListItemRow {
-  order_item_id: number;
-  order_id: number;
-  goods_id: number;
-  goods_sku_id: number;
-  goods_name: string;
-  goods_sku_image: string;
-  goods_sku_price_fen: number;
-  quantity: number;
-}
+/** A line as the lists read it: its attributes stay with the details. */
+type ListItemRow = Omit<ItemSqlRow, 'goods_sku_attr'>;
 
 /** Who the list is for: the buyer's own orders, or every order of one shop. */
 export type ListOwner = { buyer: number } | { shop: number };

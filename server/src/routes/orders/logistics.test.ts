@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Envelope } from '../../http/envelope';
 import { openDatabase } from '../../db/database';
-import { get, post, useCommunity } from '../../testing/support';
+import { firstAddressId, get, post, shippingForm, useCommunity } from '../../testing/support';
 import { CARRIER_SCHEMA, createCarrier } from './carrier';
 
 // Member 2 keeps shop 2 and has one address; member 1 keeps shop 1 and buys from shop 2; member 4 keeps no shop.
@@ -19,32 +19,13 @@ const shopRows = async (n: number, orderStatus: string) =>
   ((await get(app(), `/circle/mall/order/myShopOrderList?pageNum=1&pageSize=50&orderStatus=${orderStatus}`, token(n))).rows ?? []) as Row[];
 const buyerRows = async (n: number, orderStatus: string) =>
   ((await get(app(), `/circle/mall/order/myOrderList?pageNum=1&pageSize=50&orderStatus=${orderStatus}`, token(n))).rows ?? []) as Row[];
-const addressIdOf = async (n: number) => ((await get(app(), '/circle/mall/shippingAddress/list', token(n))).rows as Array<{ addressId: number }>)[0].addressId;
+const addressIdOf = (n: number) => firstAddressId(app(), token(n));
 const orderOf = async (orderId: number, n: number) => {
   const rows = [...(await shopRows(n, '')), ...(await buyerRows(n, ''))];
   return rows.find((r) => r.orderId === orderId);
 };
 
-const form = async (orderId: number, over: Record<string, unknown> = {}) => ({
-  orderId,
-  deliveryCompany: '顺丰速运',
-  deliveryCode: 'SF',
-  deliverySn: 'SF1234567890',
-  senderAddressId: await addressIdOf(2),
-  receiverName: '林晓',
-  receiverPhone: '13800000001',
-  receiverProvinceCode: '310000',
-  receiverProvinceName: '上海市',
-  receiverCityCode: '310100',
-  receiverCityName: '上海市',
-  receiverDistrictCode: '310104',
-  receiverDistrictName: '徐汇区',
-  receiverDetailAddress: '漕溪北路 200 弄',
-  receiverAddressLng: 121.437,
-  receiverAddressLat: 31.188,
-  region: '上海市-上海市-徐汇区',
-  ...over,
-});
+const form = async (orderId: number, over: Record<string, unknown> = {}) => shippingForm(await addressIdOf(2), { orderId, ...over });
 
 type Track = Envelope & {
   data: {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { loadConfig, publicOrigin } from '../../config';
 import type { Envelope } from '../../http/envelope';
-import { get, post, send, useCommunity } from '../../testing/support';
+import { get, post, send, skusOf as skusIn, stockOf as stockIn, useCommunity, type PickerSku as Sku } from '../../testing/support';
 import type { CcMallShippingAddress } from './addresses';
 import { NOT_PAYABLE_MSG } from './payment';
 
@@ -16,17 +16,9 @@ const ADDRESS = '/circle/mall/shippingAddress';
 const put = (url: string, body: unknown, n: number) => send(app(), 'PUT', url, body, token(n));
 const del = (url: string, n: number) => send(app(), 'DELETE', url, undefined, token(n));
 
-interface Sku {
-  goodsSkuId: number;
-  goodsId: number;
-  shopId: number;
-  price: number;
-  inventory: number;
-}
-/** The SKUs of a goods as the picker reads them. */
-const skusOf = async (goodsId: number): Promise<Sku[]> => (await get(app(), `/circle/mall/goodsSku/getSkuListByGoodsId/${goodsId}`)).data as Sku[];
+const skusOf = (goodsId: number): Promise<Sku[]> => skusIn(app(), goodsId);
 const inStock = async (goodsId: number): Promise<Sku> => (await skusOf(goodsId)).find((s) => s.inventory > 1) as Sku;
-const stockOf = async (sku: Sku): Promise<number> => (await skusOf(sku.goodsId)).find((s) => s.goodsSkuId === sku.goodsSkuId)?.inventory ?? -1;
+const stockOf = (sku: Sku): Promise<number> => stockIn(app(), sku);
 const addressesOf = async (n: number): Promise<CcMallShippingAddress[]> => (await get(app(), `${ADDRESS}/list`, token(n))).rows as CcMallShippingAddress[];
 const defaultOf = async (n: number) => (await get(app(), `${ADDRESS}/getLoginUserDefaultAddress`, token(n))).data as CcMallShippingAddress | null;
 

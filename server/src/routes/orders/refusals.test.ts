@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { get, post, send, useCommunity } from '../../testing/support';
+import { firstAddressId, get, post, send, shippingForm, useCommunity } from '../../testing/support';
 import { AFTERSALE_TEXTS } from '../aftersale/store';
 import { EVALUATE_TEXTS } from '../mall/evaluate-batch';
 
@@ -34,27 +34,9 @@ const teaOrder = async (...goodsIds: number[]) => {
   return found;
 };
 const aftersaleIdOf = async (orderId: number) => ((await get(app(), `/circle/mall/aftersale/getInfoByOrderId/${orderId}`, token(1))).data as { aftersaleId: number }).aftersaleId;
-const firstAddressOf = async (n: number) => ((await get(app(), '/circle/mall/shippingAddress/list', token(n))).rows as Array<{ addressId: number }>)[0].addressId;
+const firstAddressOf = (n: number) => firstAddressId(app(), token(n));
 
-const parcel = async (orderId: number, sender: number) => ({
-  orderId,
-  deliveryCompany: '顺丰速运',
-  deliveryCode: 'SF',
-  deliverySn: 'SF1234567890',
-  senderAddressId: await firstAddressOf(sender),
-  receiverName: '林晓',
-  receiverPhone: '13800000001',
-  receiverProvinceCode: '310000',
-  receiverProvinceName: '上海市',
-  receiverCityCode: '310100',
-  receiverCityName: '上海市',
-  receiverDistrictCode: '310104',
-  receiverDistrictName: '徐汇区',
-  receiverDetailAddress: '漕溪北路 200 弄',
-  receiverAddressLng: 121.437,
-  receiverAddressLat: 31.188,
-  region: '上海市-上海市-徐汇区',
-});
+const parcel = async (orderId: number, sender: number) => shippingForm(await firstAddressOf(sender), { orderId });
 const evaluation = async (orderId: number) => {
   const items = (await get(app(), `/circle/mall/orderItem/getOrderItemsByOrderId/${orderId}`, token(1))).data as { ccMallOrderItems: Array<{ orderItemId: number }> };
   return items.ccMallOrderItems.map((l) => ({ orderId: String(orderId), content: '好', imageVideoUrl: '', uploadFileType: '', score: 4, status: '1', orderItemId: l.orderItemId, goodsId: '', goodsSkuId: '' }));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Envelope } from '../../http/envelope';
-import { get, post, send, useCommunity } from '../../testing/support';
+import { get, post, send, shippingForm, useCommunity } from '../../testing/support';
 import { ALREADY_SIGNED_MSG } from './account';
 import { DEMO_KEEPER, NOT_KEEPER_MSG } from './keeper';
 import { LOW_BALANCE_MSG, LOW_STOCK_MSG, NO_ADDRESS_MSG, OFF_SHELF_MSG, PRICE_CHANGED_MSG } from './redeem';
@@ -288,26 +288,7 @@ describe('redemptions', () => {
 
   describe('shipping', () => {
     const keeperAddress = async () => defaultAddress(DEMO_KEEPER);
-    const parcel = async (redeemRecordId: unknown, extra: Record<string, unknown> = {}) => ({
-      redeemRecordId,
-      deliveryCompany: '顺丰速运',
-      deliveryCode: 'SF',
-      deliverySn: 'SF123456',
-      senderAddressId: await keeperAddress(),
-      receiverName: '林晓',
-      receiverPhone: '13800000001',
-      receiverProvinceCode: '310000',
-      receiverProvinceName: '上海市',
-      receiverCityCode: '310100',
-      receiverCityName: '上海市',
-      receiverDistrictCode: '310104',
-      receiverDistrictName: '徐汇区',
-      receiverDetailAddress: '漕溪北路 200 弄',
-      receiverAddressLng: 121.4,
-      receiverAddressLat: 31.1,
-      region: '上海市-上海市-徐汇区',
-      ...extra,
-    });
+    const parcel = async (redeemRecordId: unknown, extra: Record<string, unknown> = {}) => shippingForm(await keeperAddress(), { redeemRecordId, ...extra });
     const ship = async (n: number, body: unknown) => post(app(), '/circle/mall/logistics/addPointOrder', body, token(n));
 
     it('ships "10" to "20" once, for the keeper only', async () => {
