@@ -3,8 +3,6 @@
 // landing, the tab shell, needs none of them.
 import type { Component } from 'vue';
 import type { RouteDef } from '@/config/pages';
-import { startGoodsDetailsRequests } from './preferredPages/goodsDetailsStart';
-import { startMallHomeRequests } from './preferredPages/preferredStart';
 
 const screens = import.meta.glob([
   './homePages/*.vue',
@@ -16,22 +14,10 @@ const screens = import.meta.glob([
   './sharePages/*.vue',
 ]);
 
-type Query = Record<string, string | undefined>;
-
-/**
- * Screens whose first requests leave with their code: on a phone's line the code takes
- * several round trips, and the answers and their first pictures are in by the time it runs.
- */
-const FIRST_REQUESTS: Record<string, (query: Query) => void> = {
-  'preferredPages/goodsDetails': startGoodsDetailsRequests,
-  'preferredPages/preferred': startMallHomeRequests,
-};
-
-export async function loadScreen(def: RouteDef, query: Query = {}): Promise<Component> {
+export async function loadScreen(def: RouteDef): Promise<Component> {
   const load = screens[`./${def.route}.vue`];
   // Every route of the page list has its file (a test holds it), so this is a route the list gained without one.
   if (!load) throw new Error(`no screen for ${def.route}`);
-  FIRST_REQUESTS[def.route]?.(query);
   const mod = (await load()) as { default: Component };
   return mod.default;
 }
