@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { encodePng } from '../../server/src/util/png';
 import { expectRoute, openApp, recordClip, resetService, signIn, toast, topPage } from './helpers';
+import { conversation, shownMessages } from './chatSteps';
 
 // Three members on their own phones: A (林晓) and B (周) share the seeded hiking group;
 // C has no conversation in the seed.
@@ -53,7 +54,7 @@ async function phone(browser: Browser, info: TestInfo): Promise<Page> {
   return context.newPage();
 }
 
-const screen = (page: Page): Locator => topPage(page).locator('[data-conversation]');
+const screen = conversation;
 const items = (page: Page): Locator => screen(page).locator('[data-chat-item]');
 const input = (page: Page): Locator => screen(page).locator('[data-composer-input]');
 
@@ -83,40 +84,6 @@ async function longPress(target: Locator): Promise<void> {
   await target.page().waitForTimeout(700);
   await target.dispatchEvent('pointerup', at);
   await target.dispatchEvent('click', at);
-}
-
-interface Shown {
-  msgId: string;
-  text: string;
-  status: string;
-}
-
-/** Every message the screen lists, oldest first: it draws only what is in view, so it is read at each height. */
-async function shownMessages(page: Page): Promise<Shown[]> {
-  const list = screen(page).locator('[data-message-list]');
-  const seen = new Map<number, Shown>();
-  const steps = Math.max(4, Math.ceil(Number(await screen(page).locator('[data-count]').getAttribute('data-count')) / 4));
-  for (let step = 0; step <= steps; step++) {
-    await list.evaluate((el, [step, steps]) => el.scrollTo({ top: (el.scrollHeight * step) / steps }), [step, steps]);
-    await page.waitForTimeout(30);
-    const rows = await screen(page)
-      .locator('[data-index]')
-      .evaluateAll((els) =>
-        els.map((e) => {
-          const item = e.querySelector('[data-chat-item]');
-          return [
-            Number(e.getAttribute('data-index')),
-            {
-              msgId: item?.getAttribute('data-msg-id') ?? '',
-              text: item?.querySelector('[data-bubble-box]')?.textContent?.trim() ?? '',
-              status: item?.querySelector('[data-status]')?.getAttribute('data-status') ?? '',
-            },
-          ] as const;
-        }),
-      );
-    for (const [i, row] of rows) seen.set(i, row);
-  }
-  return [...seen.entries()].sort(([x], [y]) => x - y).map(([, row]) => row);
 }
 
 /** The item of the newest message with this text. */

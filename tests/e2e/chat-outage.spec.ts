@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { confirmDialog, openApp, openTab, resetService, signIn, toast, topPage } from './helpers';
+import { conversation, shownMessages } from './chatSteps';
 
 // Two members on their own phones: A (no conversation in the seed) writes to B.
 const A = { phone: '13800000006', password: '123456' };
@@ -8,12 +9,6 @@ const B = { phone: '13800000005', password: '123456' };
 interface Member {
   token: string;
   userId: number;
-}
-
-interface Shown {
-  msgId: string;
-  text: string;
-  status: string;
 }
 
 async function member(request: APIRequestContext, who: { phone: string; password: string }): Promise<Member> {
@@ -44,7 +39,7 @@ async function phone(browser: Browser, info: TestInfo): Promise<Page> {
   return context.newPage();
 }
 
-const screen = (page: Page): Locator => topPage(page).locator('[data-conversation]');
+const screen = conversation;
 const input = (page: Page): Locator => screen(page).locator('[data-composer-input]');
 const stopSocket = (request: APIRequestContext, stopped: boolean) => request.post('/__test/socket/stop', { data: { stopped } });
 
@@ -56,34 +51,6 @@ async function openChat(page: Page, sessionId: number): Promise<void> {
 async function sendText(page: Page, text: string): Promise<void> {
   await input(page).fill(text);
   await screen(page).locator('[data-send]').tap();
-}
-
-/** Every message the screen lists, oldest first: it draws only what is in view, so it is read at each height. */
-async function shownMessages(page: Page): Promise<Shown[]> {
-  const list = screen(page).locator('[data-message-list]');
-  const seen = new Map<number, Shown>();
-  const steps = Math.max(4, Math.ceil(Number(await screen(page).locator('[data-count]').getAttribute('data-count')) / 4));
-  for (let step = 0; step <= steps; step++) {
-    await list.evaluate((el, [step, steps]) => el.scrollTo({ top: (el.scrollHeight * step) / steps }), [step, steps]);
-    await page.waitForTimeout(30);
-    const rows = await screen(page)
-      .locator('[data-index]')
-      .evaluateAll((els) =>
-        els.map((e) => {
-          const item = e.querySelector('[data-chat-item]');
-          return [
-            Number(e.getAttribute('data-index')),
-            {
-              msgId: item?.getAttribute('data-msg-id') ?? '',
-              text: item?.querySelector('[data-bubble-box]')?.textContent?.trim() ?? '',
-              status: item?.querySelector('[data-status]')?.getAttribute('data-status') ?? '',
-            },
-          ] as const;
-        }),
-      );
-    for (const [i, row] of rows) seen.set(i, row);
-  }
-  return [...seen.entries()].sort(([x], [y]) => x - y).map(([, row]) => row);
 }
 
 /** Holds a finger on the element past the long-press time. */
