@@ -23,7 +23,7 @@ export default defineConfig({
     tabPreload(
       [
         { slot: 0, module: '/src/pages/home.vue' },
-        { slot: 1, module: '/src/pages/circle.vue' },
+        { slot: 1, module: '/src/pages/circle.vue', requests: FIRST_REQUEST_PATHS['pages/index?index=1'] },
         { slot: 3, module: '/src/pages/chat.vue' },
         { slot: 4, module: '/src/pages/mine.vue' },
       ],
@@ -54,14 +54,15 @@ export default defineConfig({
           '/src/runtime/goBack.ts',
           '/src/composables/useLoad.ts',
           '/src/composables/usePagedList.ts',
+          '/src/composables/useAfterPaint.ts',
+          '/src/components/TabStrip.vue',
           ...['use-id', 'use-route', 'use-expose', 'use-touch', 'use-scope-id', 'on-popup-reopen'].map((c) => `/vant/es/composables/${c}.mjs`),
           ...['loading', 'button'].flatMap((c) => [`/vant/es/${c}/index.mjs`, `/vant/es/${c}/style/index.mjs`]),
         ],
         maxUsers: Infinity,
       },
-      // The kit's pieces most screens need a few of: carousel, empty state, sheet, action bar; and the tab strip with its sticky bar.
+      // The kit's pieces most screens need a few of: carousel, empty state, sheet, action bar.
       { name: 'kit', roots: kitModules(['swipe', 'swipe-item', 'empty', 'popup', 'action-bar', 'action-bar-icon', 'action-bar-button']), maxUsers: Infinity },
-      { name: 'tabs', roots: kitModules(['tabs', 'tab', 'sticky']), maxUsers: Infinity },
       // The virtual list and the end-of-list line that every long list shows.
       { name: 'lists', roots: ['/virtua/lib/vue/index.js', '/src/components/LoadMore.vue'], maxUsers: Infinity },
       // The goods card, its price line and what a goods' details need: the mall's lists lead to them.

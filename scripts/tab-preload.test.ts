@@ -153,7 +153,7 @@ describe('the page script of a build', () => {
 });
 
 describe('firstRequestsScript', () => {
-  const requests = { 'preferredPages/goodsDetails': ['/circle/mall/goods/{goodsId}', '/circle/mall/goods/hot?pageNum=0'], 'preferredPages/preferred': ['/circle/mall/category'] };
+  const requests = { 'preferredPages/goodsDetails': ['/circle/mall/goods/{goodsId}', '/circle/mall/goods/hot?pageNum=0'], 'preferredPages/preferred': ['/circle/mall/category'], 'pages/index?index=1': ['/circle/feed'] };
   const run = (hash: string, api = '', token = ''): { url: string; auth: string | undefined }[] => {
     history.replaceState(null, '', `/${hash}`);
     localStorage.clear();
@@ -181,6 +181,11 @@ describe('firstRequestsScript', () => {
     ['#/preferredPages/goodsDetails', ['/circle/mall/goods/hot?pageNum=0']],
     ['#/preferredPages/preferred', ['/circle/mall/category']],
     ['#/preferredPages/preferredShop', []],
+    ['#/pages/index?index=1', ['/circle/feed']],
+    ['#/pages/index?from=share&index=1', ['/circle/feed']],
+    ['#/?index=1', ['/circle/feed']],
+    ['#/pages/index', []],
+    ['#/pages/index?index=3', []],
     ['#/__proto__', []],
     ['', []],
   ])('address "%s" asks for %j', (hash, paths) => {

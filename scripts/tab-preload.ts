@@ -6,6 +6,8 @@ export interface TabModule {
   slot: number;
   /** Ends the module's path, e.g. `/src/pages/circle.vue`. */
   module: string;
+  /** The slot's first requests, as a listed screen's. */
+  requests?: readonly string[];
 }
 
 /** A screen opened by its own address, e.g. `preferredPages/preferred` from `/src/preferredPages/preferred.vue`. */
@@ -59,11 +61,13 @@ export const HEAD_START_GLOBAL = '__headStart';
 /**
  * The page's script that sends the first requests of the screen the address opens, as
  * the transport would (the same address and token), and keeps them by address for it.
- * `api` is the service's address, empty for the page's own origin. A query field fills
- * a path only when it is a plain id: the address is outside input.
+ * A screen is named by its address's path, a slot of the tab shell as
+ * `pages/index?index=N`. `api` is the service's address, empty for the page's own
+ * origin. A query field fills a path only when it is a plain id: the address is outside
+ * input.
  */
 export function firstRequestsScript(requests: Record<string, readonly string[]>, api: string): string {
-  return `(function(){try{var h=location.hash,R=${JSON.stringify(requests)},r=(/^#\\/([^?]*)/.exec(h)||[0,''])[1];if(!Object.prototype.hasOwnProperty.call(R,r))return;var i=h.indexOf('?'),q=new URLSearchParams(i<0?'':h.slice(i+1)),t=localStorage.getItem('App-Token')||'',H=t?{Authorization:'Bearer '+t}:{},B=${JSON.stringify(api)}||location.origin,S=window.${HEAD_START_GLOBAL}={},n=performance.now();R[r].forEach(function(p){var ok=1,u=p.replace(/\\{(\\w+)\\}/g,function(_,k){var v=q.get(k);if(v===null||!/^[\\w-]+$/.test(v))ok=0;return v});if(!ok)return;var a=fetch(B+u,{headers:H});a.catch(function(){});S[B+u]={at:n,auth:H.Authorization||'',answer:a}})}catch(e){}})()`;
+  return `(function(){try{var h=location.hash,R=${JSON.stringify(requests)},r=(/^#\\/([^?]*)/.exec(h)||[0,''])[1],i=h.indexOf('?'),q=new URLSearchParams(i<0?'':h.slice(i+1));if(r===''||r==='pages/index')r='pages/index?index='+(q.get('index')||0);if(!Object.prototype.hasOwnProperty.call(R,r))return;var t=localStorage.getItem('App-Token')||'',H=t?{Authorization:'Bearer '+t}:{},B=${JSON.stringify(api)}||location.origin,S=window.${HEAD_START_GLOBAL}={},n=performance.now();R[r].forEach(function(p){var ok=1,u=p.replace(/\\{(\\w+)\\}/g,function(_,k){var v=q.get(k);if(v===null||!/^[\\w-]+$/.test(v))ok=0;return v});if(!ok)return;var a=fetch(B+u,{headers:H});a.catch(function(){});S[B+u]={at:n,auth:H.Authorization||'',answer:a}})}catch(e){}})()`;
 }
 
 /** Tells the browser that a file's functions all run as soon as it has loaded. */
@@ -137,7 +141,10 @@ export function tabPreload(tabs: readonly TabModule[], routes: readonly RouteMod
         const bundle = ctx.bundle;
         if (!bundle || !ctx.chunk || ctx.path !== '/index.html') return html;
         const files = preloadFiles(bundle, ctx.chunk, tabs, routes);
-        const requests = Object.fromEntries(routes.flatMap((r) => (r.requests?.length ? [[r.route, r.requests]] : [])));
+        const requests = Object.fromEntries([
+          ...tabs.flatMap((t) => (t.requests?.length ? [[`pages/index?index=${t.slot}`, t.requests]] : [])),
+          ...routes.flatMap((r) => (r.requests?.length ? [[r.route, r.requests]] : [])),
+        ]);
         // The requests first: the browser grants its few connections in the order asked.
         const script = Object.keys(requests).length ? `${firstRequestsScript(requests, api)};${preloadScript(files, base)}` : preloadScript(files, base);
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] };

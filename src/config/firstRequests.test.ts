@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { baseUrl } from '@/config';
-import { FIRST_REQUEST_PATHS } from '@/config/firstRequests';
-import { startGoodsDetailsRequests } from './goodsDetailsStart';
-import { startMallHomeRequests } from './preferredStart';
+import { FIRST_REQUEST_PATHS } from './firstRequests';
+import { startGoodsDetailsRequests } from '@/preferredPages/goodsDetailsStart';
+import { startMallHomeRequests } from '@/preferredPages/preferredStart';
+import { startCircleRequests } from '@/pages/circleStart';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -12,6 +13,7 @@ describe('the head script asks what the screens ask first', () => {
   it.each([
     ['preferredPages/preferred', () => startMallHomeRequests(), {}],
     ['preferredPages/goodsDetails', () => startGoodsDetailsRequests({ goodsId: '7' }), { goodsId: '7' }],
+    ['pages/index?index=1', () => void startCircleRequests(), {}],
   ] as const)('%s', async (route, start, query: Record<string, string>) => {
     const asked: string[] = [];
     vi.stubGlobal(
