@@ -9,12 +9,14 @@ afterEach(() => vi.unstubAllGlobals());
 
 // The page's head script sends these paths before the code arrives; the transport takes an
 // answer only for the very address the screen asks, so the two lists must not drift apart.
+const screens: [route: string, start: () => void, query: Record<string, string>][] = [
+  ['preferredPages/preferred', () => startMallHomeRequests(), {}],
+  ['preferredPages/goodsDetails', () => startGoodsDetailsRequests({ goodsId: '7' }), { goodsId: '7' }],
+  ['pages/index?index=1', () => void startCircleRequests(), {}],
+];
+
 describe('the head script asks what the screens ask first', () => {
-  it.each([
-    ['preferredPages/preferred', () => startMallHomeRequests(), {}],
-    ['preferredPages/goodsDetails', () => startGoodsDetailsRequests({ goodsId: '7' }), { goodsId: '7' }],
-    ['pages/index?index=1', () => void startCircleRequests(), {}],
-  ] as const)('%s', async (route, start, query: Record<string, string>) => {
+  it.each(screens)('%s', async (route, start, query) => {
     const asked: string[] = [];
     vi.stubGlobal(
       'fetch',
