@@ -7,6 +7,10 @@ import { iconFontPlugin, rpxPlugin } from './scripts/postcss-rpx';
 import { tabPreload } from './scripts/tab-preload';
 import { fileGroups } from './scripts/file-groups';
 import { kitResolver } from './scripts/kit-resolver';
+import { FIRST_REQUEST_PATHS } from './src/config/firstRequests';
+
+/** A kit component's module and its styles, as the kit resolver imports them. */
+const kitModules = (folders: string[]): string[] => folders.flatMap((c) => [`/vant/es/${c}/index.mjs`, `/vant/es/${c}/style/index.mjs`]);
 
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
 
@@ -19,13 +23,17 @@ export default defineConfig({
     tabPreload(
       [
         { slot: 0, module: '/src/pages/home.vue' },
-        { slot: 1, module: '/src/pages/circle.vue' },
+        { slot: 1, module: '/src/pages/circle.vue', requests: FIRST_REQUEST_PATHS['pages/index?index=1'] },
         { slot: 3, module: '/src/pages/chat.vue' },
         { slot: 4, module: '/src/pages/mine.vue' },
       ],
       [
-        { route: 'preferredPages/preferred', module: '/src/preferredPages/preferred.vue', follows: ['/src/screenTable.ts'] },
-        { route: 'preferredPages/goodsDetails', module: '/src/preferredPages/goodsDetails.vue', follows: ['/src/screenTable.ts', '/src/components/RichText.vue'] },
+        { route: 'preferredPages/preferred', module: '/src/preferredPages/preferred.vue', requests: FIRST_REQUEST_PATHS['preferredPages/preferred'] },
+        {
+          route: 'preferredPages/goodsDetails',
+          module: '/src/preferredPages/goodsDetails.vue',
+          requests: FIRST_REQUEST_PATHS['preferredPages/goodsDetails'],
+        },
         { route: 'preferredPages/orderDetails', module: '/src/preferredPages/orderDetails.vue', follows: ['/src/screenTable.ts'] },
       ],
     ),
@@ -40,8 +48,35 @@ export default defineConfig({
           '/src/composables/useScrollParent.ts',
           '/src/utils/ids.ts',
           '/src/api/userFans.ts',
+          // The frame and loads of nearly every screen.
+          '/src/components/NavBar.vue',
+          '/src/composables/usePage.ts',
+          '/src/runtime/goBack.ts',
+          '/src/composables/useLoad.ts',
+          '/src/composables/usePagedList.ts',
+          '/src/composables/useAfterPaint.ts',
+          '/src/components/TabStrip.vue',
           ...['use-id', 'use-route', 'use-expose', 'use-touch', 'use-scope-id', 'on-popup-reopen'].map((c) => `/vant/es/composables/${c}.mjs`),
           ...['loading', 'button'].flatMap((c) => [`/vant/es/${c}/index.mjs`, `/vant/es/${c}/style/index.mjs`]),
+        ],
+        maxUsers: Infinity,
+      },
+      // The kit's pieces most screens need a few of: carousel, empty state, sheet, action bar.
+      { name: 'kit', roots: kitModules(['swipe', 'swipe-item', 'empty', 'popup', 'action-bar', 'action-bar-icon', 'action-bar-button']), maxUsers: Infinity },
+      // The virtual list and the end-of-list line that every long list shows.
+      { name: 'lists', roots: ['/virtua/lib/vue/index.js', '/src/components/LoadMore.vue'], maxUsers: Infinity },
+      // The goods card, its price line and what a goods' details need: the mall's lists lead to them.
+      {
+        name: 'goods',
+        roots: [
+          '/src/components/mall/MallGoodsCard.vue',
+          '/src/components/mall/goodsRow.ts',
+          '/src/utils/money.ts',
+          '/src/components/mall/BackHome.vue',
+          '/src/preferredPages/goodsDetails.ts',
+          '/src/api/mall/cart.ts',
+          '/src/api/mall/goodsSku.ts',
+          '/src/utils/clientKey.ts',
         ],
         maxUsers: Infinity,
       },

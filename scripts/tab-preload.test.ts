@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { OutputBundle, OutputChunk } from 'rollup';
-import { COMPILE_HINT, filesOf, hintCompile, preloadScript, tabPreload, type RouteModule } from './tab-preload';
+import { COMPILE_HINT, filesOf, firstRequestsScript, hintCompile, preloadScript, tabPreload, type RouteModule } from './tab-preload';
 
 const chunk = (fileName: string, imports: string[], css: string[] = []): OutputChunk =>
   ({ type: 'chunk', fileName, imports, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }) as unknown as OutputChunk;
@@ -106,7 +106,7 @@ describe('the page script of a build', () => {
   type Html = { handler: (html: string, ctx: { path: string; filename: string; bundle: OutputBundle; chunk: OutputChunk }) => { tags: { children: string }[] } };
   const pageScript = (routes: RouteModule[]): string => {
     const plugin = tabPreload([{ slot: 0, module: '/src/pages/home.vue' }], routes);
-    (plugin.configResolved as (c: { base: string }) => void)({ base: '/' });
+    (plugin.configResolved as (c: { base: string; env: Record<string, string> }) => void)({ base: '/', env: {} });
     return (plugin.transformIndexHtml as Html).handler('', { path: '/index.html', filename: '/app/index.html', bundle, chunk: bundle['main.js'] as OutputChunk }).tags[0].children;
   };
   afterEach(() => {
@@ -134,7 +134,68 @@ describe('the page script of a build', () => {
     expect(hrefs.sort()).toEqual(['/common.css', '/common.js', '/mall.css', '/mall.js', '/table.js']);
   });
 
+  it("sends a listed screen's first requests before it asks for its files", () => {
+    history.replaceState(null, '', '/#/preferredPages/preferred');
+    const order: string[] = [];
+    vi.stubGlobal('fetch', vi.fn(async (url: string) => (order.push(url), new Response('{}'))));
+    const append = document.head.appendChild.bind(document.head);
+    vi.spyOn(document.head, 'appendChild').mockImplementation((node) => (order.push((node as HTMLLinkElement).getAttribute('href') ?? ''), append(node)));
+    new Function(pageScript([{ route: 'preferredPages/preferred', module: '/src/preferredPages/preferred.vue', requests: ['/circle/mall/category'] }]))();
+    expect(order[0]).toBe(`${location.origin}/circle/mall/category`);
+    expect(order.slice(1).sort()).toEqual(['/common.css', '/common.js', '/mall.css', '/mall.js']);
+    vi.unstubAllGlobals();
+    delete window.__headStart;
+  });
+
   it('fails the build when a listed screen has no file', () => {
     expect(() => pageScript([{ route: 'preferredPages/gone', module: '/src/preferredPages/gone.vue' }])).toThrow(/no chunk for \/src\/preferredPages\/gone\.vue/);
+  });
+});
+
+describe('firstRequestsScript', () => {
+  const requests = { 'preferredPages/goodsDetails': ['/circle/mall/goods/{goodsId}', '/circle/mall/goods/hot?pageNum=0'], 'preferredPages/preferred': ['/circle/mall/category'], 'pages/index?index=1': ['/circle/feed'] };
+  const run = (hash: string, api = '', token = ''): { url: string; auth: string | undefined }[] => {
+    history.replaceState(null, '', `/${hash}`);
+    localStorage.clear();
+    if (token) localStorage.setItem('App-Token', token);
+    const sent: { url: string; auth: string | undefined }[] = [];
+    vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
+      sent.push({ url, auth: (init.headers as Record<string, string>).Authorization });
+      return new Response('{}');
+    }));
+    new Function(firstRequestsScript(requests, api))();
+    return sent;
+  };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete window.__headStart;
+    localStorage.clear();
+  });
+
+  it.each([
+    ['#/preferredPages/goodsDetails?goodsId=12', ['/circle/mall/goods/12', '/circle/mall/goods/hot?pageNum=0']],
+    ['#/preferredPages/goodsDetails?from=share&goodsId=a-1_b', ['/circle/mall/goods/a-1_b', '/circle/mall/goods/hot?pageNum=0']],
+    // The address is outside input: a field that is not a plain id fills no path.
+    ['#/preferredPages/goodsDetails?goodsId=..%2F..%2Fuser', ['/circle/mall/goods/hot?pageNum=0']],
+    ['#/preferredPages/goodsDetails?goodsId=1%3Fx%3D1', ['/circle/mall/goods/hot?pageNum=0']],
+    ['#/preferredPages/goodsDetails', ['/circle/mall/goods/hot?pageNum=0']],
+    ['#/preferredPages/preferred', ['/circle/mall/category']],
+    ['#/preferredPages/preferredShop', []],
+    ['#/pages/index?index=1', ['/circle/feed']],
+    ['#/pages/index?from=share&index=1', ['/circle/feed']],
+    ['#/?index=1', ['/circle/feed']],
+    ['#/pages/index', []],
+    ['#/pages/index?index=3', []],
+    ['#/__proto__', []],
+    ['', []],
+  ])('address "%s" asks for %j', (hash, paths) => {
+    expect(run(hash).map((r) => r.url)).toEqual(paths.map((p) => `${location.origin}${p}`));
+  });
+
+  it('carries the stored token, asks the configured service, and keeps each request by its address', () => {
+    const sent = run('#/preferredPages/preferred', 'https://svc.test', 'tok');
+    expect(sent).toEqual([{ url: 'https://svc.test/circle/mall/category', auth: 'Bearer tok' }]);
+    expect(window.__headStart?.['https://svc.test/circle/mall/category']).toMatchObject({ auth: 'Bearer tok', answer: expect.any(Promise) });
+    expect(run('#/preferredPages/preferred')).toEqual([{ url: `${location.origin}/circle/mall/category`, auth: undefined }]);
   });
 });

@@ -6,6 +6,8 @@ export interface TabModule {
   slot: number;
   /** Ends the module's path, e.g. `/src/pages/circle.vue`. */
   module: string;
+  /** The slot's first requests, as a listed screen's. */
+  requests?: readonly string[];
 }
 
 /** A screen opened by its own address, e.g. `preferredPages/preferred` from `/src/preferredPages/preferred.vue`. */
@@ -16,6 +18,8 @@ export interface RouteModule {
   module: string;
   /** Ends the paths of modules the screen loads on its own once it runs, which its first screen shows. */
   follows?: string[];
+  /** The screen's first requests, sent by the page's script: paths after the service's address, `{field}` from the address's query. */
+  requests?: readonly string[];
 }
 
 /** What the page's script asks for: the shell's slots by number, screens by their address's path. */
@@ -49,6 +53,21 @@ export function filesOf(bundle: OutputBundle, chunk: OutputChunk, skip: Readonly
  */
 export function preloadScript(files: PreloadFiles, base: string): string {
   return `(function(){var h=location.hash,F=${JSON.stringify(files)},r=(/^#\\/([^?]*)/.exec(h)||[0,''])[1],f;if(r===''||r==='pages/index'){var m=/[?&]index=(\\d+)(&|$)/.exec(h);f=F.slots[m?m[1]:0]}else f=Object.prototype.hasOwnProperty.call(F.routes,r)?F.routes[r]:0;f=f||[];for(var i=0;i<f.length;i++){var l=document.createElement('link');if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=${JSON.stringify(base)}+f[i];document.head.appendChild(l)}})()`;
+}
+
+/** Where the page's head script keeps the requests it sent; the transport takes them from here. */
+export const HEAD_START_GLOBAL = '__headStart';
+
+/**
+ * The page's script that sends the first requests of the screen the address opens, as
+ * the transport would (the same address and token), and keeps them by address for it.
+ * A screen is named by its address's path, a slot of the tab shell as
+ * `pages/index?index=N`. `api` is the service's address, empty for the page's own
+ * origin. A query field fills a path only when it is a plain id: the address is outside
+ * input.
+ */
+export function firstRequestsScript(requests: Record<string, readonly string[]>, api: string): string {
+  return `(function(){try{var h=location.hash,R=${JSON.stringify(requests)},r=(/^#\\/([^?]*)/.exec(h)||[0,''])[1],i=h.indexOf('?'),q=new URLSearchParams(i<0?'':h.slice(i+1));if(r===''||r==='pages/index')r='pages/index?index='+(q.get('index')||0);if(!Object.prototype.hasOwnProperty.call(R,r))return;var t=localStorage.getItem('App-Token')||'',H=t?{Authorization:'Bearer '+t}:{},B=${JSON.stringify(api)}||location.origin,S=window.${HEAD_START_GLOBAL}={},n=performance.now();R[r].forEach(function(p){var ok=1,u=p.replace(/\\{(\\w+)\\}/g,function(_,k){var v=q.get(k);if(v===null||!/^[\\w-]+$/.test(v))ok=0;return v});if(!ok)return;var a=fetch(B+u,{headers:H});a.catch(function(){});S[B+u]={at:n,auth:H.Authorization||'',answer:a}})}catch(e){}})()`;
 }
 
 /** Tells the browser that a file's functions all run as soon as it has loaded. */
@@ -94,11 +113,14 @@ function preloadFiles(bundle: OutputBundle, entry: OutputChunk, tabs: readonly T
  */
 export function tabPreload(tabs: readonly TabModule[], routes: readonly RouteModule[] = []): Plugin {
   let base = '/';
+  let api = '';
   return {
     name: 'tab-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      // As the client's settings resolve it: a configured service address, else the page's origin.
+      api = (config.env.VITE_BASE_URL ?? '').trim().replace(/\/+$/, '');
     },
     generateBundle: {
       // After the bundler's own last edits to the chunks' code.
@@ -119,7 +141,13 @@ export function tabPreload(tabs: readonly TabModule[], routes: readonly RouteMod
         const bundle = ctx.bundle;
         if (!bundle || !ctx.chunk || ctx.path !== '/index.html') return html;
         const files = preloadFiles(bundle, ctx.chunk, tabs, routes);
-        return { html, tags: [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head-prepend' }] };
+        const requests = Object.fromEntries([
+          ...tabs.flatMap((t) => (t.requests?.length ? [[`pages/index?index=${t.slot}`, t.requests]] : [])),
+          ...routes.flatMap((r) => (r.requests?.length ? [[r.route, r.requests]] : [])),
+        ]);
+        // The requests first: the browser grants its few connections in the order asked.
+        const script = Object.keys(requests).length ? `${firstRequestsScript(requests, api)};${preloadScript(files, base)}` : preloadScript(files, base);
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] };
       },
     },
   };

@@ -11,13 +11,14 @@ const shell = import.meta.glob<{ default: Component }>('./pages/index.vue', { ea
 type Query = Record<string, string | undefined>;
 
 /**
- * Screens whose first requests leave with the start-up code: on a phone's line their own
- * code and the table of screens take round trips, and the answers and their first
- * pictures are in by the time the screen runs.
+ * Screens members open by a shared or remembered address. Their first requests leave with
+ * the start-up code (when the page's head script has not sent them already), and their
+ * code comes without the table of screens: on a phone's line each file in the chain is a
+ * round trip, and the answers and their first pictures are in by the time the screen runs.
  */
-const FIRST_REQUESTS: Record<string, (query: Query) => void> = {
-  'preferredPages/goodsDetails': startGoodsDetailsRequests,
-  'preferredPages/preferred': startMallHomeRequests,
+const FIRST_SCREENS: Record<string, { start: (query: Query) => void; load: () => Promise<{ default: Component }> }> = {
+  'preferredPages/goodsDetails': { start: startGoodsDetailsRequests, load: () => import('./preferredPages/goodsDetails.vue') },
+  'preferredPages/preferred': { start: startMallHomeRequests, load: () => import('./preferredPages/preferred.vue') },
 };
 
 type ScreenTable = typeof import('./screenTable');
@@ -35,6 +36,10 @@ export function loadScreenTable(): Promise<ScreenTable> {
 export async function loadScreen(def: RouteDef, query: Query = {}): Promise<Component> {
   const eager = shell[`./${def.route}.vue`];
   if (eager) return eager.default;
-  FIRST_REQUESTS[def.route]?.(query);
+  const first = FIRST_SCREENS[def.route];
+  if (first) {
+    first.start(query);
+    return (await first.load()).default;
+  }
   return (await loadScreenTable()).loadScreen(def);
 }

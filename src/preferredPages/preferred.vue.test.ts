@@ -17,6 +17,7 @@ vi.mock('@/api/mall/shop', () => ({ getShopCarouselList: api.getShopCarouselList
 vi.mock('@/runtime/tab', () => ({ $tab: { navigateTo: vi.fn(), open: vi.fn() } }));
 
 import Preferred from './preferred.vue';
+import TabStrip from '@/components/TabStrip.vue';
 
 const goods = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ goodsId: from + i, goodsName: `商品${from + i}`, mainImage: '/g.svg', price: 9.9, paidCount: 1 }));
 
@@ -35,8 +36,8 @@ describe('the mall home', () => {
   it('asks for the first page of its goods once on opening, also when the strip reports the shown tab again', async () => {
     const { wrapper } = await mountPage(Preferred);
     await flushPromises();
-    // The categories replaced the placeholder tabs; the strip re-reports "推荐" as chosen.
-    wrapper.findComponent({ name: 'van-tabs' }).vm.$emit('change', 0);
+    // The categories replaced the placeholder tabs; a tap on "推荐", the tab shown, asks nothing.
+    wrapper.findComponent(TabStrip).vm.$emit('choose', 0);
     await flushPromises();
     expect(pagesAsked()).toEqual([1]);
     expect(wrapper.find('[data-test="preferred-list"]').attributes('data-count')).toBe('10');
@@ -45,12 +46,12 @@ describe('the mall home', () => {
   it('loads a category on its tab and the first page of "推荐" again on the way back', async () => {
     api.getGoodsListByClassify.mockResolvedValue({ rows: goods(500, 3), total: 3 });
     const { wrapper } = await mountPage(Preferred);
-    const tabs = wrapper.findComponent({ name: 'van-tabs' });
-    tabs.vm.$emit('change', 2);
+    const tabs = wrapper.findComponent(TabStrip);
+    tabs.vm.$emit('choose', 2);
     await flushPromises();
     expect(api.getGoodsListByClassify).toHaveBeenCalledWith(expect.objectContaining({ goodsCategoryId: 2, pageNum: 1 }));
     expect(wrapper.find('[data-test="category-list"]').attributes('data-count')).toBe('3');
-    tabs.vm.$emit('change', 0);
+    tabs.vm.$emit('choose', 0);
     await flushPromises();
     expect(pagesAsked()).toEqual([1, 1]);
   });

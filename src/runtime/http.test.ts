@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { httpRequest, uploadMultipart } from './http';
+import { HEAD_START_MS, httpRequest, uploadMultipart } from './http';
 
 const fetchMock = vi.fn<typeof fetch>();
 
@@ -111,6 +111,51 @@ describe('uploadMultipart', () => {
     const pending = uploadMultipart({ url: 'https://svc.test/up', file: new Blob(['x']), name: 'file', timeout: 60000 });
     const settled = expect(pending).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' });
     await vi.advanceTimersByTimeAsync(60000);
+    await settled;
+  });
+});
+
+describe('head start', () => {
+  const URL_A = 'https://svc.test/circle/a';
+  const early = (auth: string, answer: Promise<Response>, at = performance.now()) => {
+    answer.catch(() => undefined);
+    window.__headStart = { [URL_A]: { at, auth, answer } };
+  };
+  afterEach(() => {
+    delete window.__headStart;
+  });
+
+  it.each([
+    ['the same address and token', 'Bearer t', { Authorization: 'Bearer t' }, 'get', 0, 'early'],
+    ['no token on either', '', {}, 'get', 0, 'early'],
+    ['a token the head start lacked', '', { Authorization: 'Bearer t' }, 'get', 0, 'sent'],
+    ['another token', 'Bearer old', { Authorization: 'Bearer t' }, 'get', 0, 'sent'],
+    ['a write', '', {}, 'post', 0, 'sent'],
+    ['a head start past its time', '', {}, 'get', HEAD_START_MS + 1, 'sent'],
+  ] as const)('%s: %s', async (_name, auth, header, method, age, expected) => {
+    early(auth, Promise.resolve(new Response('"early"')), performance.now() - age);
+    fetchMock.mockResolvedValue(new Response('"sent"'));
+    const res = await httpRequest({ url: URL_A, method, header: { ...header } });
+    expect(res.data).toBe(expected);
+  });
+
+  it('is taken once, and a failed one is sent again', async () => {
+    early('', Promise.reject(new TypeError('Failed to fetch')));
+    fetchMock.mockResolvedValue(new Response('"sent"'));
+    expect((await httpRequest({ url: URL_A })).data).toBe('sent');
+    early('', Promise.resolve(new Response('"early"')));
+    expect((await httpRequest({ url: URL_A })).data).toBe('early');
+    fetchMock.mockResolvedValue(new Response('"again"'));
+    expect((await httpRequest({ url: URL_A })).data).toBe('again');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('still times out when the head start never answers', async () => {
+    vi.useFakeTimers();
+    early('', new Promise<Response>(() => undefined));
+    const pending = httpRequest({ url: URL_A, timeout: 5000 });
+    const settled = expect(pending).rejects.toEqual({ errMsg: 'request:fail timeout' });
+    await vi.advanceTimersByTimeAsync(5000);
     await settled;
   });
 });

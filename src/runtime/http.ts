@@ -62,6 +62,40 @@ function headersOf(headers: Headers): Record<string, string> {
   return out;
 }
 
+/** A request the page's head script sent before the start-up code arrived (see the build's page script). */
+interface HeadStart {
+  /** `performance.now()` when it was sent. */
+  at: number;
+  /** The Authorization header it carried, empty for none. */
+  auth: string;
+  answer: Promise<Response>;
+}
+
+declare global {
+  interface Window {
+    __headStart?: Record<string, HeadStart | undefined>;
+  }
+}
+
+/** A head start older than this is not taken: the request is sent afresh. */
+export const HEAD_START_MS = 10_000;
+
+/**
+ * The head script's answer to this very request, once: the same address and token, while
+ * fresh. A head start that failed is sent again, as if it had never been.
+ */
+function headStartOf(url: string, init: RequestInit, signal: AbortSignal): Promise<Response> | undefined {
+  const all = typeof window === 'undefined' ? undefined : window.__headStart;
+  const early = all?.[url];
+  if (!all || !early) return undefined;
+  delete all[url];
+  const headers = (init.headers ?? {}) as Record<string, string>;
+  const auth = Object.entries(headers).find(([k]) => k.toLowerCase() === 'authorization')?.[1] ?? '';
+  if (init.method !== 'GET' || early.auth !== auth || performance.now() - early.at > HEAD_START_MS) return undefined;
+  const abandoned = new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true }));
+  return Promise.race([early.answer.catch(() => fetch(url, { ...init, signal })), abandoned]);
+}
+
 /** Runs one fetch under a time-out; the body is read before the timer stops. */
 async function fetchWithTimeout(
   action: string,
@@ -76,7 +110,7 @@ async function fetchWithTimeout(
     controller.abort();
   }, timeout);
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
+    const response = await (headStartOf(url, init, controller.signal) ?? fetch(url, { ...init, signal: controller.signal }));
     const text = await response.text();
     return { response, text };
   } catch (err) {

@@ -65,7 +65,7 @@ test('mall home: strips, paging and a category tab', async () => {
   await expect(byTest('load-more')).toHaveAttribute('data-status', 'nomore');
   expect(callsTo(calls, '/circle/mall/goods/getPreferredList').map((u) => u.searchParams.get('pageNum'))).toEqual(['1', '2', '3']);
 
-  await screen().locator('.van-tab', { hasText: '卫衣' }).tap();
+  await screen().locator('[data-test="tab-strip-tab"]', { hasText: '卫衣' }).tap();
   const category = byTest('category-list').locator('[data-test="goods-card"]');
   await expect(category).toHaveCount(2);
   const asked = callsTo(calls, '/circle/mall/goods/getGoodsListByClassify').at(-1);
@@ -73,7 +73,7 @@ test('mall home: strips, paging and a category tab', async () => {
   expect(asked?.searchParams.get('orderByColumn')).toBe('visitCount');
 
   // Back to "推荐": the preferred list starts again from page 1.
-  await screen().locator('.van-tab', { hasText: '推荐' }).tap();
+  await screen().locator('[data-test="tab-strip-tab"]', { hasText: '推荐' }).tap();
   await expect(preferred).toHaveAttribute('data-count', '10');
   await preferred.scrollIntoViewIfNeeded();
   await expect(card(0)).toBeVisible();
@@ -89,8 +89,8 @@ test('mall home: placeholder tabs load nothing, a failed load leaves the page as
   await openApp(page, '/preferredPages/preferred');
   await expect(toast(page, '后端接口连接异常')).toBeVisible();
   await shot('mall-home-error');
-  await expect(screen().locator('.van-tab')).toHaveCount(6);
-  await screen().locator('.van-tab').nth(2).tap();
+  await expect(screen().locator('[data-test="tab-strip-tab"]')).toHaveCount(6);
+  await screen().locator('[data-test="tab-strip-tab"]').nth(2).tap();
   await expect(byTest('tab-empty')).toBeVisible();
   expect(callsTo(calls, '/circle/mall/goods/getGoodsListByClassify')).toEqual([]);
   await shot('mall-home-empty-tab');
