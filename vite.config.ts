@@ -34,7 +34,7 @@ export default defineConfig({
           module: '/src/preferredPages/goodsDetails.vue',
           requests: FIRST_REQUEST_PATHS['preferredPages/goodsDetails'],
         },
-        { route: 'preferredPages/orderDetails', module: '/src/preferredPages/orderDetails.vue', follows: ['/src/screenTable.ts'] },
+        { route: 'preferredPages/orderDetails', module: '/src/preferredPages/orderDetails.vue' },
       ],
     ),
     fileGroups([

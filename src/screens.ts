@@ -2,6 +2,7 @@
 import type { Component } from 'vue';
 import type { RouteDef } from '@/config/pages';
 import { startGoodsDetailsRequests } from './preferredPages/goodsDetailsStart';
+import { startOrderDetailsRequests } from './preferredPages/orderDetailsStart';
 import { startMallHomeRequests } from './preferredPages/preferredStart';
 
 // The tab shell comes with the start-up code: it is the first screen of nearly every
@@ -18,6 +19,7 @@ type Query = Record<string, string | undefined>;
  */
 const FIRST_SCREENS: Record<string, { start: (query: Query) => void; load: () => Promise<{ default: Component }> }> = {
   'preferredPages/goodsDetails': { start: startGoodsDetailsRequests, load: () => import('./preferredPages/goodsDetails.vue') },
+  'preferredPages/orderDetails': { start: startOrderDetailsRequests, load: () => import('./preferredPages/orderDetails.vue') },
   'preferredPages/preferred': { start: startMallHomeRequests, load: () => import('./preferredPages/preferred.vue') },
 };
 

@@ -8,16 +8,18 @@ const api = vi.hoisted(() => ({
   getAllChildCategoryList: vi.fn(),
   listPointGoods: vi.fn(),
   getShopCarouselList: vi.fn(),
+  getOrderItemListByShop: vi.fn(),
 }));
 vi.mock('@/api/mall/goods', () => ({ getGoods: api.getGoods, getShopGoodsHotSellList: api.getShopGoodsHotSellList, getPreferredList: api.getPreferredList, getHotSaleList: api.getHotSaleList }));
 vi.mock('@/api/mall/category', () => ({ getAllChildCategoryList: api.getAllChildCategoryList }));
 vi.mock('@/api/mall/pointGoods', () => ({ listPointGoods: api.listPointGoods }));
 vi.mock('@/api/mall/shop', () => ({ getShopCarouselList: api.getShopCarouselList }));
+vi.mock('@/api/mall/orderItem', () => ({ getOrderItemListByShop: api.getOrderItemListByShop }));
 
 // Fresh modules per case: the early answers are module state.
 async function load() {
   vi.resetModules();
-  return { goods: await import('./goodsDetailsStart'), mall: await import('./preferredStart') };
+  return { goods: await import('./goodsDetailsStart'), mall: await import('./preferredStart'), order: await import('./orderDetailsStart') };
 }
 
 const warmed: string[] = [];
@@ -63,5 +65,20 @@ describe('a screen\'s first requests sent with its code', () => {
     expect(api.getPreferredList.mock.calls.map(([q]) => (q as { pageNum: number }).pageNum)).toEqual([1, 2]);
     expect(api.getAllChildCategoryList).toHaveBeenCalledTimes(2);
     expect(warmed).toEqual(['p1.svg', 'p2.svg']);
+  });
+
+  it('the order details take their orders once, fetch the first goods pictures, and ask nothing early when an address is being chosen', async () => {
+    const line = (n: number) => ({ goodsSkuImage: `/seed/g${n}.svg` });
+    api.getOrderItemListByShop.mockResolvedValueOnce({ code: 200, data: { shopList: [{ orderSkuList: [line(1), line(2)] }, { orderSkuList: [line(3), line(4)] }], ccMallShippingAddress: null } });
+    const { order } = await load();
+    order.startOrderDetailsRequests({ orderIdsArrJson: '[3,5]' });
+    expect(await order.orderItemsOf([3, 5])).toMatchObject({ data: { shopList: expect.any(Array) } });
+    await order.orderItemsOf([3, 5]);
+    expect(api.getOrderItemListByShop.mock.calls).toEqual([[[3, 5]], [[3, 5]]]);
+    expect(warmed).toEqual(['g1.svg', 'g2.svg', 'g3.svg']);
+
+    order.startOrderDetailsRequests({ orderIdsArrJson: '[7]', chooseAddressId: '2' });
+    order.startOrderDetailsRequests({ orderIdsArrJson: 'not a list' });
+    expect(api.getOrderItemListByShop).toHaveBeenCalledTimes(2);
   });
 });
