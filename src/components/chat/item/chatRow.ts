@@ -4,7 +4,8 @@
 // once for the whole list (rowPress.ts), by the data attributes drawn here.
 import { h, toRaw, type Component, type VNode } from 'vue';
 import type { CcChatMessage, ChatId } from '@/api/chat/types';
-import { fileUrl, hasServiceId, systemLine, textParts } from '@/components/chat/conversation/conversation';
+import { fileUrl, hasServiceId, recallText, systemLine, textParts } from '@/components/chat/conversation/conversation';
+import { ALL_LOADED_TEXT } from '@/components/chat/conversation/useConversation';
 import { appInfo } from '@/config';
 import MAudio from '../bubbles/MAudio.vue';
 import MEmojiImg from '../bubbles/MEmojiImg.vue';
@@ -86,27 +87,68 @@ export function chatRow(msg: CcChatMessage, ctx: RowContext): VNode {
   ]);
 }
 
-/** Rows kept drawn: more than a screen's worth, each a few elements. */
+export interface EntryContext extends RowContext {
+  /** Whether the list holds the conversation's oldest message: the first entry says so. */
+  allLoaded: boolean;
+  /** "重新编辑" on an own recalled text. */
+  reEdit(msg: CcChatMessage): void;
+}
+
+function recallLine(msg: CcChatMessage, ctx: EntryContext): VNode {
+  const mine = ctx.isMine(msg);
+  return h('div', { class: 'chat-entry__recall', 'data-recall-line': '' }, [
+    recallText(msg, ctx.myid),
+    mine && msg.contentType === 'text'
+      ? h(
+          'button',
+          {
+            type: 'button',
+            class: 'btn-reset chat-entry__re-edit',
+            onClick: (ev: Event) => {
+              ev.stopPropagation();
+              ctx.reEdit(msg);
+            },
+          },
+          '重新编辑',
+        )
+      : null,
+  ]);
+}
+
+/** A place of the list: its send time, then the row, or the recall line of a recalled message. */
+export function chatEntry(msg: CcChatMessage, index: number, ctx: EntryContext): VNode {
+  return h('div', { key: msg.msgId, class: 'chat-entry', 'data-index': index }, [
+    index === 0 && ctx.allLoaded ? h('div', { class: 'chat-entry__note', 'data-all-loaded': '' }, ALL_LOADED_TEXT) : null,
+    h('div', { class: 'chat-entry__time' }, msg.sendTime),
+    msg.isRecalled === '0' ? chatRow(msg, ctx) : recallLine(msg, ctx),
+  ]);
+}
+
+/** Entries kept drawn: more than a screen's worth, each a few elements. */
 export const ROW_MEMO_SIZE = 60;
 
 /**
- * Hands back a stored message's row as drawn last while what it shows stays the same (its
- * delivery mark, the member it is drawn for). A message not yet stored is drawn afresh each
- * time: its fields change in place until the service confirms it.
+ * Hands back a stored message's entry as drawn last while what it shows stays the same (its
+ * place, delivery mark, recall, the member it is drawn for, the note on the first). A message
+ * not yet stored is drawn afresh each time: its fields change in place until the service
+ * confirms it.
  */
-export function createRowMemo(size = ROW_MEMO_SIZE): (msg: CcChatMessage, myid: ChatId, draw: () => VNode) => VNode {
-  const kept = new Map<CcChatMessage, { msgId: string; status: unknown; myid: ChatId; node: VNode }>();
-  return (msg, myid, draw) => {
-    // Read through the message as it is given: a change of these redraws the row.
+export function createEntryMemo(size = ROW_MEMO_SIZE): (msg: CcChatMessage, index: number, ctx: EntryContext) => VNode {
+  const kept = new Map<CcChatMessage, { index: number; msgId: string; status: unknown; recalled: string; myid: ChatId; first: boolean; node: VNode }>();
+  return (msg, index, ctx) => {
+    // Read through the message as it is given: a change of these redraws the entry.
     const msgId = msg.msgId;
     const status = msg.status;
-    if (!hasServiceId(msg)) return draw();
+    const recalled = msg.isRecalled;
+    const myid = ctx.myid;
+    const first = index === 0 && ctx.allLoaded;
+    if (!hasServiceId(msg)) return chatEntry(msg, index, ctx);
     const raw = toRaw(msg);
     const hit = kept.get(raw);
-    if (hit && hit.msgId === msgId && hit.status === status && hit.myid === myid) return hit.node;
-    const node = draw();
+    if (hit && hit.index === index && hit.msgId === msgId && hit.status === status && hit.recalled === recalled && hit.myid === myid && hit.first === first) return hit.node;
+    const node = chatEntry(msg, index, ctx);
     kept.delete(raw);
-    kept.set(raw, { msgId, status, myid, node });
+    kept.set(raw, { index, msgId, status, recalled, myid, first, node });
     if (kept.size > size) kept.delete(kept.keys().next().value as CcChatMessage);
     return node;
   };
