@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '@/utils/testing/domPurifyShim';
-import { defineComponent, h, type PropType } from 'vue';
+import { defineComponent, h, nextTick, reactive, ref, type PropType } from 'vue';
 import { mount } from '@vue/test-utils';
 import type { CcChatMessage } from '@/api/chat/types';
-import { chatRow, type RowContext } from './chatRow';
+import { chatRow, createEntryMemo, type EntryContext, type RowContext } from './chatRow';
 import { LONG_PRESS_MS } from './longPress';
 import { createRowPress, type RowPressHandlers } from './rowPress';
 
@@ -168,5 +168,71 @@ describe('presses read once for the whole list', () => {
     const { w, row } = list(three());
     const menu = (el: Element) => !el.dispatchEvent(new Event('contextmenu', { bubbles: true, cancelable: true }));
     expect([menu(row(0).find('[data-bubble-box]').element), menu(row(0).find('[data-avatar]').element), menu(w.element)]).toEqual([true, true, false]);
+  });
+});
+
+describe('entries kept drawn between frames', () => {
+  /** A list of one place drawing its message through the memo, as the conversation does. */
+  function place(message: CcChatMessage) {
+    const msg = reactive(message);
+    const at = ref(0);
+    const allLoaded = ref(false);
+    // Anything else the list reads: it redraws on it with the entries unchanged.
+    const tick = ref(0);
+    const memo = createEntryMemo();
+    const ctx: EntryContext = {
+      myid: ME,
+      get allLoaded() {
+        return allLoaded.value;
+      },
+      isMine: (m) => String(m.senderId) === String(ME),
+      bubbleTap: () => undefined,
+      reEdit: vi.fn(),
+    };
+    const draws: unknown[] = [];
+    const List = defineComponent(() => () => {
+      void tick.value;
+      const node = memo(msg, at.value, ctx);
+      draws.push(node);
+      return h('div', [node]);
+    });
+    return { w: mount(List), msg, at, allLoaded, tick, draws, ctx };
+  }
+
+  it('hands back the same entry while nothing it shows changed', async () => {
+    const { draws, tick } = place(msg({ msgId: 'MSG_1', senderId: ME }));
+    tick.value++;
+    await nextTick();
+    expect(draws).toHaveLength(2);
+    expect(draws[1]).toBe(draws[0]);
+  });
+
+  it.each<[string, (p: ReturnType<typeof place>) => void, (w: ReturnType<typeof place>['w']) => unknown, unknown]>([
+    ['its delivery mark', ({ msg }) => (msg.status = 'error'), (w) => w.find('[data-status]').attributes('data-status'), 'error'],
+    ['a recall', ({ msg }) => (msg.isRecalled = '1'), (w) => w.find('[data-recall-line]').text(), '你撤回了一条消息重新编辑'],
+    ['its place', ({ at }) => (at.value = 5), (w) => w.find('[data-index]').attributes('data-index'), '5'],
+    ['the list reaching its end at the first place', ({ allLoaded }) => (allLoaded.value = true), (w) => w.find('[data-all-loaded]').text(), '已经加载全部数据'],
+  ])('is drawn again on %s', async (_name, change, read, shown) => {
+    const p = place(msg({ msgId: 'MSG_1', senderId: ME }));
+    change(p);
+    await nextTick();
+    expect(read(p.w)).toBe(shown);
+  });
+
+  it('draws a message not stored yet afresh: its fields change in place until it is', async () => {
+    const { w, msg: m } = place(msg({ msgId: '17000000000000001', senderId: ME, status: 'sending', content: { text: '还在路上' } }));
+    m.content = { text: '改过了' };
+    m.msgId = 'MSG_7';
+    delete m.status;
+    await nextTick();
+    expect(w.find('[data-chat-item]').attributes('data-msg-id')).toBe('MSG_7');
+    expect(w.find('[data-bubble="text"]').text()).toBe('改过了');
+    expect(w.find('[data-status]').exists()).toBe(false);
+  });
+
+  it('the recall line of an own text offers to edit it again', async () => {
+    const { w, ctx } = place(msg({ msgId: 'MSG_1', senderId: ME, isRecalled: '1' }));
+    await w.find('[data-recall-line] button').trigger('click');
+    expect(ctx.reEdit).toHaveBeenCalledWith(expect.objectContaining({ msgId: 'MSG_1' }));
   });
 });
