@@ -20,6 +20,11 @@ const CPU_RATE = Number(process.env.BENCH_CPU ?? 4);
 const MESSAGES = Number(process.env.BENCH_MESSAGES ?? 2000);
 const BASE = `http://127.0.0.1:${PORT}`;
 const TOKEN_KEY = 'App-Token';
+// What sign-in leaves in storage besides the token: without the member's id every row
+// would be drawn as another member's (named, on the left).
+const USER_ID_KEY = 'user_userId';
+// Both lists scroll by the same distance a frame, whatever their viewports' heights.
+const SCROLL_STEP_PX = 600;
 const OPEN_RATIO_TARGET = 1.5;
 const FRAME_RATIO_TARGET = 1.2;
 const ROWS_TARGET = 200;
@@ -137,7 +142,7 @@ async function openOnce(page: Page, row: Locator): Promise<number> {
 
 /**
  * Opens twice (the first also fetches the screen's code; the second is the screen alone),
- * then scrolls from the newest to the oldest, a screen at a time.
+ * then scrolls from the newest to the oldest, by the same step a frame in both lists.
  */
 async function measure(context: BrowserContext, page: Page, row: Locator): Promise<Run> {
   const cdp = await context.newCDPSession(page);
@@ -150,13 +155,13 @@ async function measure(context: BrowserContext, page: Page, row: Locator): Promi
   const listed = Number(await page.locator('[data-conversation] [data-count]').getAttribute('data-count'));
   const rowsAtOpen = await page.locator('[data-conversation] [data-index]').count();
   await page.waitForTimeout(500);
-  const scroll = await page.evaluate(async () => {
+  const scroll = await page.evaluate(async (step) => {
     const list = document.querySelector('[data-conversation] [data-message-list]') as HTMLElement;
     const frames: number[] = [];
     let most = 0;
     let last = performance.now();
     for (let i = 0; i < 5000 && list.scrollTop > 0; i++) {
-      list.scrollTop = Math.max(0, list.scrollTop - list.clientHeight * 0.8);
+      list.scrollTop = Math.max(0, list.scrollTop - step);
       await new Promise((r) => requestAnimationFrame(r));
       const now = performance.now();
       frames.push(now - last);
@@ -164,7 +169,7 @@ async function measure(context: BrowserContext, page: Page, row: Locator): Promi
       most = Math.max(most, document.querySelectorAll('[data-conversation] [data-index]').length);
     }
     return { frames, most, atTop: list.scrollTop === 0 };
-  });
+  }, SCROLL_STEP_PX);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { firstOpenMs, openMs, listed, rowsAtOpen, ...scroll };
 }
@@ -218,7 +223,13 @@ async function main(): Promise<void> {
     const context = await newPhoneContext(browser, { locale: 'zh-CN' });
     const page = await context.newPage();
     await allowCompiledFunctions(page);
-    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, me.token] as const);
+    await page.addInitScript(
+      ([tokenKey, token, idKey, id]) => {
+        localStorage.setItem(tokenKey, token);
+        localStorage.setItem(idKey, JSON.stringify(id));
+      },
+      [TOKEN_KEY, me.token, USER_ID_KEY, me.userId] as const,
+    );
     await page.goto(`${BASE}/#/pages/index?index=3`);
     const row = page.locator(`[data-test="session-row"][data-session="${sessionId}"]`);
     await row.waitFor();

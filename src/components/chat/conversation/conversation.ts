@@ -19,7 +19,8 @@ export interface ConversationConfig {
   route(session: ChatSession | null, groupId: ChatId | undefined): Pick<CcChatMessage, 'receiverId' | 'groupId'>;
 }
 
-const hasServiceId = (msg: CcChatMessage): boolean => String(msg.msgId).includes('MSG_');
+/** Whether the service stored the message: its id then holds "MSG_". */
+export const hasServiceId = (msg: Pick<CcChatMessage, 'msgId'>): boolean => String(msg.msgId).includes('MSG_');
 
 export const CONVERSATIONS: Record<ConversationKind, ConversationConfig> = {
   private: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KEPT_CONVERSATIONS, rememberSizes, sizesFor, type RowSizes } from './rowSizes';
+import { estimateOf, KEPT_CONVERSATIONS, rememberSizes, sizesFor, type RowSizes } from './rowSizes';
 
 const sizes = (n: number): RowSizes => [[n, n + 1], 40];
 
@@ -19,7 +19,22 @@ describe('row sizes kept per conversation', () => {
     rememberSizes('extra', 2, sizes(7));
     expect(sizesFor('c0', 2)).toBeUndefined();
     expect(sizesFor('c2', 2)).toBeUndefined();
-    expect(sizesFor('c1', 2)).toEqual(sizes(100));
-    expect(sizesFor(`c${KEPT_CONVERSATIONS}`, 2)).toEqual(sizes(KEPT_CONVERSATIONS));
+    expect(sizesFor('c1', 2)?.[0]).toEqual(sizes(100)[0]);
+    expect(sizesFor(`c${KEPT_CONVERSATIONS}`, 2)?.[0]).toEqual(sizes(KEPT_CONVERSATIONS)[0]);
+  });
+});
+
+describe('the size taken for rows not measured yet', () => {
+  it.each<[string, RowSizes, number]>([
+    ['the mean of two heights, not either of them', [[88, 104, 88, 88, 104], 88], 94.4],
+    ['rows never measured left out', [[-1, 100, -1, 120, 0], 40], 110],
+    ['the list’s own guess when none was measured', [[-1, -1], 40], 40],
+  ])('%s', (_name, snapshot, estimate) => {
+    expect(estimateOf(snapshot)).toBeCloseTo(estimate);
+  });
+
+  it('is what a reopened conversation is given', () => {
+    rememberSizes('mean', 3, [[90, 110, 100], 90]);
+    expect(sizesFor('mean', 3)).toEqual([[90, 110, 100], 100]);
   });
 });

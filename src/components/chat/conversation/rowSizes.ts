@@ -9,9 +9,27 @@ export const KEPT_CONVERSATIONS = 8;
 
 const kept = new Map<string, { count: number; sizes: RowSizes }>();
 
+/**
+ * The size to take for a row not measured yet: the mean of the measured ones. The list's own
+ * guess is their median, which with two common heights (rows with and without a name) is one
+ * of them: every row of the other height met while scrolling up then shifts the view, a
+ * correction and a second layout in that frame. With the mean, such shifts cancel out.
+ */
+export function estimateOf(sizes: RowSizes): number | undefined {
+  let sum = 0;
+  let measured = 0;
+  for (const size of sizes[0]) {
+    if (size > 0) {
+      sum += size;
+      measured++;
+    }
+  }
+  return measured > 0 ? sum / measured : sizes[1];
+}
+
 export function rememberSizes(key: string, count: number, sizes: RowSizes): void {
   kept.delete(key);
-  kept.set(key, { count, sizes });
+  kept.set(key, { count, sizes: [sizes[0], estimateOf(sizes)] });
   for (const oldest of kept.keys()) {
     if (kept.size <= KEPT_CONVERSATIONS) break;
     kept.delete(oldest);
