@@ -38,3 +38,22 @@ describe('the size taken for rows not measured yet', () => {
     expect(sizesFor('mean', 3)).toEqual([[90, 110, 100], 100]);
   });
 });
+
+describe('a reopened conversation guesses each row by its kind', () => {
+  // Rows alternate sides; the last visit measured only the newest four.
+  const kinds = ['theirs', 'mine', 'theirs', 'mine', 'image', 'theirs', 'mine', 'theirs'];
+  const kindOf = (i: number): string => kinds[i];
+
+  it('takes the measured rows of the same kind, and leaves a kind never measured to the estimate', () => {
+    rememberSizes('kinds', 8, [[-1, -1, -1, -1, -1, 88, 104, 88], 40]);
+    const [sizes, estimate] = sizesFor('kinds', 8, kindOf) ?? [[], 0];
+    expect(sizes).toEqual([88, 104, 88, 104, -1, 88, 104, 88]);
+    expect(estimate).toBeCloseTo(93.33);
+  });
+
+  it('keeps what was measured, and gives nothing kept for another number of rows', () => {
+    rememberSizes('kinds', 8, [[90, 110, 92, 108, 200, 88, 104, 88], 40]);
+    expect(sizesFor('kinds', 8, kindOf)?.[0]).toEqual([90, 110, 92, 108, 200, 88, 104, 88]);
+    expect(sizesFor('kinds', 9, kindOf)).toBeUndefined();
+  });
+});

@@ -36,8 +36,30 @@ export function rememberSizes(key: string, count: number, sizes: RowSizes): void
   }
 }
 
-/** The sizes kept for exactly `count` rows: taken with another number of rows they would place rows wrongly. */
-export function sizesFor(key: string, count: number): RowSizes | undefined {
+/**
+ * The sizes kept for exactly `count` rows: taken with another number of rows they would place
+ * rows wrongly. With `kindOf`, a row not measured yet takes the mean of the measured rows of
+ * its kind: one-line texts of one side are all alike, so rows met while scrolling up land
+ * where they were guessed and the view needs no correction.
+ */
+export function sizesFor(key: string, count: number, kindOf?: (index: number) => string): RowSizes | undefined {
   const entry = kept.get(key);
-  return entry && entry.count === count ? entry.sizes : undefined;
+  if (!entry || entry.count !== count) return undefined;
+  if (!kindOf) return entry.sizes;
+  const [sizes, estimate] = entry.sizes;
+  const byKind = new Map<string, { sum: number; measured: number }>();
+  sizes.forEach((size, i) => {
+    if (size <= 0) return;
+    const kind = kindOf(i);
+    const seen = byKind.get(kind) ?? { sum: 0, measured: 0 };
+    seen.sum += size;
+    seen.measured++;
+    byKind.set(kind, seen);
+  });
+  const guessed = sizes.map((size, i) => {
+    if (size > 0) return size;
+    const seen = byKind.get(kindOf(i));
+    return seen ? seen.sum / seen.measured : size;
+  });
+  return [guessed, estimate];
 }
