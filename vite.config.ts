@@ -23,19 +23,16 @@ export default defineConfig({
     tabPreload(
       [
         { slot: 0, module: '/src/pages/home.vue' },
-        { slot: 1, module: '/src/pages/circle.vue', requests: FIRST_REQUEST_PATHS['pages/index?index=1'] },
+        { slot: 1, module: '/src/pages/circle.vue' },
         { slot: 3, module: '/src/pages/chat.vue' },
         { slot: 4, module: '/src/pages/mine.vue' },
       ],
       [
-        { route: 'preferredPages/preferred', module: '/src/preferredPages/preferred.vue', requests: FIRST_REQUEST_PATHS['preferredPages/preferred'] },
-        {
-          route: 'preferredPages/goodsDetails',
-          module: '/src/preferredPages/goodsDetails.vue',
-          requests: FIRST_REQUEST_PATHS['preferredPages/goodsDetails'],
-        },
+        { route: 'preferredPages/preferred', module: '/src/preferredPages/preferred.vue' },
+        { route: 'preferredPages/goodsDetails', module: '/src/preferredPages/goodsDetails.vue' },
         { route: 'preferredPages/orderDetails', module: '/src/preferredPages/orderDetails.vue' },
       ],
+      FIRST_REQUEST_PATHS,
     ),
     fileGroups([
       // Small pieces nearly every screen needs: apart, each cost a screen's first load a

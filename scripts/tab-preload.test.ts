@@ -104,8 +104,8 @@ describe('the page script of a build', () => {
     'table.js': { ...chunk('table.js', ['main.js']), facadeModuleId: null, isDynamicEntry: true, modules: { '/app/src/screenTable.ts': {} } },
   } as unknown as OutputBundle;
   type Html = { handler: (html: string, ctx: { path: string; filename: string; bundle: OutputBundle; chunk: OutputChunk }) => { tags: { children: string }[] } };
-  const pageScript = (routes: RouteModule[]): string => {
-    const plugin = tabPreload([{ slot: 0, module: '/src/pages/home.vue' }], routes);
+  const pageScript = (routes: RouteModule[], requests: Record<string, string[]> = {}): string => {
+    const plugin = tabPreload([{ slot: 0, module: '/src/pages/home.vue' }], routes, requests);
     (plugin.configResolved as (c: { base: string; env: Record<string, string> }) => void)({ base: '/', env: {} });
     return (plugin.transformIndexHtml as Html).handler('', { path: '/index.html', filename: '/app/index.html', bundle, chunk: bundle['main.js'] as OutputChunk }).tags[0].children;
   };
@@ -140,7 +140,7 @@ describe('the page script of a build', () => {
     vi.stubGlobal('fetch', vi.fn(async (url: string) => (order.push(url), new Response('{}'))));
     const append = document.head.appendChild.bind(document.head);
     vi.spyOn(document.head, 'appendChild').mockImplementation((node) => (order.push((node as HTMLLinkElement).getAttribute('href') ?? ''), append(node)));
-    new Function(pageScript([{ route: 'preferredPages/preferred', module: '/src/preferredPages/preferred.vue', requests: ['/circle/mall/category'] }]))();
+    new Function(pageScript([{ route: 'preferredPages/preferred', module: '/src/preferredPages/preferred.vue' }], { 'preferredPages/preferred': ['/circle/mall/category'] }))();
     expect(order[0]).toBe(`${location.origin}/circle/mall/category`);
     expect(order.slice(1).sort()).toEqual(['/common.css', '/common.js', '/mall.css', '/mall.js']);
     vi.unstubAllGlobals();

@@ -6,8 +6,6 @@ export interface TabModule {
   slot: number;
   /** Ends the module's path, e.g. `/src/pages/circle.vue`. */
   module: string;
-  /** The slot's first requests, as a listed screen's. */
-  requests?: readonly string[];
 }
 
 /** A screen opened by its own address, e.g. `preferredPages/preferred` from `/src/preferredPages/preferred.vue`. */
@@ -18,8 +16,6 @@ export interface RouteModule {
   module: string;
   /** Ends the paths of modules the screen loads on its own once it runs, which its first screen shows. */
   follows?: string[];
-  /** The screen's first requests, sent by the page's script: paths after the service's address, `{field}` from the address's query. */
-  requests?: readonly string[];
 }
 
 /** What the page's script asks for: the shell's slots by number, screens by their address's path. */
@@ -66,7 +62,7 @@ export const HEAD_START_GLOBAL = '__headStart';
  * origin. A query field fills a path only when it is a plain id: the address is outside
  * input.
  */
-export function firstRequestsScript(requests: Record<string, readonly string[]>, api: string): string {
+export function firstRequestsScript(requests: Readonly<Record<string, readonly string[]>>, api: string): string {
   return `(function(){try{var h=location.hash,R=${JSON.stringify(requests)},r=(/^#\\/([^?]*)/.exec(h)||[0,''])[1],i=h.indexOf('?'),q=new URLSearchParams(i<0?'':h.slice(i+1));if(r===''||r==='pages/index')r='pages/index?index='+(q.get('index')||0);if(!Object.prototype.hasOwnProperty.call(R,r))return;var t=localStorage.getItem('App-Token')||'',H=t?{Authorization:'Bearer '+t}:{},B=${JSON.stringify(api)}||location.origin,S=window.${HEAD_START_GLOBAL}={},n=performance.now();R[r].forEach(function(p){var ok=1,u=p.replace(/\\{(\\w+)\\}/g,function(_,k){var v=q.get(k);if(v===null||!/^[\\w-]+$/.test(v))ok=0;return v});if(!ok)return;var a=fetch(B+u,{headers:H});a.catch(function(){});S[B+u]={at:n,auth:H.Authorization||'',answer:a}})}catch(e){}})()`;
 }
 
@@ -111,7 +107,11 @@ function preloadFiles(bundle: OutputBundle, entry: OutputChunk, tabs: readonly T
  * script after a stylesheet waits for it. The start-up code and the tabs' first files
  * carry the compile hint: all of it runs for the first screen.
  */
-export function tabPreload(tabs: readonly TabModule[], routes: readonly RouteModule[] = []): Plugin {
+/**
+ * `requests` holds the first requests of screens and slots by their name (see
+ * `firstRequestsScript`): paths after the service's address, `{field}` from the address's query.
+ */
+export function tabPreload(tabs: readonly TabModule[], routes: readonly RouteModule[] = [], requests: Readonly<Record<string, readonly string[]>> = {}): Plugin {
   let base = '/';
   let api = '';
   return {
@@ -141,10 +141,6 @@ export function tabPreload(tabs: readonly TabModule[], routes: readonly RouteMod
         const bundle = ctx.bundle;
         if (!bundle || !ctx.chunk || ctx.path !== '/index.html') return html;
         const files = preloadFiles(bundle, ctx.chunk, tabs, routes);
-        const requests = Object.fromEntries([
-          ...tabs.flatMap((t) => (t.requests?.length ? [[`pages/index?index=${t.slot}`, t.requests]] : [])),
-          ...routes.flatMap((r) => (r.requests?.length ? [[r.route, r.requests]] : [])),
-        ]);
         // The requests first: the browser grants its few connections in the order asked.
         const script = Object.keys(requests).length ? `${firstRequestsScript(requests, api)};${preloadScript(files, base)}` : preloadScript(files, base);
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] };

@@ -2,6 +2,7 @@
 // arrived: the tab then takes their answers instead of asking again.
 import { getHighCircleList, type CcCircle } from '@/api/circle';
 import { getSquareTrendsList, type CcTrends, type PageQuery, type SquareTrendsQuery } from '@/api/trends';
+import { sendEarly, takeEarly, warmPicture } from '@/utils/early';
 import { fileUrl } from '@/utils/fileUrl';
 import type { PageResult } from '@/utils/request';
 
@@ -24,19 +25,9 @@ export const squareFeedQuery = (): SquareTrendsQuery => ({
 
 export const highCircleQuery = (): PageQuery => ({ orderByColumn: 'fansNum', isAsc: 'desc', pageNum: 1, pageSize: 10 });
 
-/** An answer on its way, for the query it was asked with. */
-interface Early<R> {
-  query: string;
-  answer: Promise<R>;
-}
-let earlyFeed: Early<PageResult<CcTrends>> | null = null;
-let earlyCircles: Early<PageResult<CcCircle>> | null = null;
-
-const early = <R>(query: object, send: () => Promise<R>): Early<R> => ({ query: JSON.stringify(query), answer: send() });
-
-function warmPicture(src: string): void {
-  if (src && typeof Image !== 'undefined') new Image().src = src;
-}
+// Each early answer serves exactly its own query, once; any other query, or a second ask, is sent.
+const feedKey = (query: SquareTrendsQuery): string => `circle:feed:${JSON.stringify(query)}`;
+const circlesKey = (query: PageQuery): string => `circle:featured:${JSON.stringify(query)}`;
 
 /** The pictures of the first cards on screen, the ones the member looks at first. */
 const FIRST_CARDS = 2;
@@ -75,32 +66,21 @@ function picturesIn(srcs: string[]): Promise<void> {
 export function startCircleRequests(): Promise<unknown> {
   const feedQuery = { ...squareFeedQuery(), pageNum: 1 };
   const circlesQuery = highCircleQuery();
-  const feed = early(feedQuery, () => getSquareTrendsList(feedQuery));
-  const circles = early(circlesQuery, () => getHighCircleList(circlesQuery));
-  [earlyFeed, earlyCircles] = [feed, circles];
+  const feed = sendEarly(feedKey(feedQuery), () => getSquareTrendsList(feedQuery));
+  const circles = sendEarly(circlesKey(circlesQuery), () => getHighCircleList(circlesQuery));
   // The featured logos are the screen's largest pictures: fetch them while the tab's code is still on its way.
   const warmLogos = (res: PageResult<CcCircle>): void => {
     const rows: CcCircle[] = res.rows ?? [];
     for (const circle of rows) warmPicture(fileUrl(circle.logoUrl));
   };
-  void circles.answer.then(warmLogos, () => undefined);
-  const feedWithPictures = feed.answer.then(async (res) => {
+  void circles.then(warmLogos, () => undefined);
+  const feedWithPictures = feed.then(async (res) => {
     await picturesIn(firstPicturesOf(res));
     return res;
   });
-  return Promise.allSettled([feedWithPictures, circles.answer]);
+  return Promise.allSettled([feedWithPictures, circles]);
 }
 
-// Each early answer serves exactly its own query, once; any other query, or a second ask, is sent.
+export const squareFeedPage = (query: SquareTrendsQuery): Promise<PageResult<CcTrends>> => takeEarly(feedKey(query), () => getSquareTrendsList(query));
 
-export function squareFeedPage(query: SquareTrendsQuery): Promise<PageResult<CcTrends>> {
-  const taken = earlyFeed;
-  earlyFeed = null;
-  return taken?.query === JSON.stringify(query) ? taken.answer : getSquareTrendsList(query);
-}
-
-export function highCircles(query: PageQuery): Promise<PageResult<CcCircle>> {
-  const taken = earlyCircles;
-  earlyCircles = null;
-  return taken?.query === JSON.stringify(query) ? taken.answer : getHighCircleList(query);
-}
+export const highCircles = (query: PageQuery): Promise<PageResult<CcCircle>> => takeEarly(circlesKey(query), () => getHighCircleList(query));
